@@ -1,0 +1,2 @@
+// Public entry of the engine layer. The game and the service layer import the engine only from here.
+export * from "./core/index";
