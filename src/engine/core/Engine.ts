@@ -1,5 +1,13 @@
 import { FrameLoop } from "./FrameLoop";
+import type { Node } from "./Node";
 import type { Timer } from "./Timer";
+
+/** What the core and the 3D module need of the 2D stage (set by the 2D module when it starts). */
+export interface StageLike extends Node {
+  /** Stage size in stage units ("fixedwidth": 750 wide, the height from the screen's aspect). */
+  readonly width: number;
+  readonly height: number;
+}
 
 /**
  * The engine's shared state: the frame loop and its timer. Modules (2D, 3D, physics) register
@@ -7,6 +15,8 @@ import type { Timer } from "./Timer";
  */
 export class Engine {
   static loop = new FrameLoop();
+  /** The 2D stage, the root of everything shown; null until the 2D module has started it. */
+  static stage: StageLike | null = null;
 
   static get timer(): Timer {
     return Engine.loop.timer;
