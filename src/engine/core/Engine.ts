@@ -1,4 +1,5 @@
 import { FrameLoop } from "./FrameLoop";
+import { loader, type Loader } from "./Loader";
 import type { Node } from "./Node";
 import type { Timer } from "./Timer";
 
@@ -15,6 +16,8 @@ export interface StageLike extends Node {
  */
 export class Engine {
   static loop = new FrameLoop();
+  /** The one loader (also exported as `loader`). */
+  static loader: Loader = loader;
   /** The 2D stage, the root of everything shown; null until the 2D module has started it. */
   static stage: StageLike | null = null;
 

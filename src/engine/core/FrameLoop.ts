@@ -13,6 +13,22 @@ export const FramePhase = {
 
 export type FrameSystem = (deltaMs: number) => void;
 
+/** Where the running loop gets its frames and time from: requestAnimationFrame in a page. */
+export interface FrameClock {
+  now(): number;
+  request(callback: (timeMs: number) => void): number;
+  cancel(id: number): void;
+}
+
+function animationFrameClock(): FrameClock | null {
+  if (typeof requestAnimationFrame !== "function") return null;
+  return {
+    now: () => performance.now(),
+    request: (cb) => requestAnimationFrame(cb),
+    cancel: (id) => cancelAnimationFrame(id),
+  };
+}
+
 interface SystemEntry {
   order: number;
   fn: FrameSystem;
@@ -35,7 +51,10 @@ export class FrameLoop {
   /** Longest frame fed to the systems, so a tab that slept does not explode the physics. */
   maxDeltaMs = 100;
   private _systems: SystemEntry[] = [];
+  /** The clock of `startAnimationFrames`; null uses requestAnimationFrame. Tests and hosts inject one. */
+  clock: FrameClock | null = null;
   private _rafId: number | null = null;
+  private _runningClock: FrameClock | null = null;
   private _lastTime = 0;
 
   constructor() {
@@ -58,11 +77,12 @@ export class FrameLoop {
   /** Runs one frame of `deltaMs` milliseconds. */
   step(deltaMs: number): void {
     const d = Math.max(0, Math.min(deltaMs, this.maxDeltaMs));
-    this.timer._advance(d);
-    const dt = this.timer.paused ? 0 : this.timer.delta;
+    // Frame time is set first so timer callbacks already see this frame's delta.
+    const dt = this.timer.paused ? 0 : d * this.timer.scale;
     FrameTime.deltaTime = dt;
     FrameTime.deltaTimeSec = dt / 1000;
     FrameTime.frameCount++;
+    this.timer._advance(d);
     const systems = this._systems;
     for (let i = 0; i < systems.length; i++) systems[i].fn(dt);
   }
@@ -77,22 +97,26 @@ export class FrameLoop {
     }
   }
 
-  /** Starts the browser loop on requestAnimationFrame. */
+  /** Starts the running loop on the clock (requestAnimationFrame in a page); no clock, no loop. */
   startAnimationFrames(): void {
-    if (this._rafId !== null || typeof requestAnimationFrame !== "function") return;
-    this._lastTime = performance.now();
+    if (this._rafId !== null) return;
+    const clock = this.clock ?? animationFrameClock();
+    if (!clock) return;
+    this._runningClock = clock;
+    this._lastTime = clock.now();
     const tick = (t: number) => {
-      this._rafId = requestAnimationFrame(tick);
+      this._rafId = clock.request(tick);
       const d = t - this._lastTime;
       this._lastTime = t;
       this.step(d);
     };
-    this._rafId = requestAnimationFrame(tick);
+    this._rafId = clock.request(tick);
   }
 
   stopAnimationFrames(): void {
-    if (this._rafId !== null) cancelAnimationFrame(this._rafId);
+    if (this._rafId !== null) this._runningClock?.cancel(this._rafId);
     this._rafId = null;
+    this._runningClock = null;
   }
 
   get running(): boolean {

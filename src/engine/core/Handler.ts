@@ -31,7 +31,8 @@ export class Handler {
   run(): any {
     const method = this.method;
     if (!method) return undefined;
-    const result = method.apply(this.caller, this.args ?? []);
+    // No argument list is made for a handler without bound arguments (run every frame by tweens).
+    const result = this.args ? method.apply(this.caller, this.args) : method.call(this.caller);
     if (this.once) this.clear();
     return result;
   }

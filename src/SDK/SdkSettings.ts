@@ -1,0 +1,78 @@
+/**
+ * Settings of the build that the program reads at run time: the maker's service hosts, the
+ * developer-tools switch and the web default's registration data. The build writes them into the
+ * configuration script `sdkConfig/SdkAdConfigData` as the global `vemoSdkSettings`; tests and the
+ * dev page install the same global (src/sdkConfig/installSdkConfigGlobals.ts).
+ */
+export interface SdkHosts {
+  /** Online configuration, ad records, openid exchanges. */
+  miniApi: string;
+  /** Custom events, the older reports, login-code exchange, real-name service. */
+  logApi: string;
+  /** Replaces the other two inside the native shells. */
+  nativeApi: string;
+  /** Level, custom-event and asset reports. */
+  eventReport: string;
+}
+
+export interface SdkRuntimeSettings {
+  hosts: SdkHosts;
+  /** The developer menu exists only when this is on. */
+  debugTools: boolean;
+  /** Registration strip of the web default. */
+  webRegistration: { holder: string; number: string };
+}
+
+export const SETTINGS_GLOBAL = "vemoSdkSettings";
+
+function emptySettings(): SdkRuntimeSettings {
+  return {
+    hosts: { miniApi: "", logApi: "", nativeApi: "", eventReport: "" },
+    debugTools: false,
+    webRegistration: { holder: "", number: "" },
+  };
+}
+
+/** Strips trailing slashes so paths can be appended; anything but a text counts as empty. */
+function cleanHost(v: unknown): string {
+  return typeof v === "string" ? v.trim().replace(/\/+$/, "") : "";
+}
+
+function fromGlobal(): SdkRuntimeSettings {
+  const s = emptySettings();
+  const g = (globalThis as any)[SETTINGS_GLOBAL];
+  if (!g || typeof g !== "object") return s;
+  const h = g.hosts ?? {};
+  s.hosts = {
+    miniApi: cleanHost(h.miniApi),
+    logApi: cleanHost(h.logApi),
+    nativeApi: cleanHost(h.nativeApi),
+    eventReport: cleanHost(h.eventReport),
+  };
+  s.debugTools = g.debugTools === true;
+  const w = g.webRegistration ?? {};
+  s.webRegistration = {
+    holder: typeof w.holder === "string" ? w.holder : "",
+    number: typeof w.number === "string" ? w.number : "",
+  };
+  return s;
+}
+
+let current: SdkRuntimeSettings | null = null;
+
+export const SdkSettings = {
+  /** The settings, read from the global on first use. */
+  get(): SdkRuntimeSettings {
+    return (current ??= fromGlobal());
+  },
+  get hosts(): SdkHosts {
+    return this.get().hosts;
+  },
+  get debugTools(): boolean {
+    return this.get().debugTools;
+  },
+  /** Re-reads the global (after the configuration scripts ran, or in tests). */
+  reload(): void {
+    current = null;
+  },
+};

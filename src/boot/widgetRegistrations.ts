@@ -1,0 +1,49 @@
+import { Component } from "../engine/index";
+
+/** One script class that a widget prefab names by its runtime path. */
+export interface WidgetRegistration {
+  path: string;
+  cls: new () => Component;
+}
+
+/**
+ * Marks a widget whose real script is not built yet: a script component of the right runtime
+ * path that says so when a prefab wakes it, so a missing widget is visible rather than silent.
+ * Each widget's issue replaces its row below with the real class.
+ */
+export function widgetStandIn(widget: string): new () => Component {
+  const cls = class extends Component {
+    static readonly isWidgetStandIn = true;
+    static readonly widgetName = widget;
+
+    override onAwake(): void {
+      console.warn(`widget "${widget}" is a stand-in: its script is not built yet`);
+    }
+  };
+  Object.defineProperty(cls, "name", { value: `WidgetStandIn_${widget}` });
+  return cls;
+}
+
+/**
+ * The service layer's widget scripts, in registration order, under the runtime paths their
+ * prefabs name.
+ */
+export const WIDGET_REGISTRATIONS: readonly WidgetRegistration[] = [
+  { path: "SDK/res/sdk/endRectangles", cls: widgetStandIn("endRectangles") },
+  { path: "SDK/fastModule/script/fastCheckBox", cls: widgetStandIn("FastCheckBox") },
+  { path: "SDK/res/native/NativeSpot", cls: widgetStandIn("NativeSpot") },
+  { path: "SDK/res/privacy/ageBtn", cls: widgetStandIn("ageBtn") },
+  { path: "SDK/res/privacy/fastISBN", cls: widgetStandIn("fastISBN") },
+  { path: "SDK/res/privacy/tarvio_AgeAppropriate", cls: widgetStandIn("tarvio_AgeAppropriate") },
+  { path: "SDK/res/privacy/privacyPanel", cls: widgetStandIn("privacyPanel") },
+  { path: "SDK/res/privacy/verified", cls: widgetStandIn("Verified") },
+  { path: "SDK/res/privacy/xieyiView", cls: widgetStandIn("xieyiView") },
+  { path: "SDK/res/privacy/xyBtn", cls: widgetStandIn("xyBtn") },
+  { path: "SDK/res/sdk/adGridChest/AdGridChest", cls: widgetStandIn("AdGridChest") },
+  { path: "SDK/res/sdk/AdReceiveCheckBox", cls: widgetStandIn("AdReceiveCheckBox") },
+  { path: "SDK/res/sdk/endWheel", cls: widgetStandIn("endWheel") },
+  { path: "SDK/res/sdk/LuPingBtn", cls: widgetStandIn("LuPingBtn") },
+  { path: "SDK/res/sdk/SdkDebug", cls: widgetStandIn("SdkDebug") },
+  { path: "SDK/res/sdk/SdkDebugDev", cls: widgetStandIn("SdkDebugDev") },
+  { path: "SDK/res/sdk/Shortcut", cls: widgetStandIn("Shortcut") },
+];

@@ -1,0 +1,284 @@
+import { Body, GSSolver, RaycastResult, SAPBroadphase, Vec3, World } from "cannon-es";
+import type { Ray } from "../d3/math/Ray";
+import { Vector3 } from "../d3/math/Vector3";
+import type { Scene3D } from "../d3/Scene3D";
+import { Collision } from "./Collision";
+import { HitResult } from "./HitResult";
+import type { PhysicsComponent } from "./PhysicsComponent";
+
+type V3 = { x: number; y: number; z: number };
+
+/** An ongoing contact between two colliders. */
+class Pair {
+  mark = 0;
+  trigger = false;
+  constructor(
+    readonly key: number,
+    readonly a: PhysicsComponent,
+    readonly b: PhysicsComponent,
+    readonly recA: Collision,
+    readonly recB: Collision,
+  ) {}
+}
+
+const ENTER = 0, STAY = 1, EXIT = 2;
+const COLLISION_METHODS = ["onCollisionEnter", "onCollisionStay", "onCollisionExit"];
+const TRIGGER_METHODS = ["onTriggerEnter", "onTriggerStay", "onTriggerExit"];
+
+const _from = new Vec3();
+const _to = new Vec3();
+const _rayResult = new RaycastResult();
+const _rayOptions = { skipBackfaces: true, checkCollisionResponse: false, collisionFilterMask: -1, collisionFilterGroup: -1 };
+
+/**
+ * The physics of one scene over cannon-es: fixed steps of `fixedTimeStep` (1/60 s) taken from an
+ * accumulator of frame time, at most `maxSubSteps` per frame (the rest is dropped, so a slow
+ * frame slows the simulation instead of spiralling). Before each step kinematic bodies and static
+ * colliders follow their nodes; after it dynamic bodies move their nodes and collision enter,
+ * stay and exit reach the scripts of both nodes. Ray casts hit triggers too.
+ */
+export class PhysicsSimulation {
+  static readonly all: PhysicsSimulation[] = [];
+  readonly world = new World();
+  readonly scene: Scene3D;
+  fixedTimeStep = 1 / 60;
+  maxSubSteps = 5;
+  private _accumulator = 0;
+  private readonly _gravity = new Vector3(0, -10, 0);
+  private readonly _components: PhysicsComponent[] = [];
+  private readonly _byBodyId = new Map<number, PhysicsComponent>();
+  private readonly _pairs = new Map<number, Pair>();
+  private _mark = 0;
+  /** Events of one step, dispatched after it (pairs and kinds, reused). */
+  private readonly _queuePairs: Pair[] = [];
+  private readonly _queueKinds: number[] = [];
+  private readonly _exitScan = (p: Pair) => {
+    if (p.mark !== this._mark) {
+      this._queuePairs.push(p);
+      this._queueKinds.push(EXIT);
+    }
+  };
+
+  constructor(scene: Scene3D) {
+    this.scene = scene;
+    this.world.gravity.set(0, -10, 0);
+    this.world.allowSleep = true;
+    this.world.broadphase = new SAPBroadphase(this.world);
+    (this.world.solver as GSSolver).iterations = 10;
+    this.world.defaultContactMaterial.friction = 0.5;
+    this.world.defaultContactMaterial.restitution = 0;
+    PhysicsSimulation.all.push(this);
+  }
+
+  get gravity(): Vector3 {
+    return this._gravity.clone();
+  }
+  set gravity(g: V3) {
+    this._gravity.setValue(g.x, g.y, g.z);
+    this.world.gravity.set(g.x, g.y, g.z);
+    for (const b of this.world.bodies) b.wakeUp();
+  }
+
+  get colliders(): readonly PhysicsComponent[] {
+    return this._components;
+  }
+
+  /** @internal */
+  _add(c: PhysicsComponent): void {
+    if (c._sim === this) return;
+    c._sim?._remove(c);
+    c._sim = this;
+    this._components.push(c);
+    this._byBodyId.set(c._body.id, c);
+    this.world.addBody(c._body);
+  }
+
+  /** @internal Removes a collider; its ongoing contacts end without exit calls. */
+  _remove(c: PhysicsComponent): void {
+    if (c._sim !== this) return;
+    c._sim = null;
+    const i = this._components.indexOf(c);
+    if (i >= 0) this._components.splice(i, 1);
+    this._byBodyId.delete(c._body.id);
+    this.world.removeBody(c._body);
+    for (const [k, p] of this._pairs) if (p.a === c || p.b === c) this._pairs.delete(k);
+  }
+
+  /** Advances by a frame of `dtSec` seconds: as many fixed steps as the accumulator holds. */
+  update(dtSec: number): void {
+    if (!(dtSec > 0)) return;
+    const step = this.fixedTimeStep;
+    this._accumulator += dtSec;
+    let n = 0;
+    // A tolerance keeps 60 Hz frames at one step each despite rounding.
+    while (this._accumulator >= step - 1e-9 && n < this.maxSubSteps) {
+      this._accumulator -= step;
+      this.stepOnce(n === 0);
+      n++;
+    }
+    if (this._accumulator > step) this._accumulator = step;
+    if (this._accumulator < 0) this._accumulator = 0;
+  }
+
+  /** One fixed step: follow nodes, simulate, drive nodes, report contacts. */
+  stepOnce(firstOfFrame = true): void {
+    const step = this.fixedTimeStep;
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c._body.type !== Body.DYNAMIC) this._checkScale(c);
+      c._beforeStep(step, firstOfFrame);
+    }
+    this.world.step(step);
+    for (let i = 0; i < comps.length; i++) comps[i]._afterStep();
+    this._collectContacts();
+    this._dispatch();
+  }
+
+  private _checkScale(c: PhysicsComponent): void {
+    const owner = c.owner;
+    if (!owner) return;
+    const s = owner.transform.getWorldLossyScale();
+    const b = c._builtScale;
+    if (Math.abs(s.x - b.x) > 1e-6 || Math.abs(s.y - b.y) > 1e-6 || Math.abs(s.z - b.z) > 1e-6) c._rebuildShapes();
+  }
+
+  private _collectContacts(): void {
+    const mark = ++this._mark;
+    const keys = (this.world as any).bodyOverlapKeeper.current as number[];
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      let p = this._pairs.get(key);
+      if (p) {
+        p.mark = mark;
+        this._queuePairs.push(p);
+        this._queueKinds.push(STAY);
+        continue;
+      }
+      const a = this._byBodyId.get(key >> 16);
+      const b = this._byBodyId.get(key & 0xffff);
+      if (!a || !b) continue;
+      p = new Pair(key, a, b, new Collision(a, b), new Collision(b, a));
+      p.mark = mark;
+      p.trigger = a.isTrigger || b.isTrigger;
+      this._fillContacts(p);
+      this._pairs.set(key, p);
+      this._queuePairs.push(p);
+      this._queueKinds.push(ENTER);
+    }
+    this._pairs.forEach(this._exitScan);
+  }
+
+  /** Contact points of a new pair, from the step's contact equations. */
+  private _fillContacts(p: Pair): void {
+    const contacts = this.world.contacts;
+    const ba = p.a._body, bb = p.b._body;
+    for (let i = 0; i < contacts.length; i++) {
+      const c = contacts[i];
+      let flip: boolean;
+      if (c.bi === ba && c.bj === bb) flip = false;
+      else if (c.bi === bb && c.bj === ba) flip = true;
+      else continue;
+      // ri is the contact point relative to bi; ni points from bi to bj.
+      const px = c.bi.position.x + c.ri.x, py = c.bi.position.y + c.ri.y, pz = c.bi.position.z + c.ri.z;
+      for (const [rec, sign] of [[p.recA, flip ? 1 : -1], [p.recB, flip ? -1 : 1]] as const) {
+        const cp = { position: new Vector3(px, py, pz), normal: new Vector3(c.ni.x * sign, c.ni.y * sign, c.ni.z * sign) };
+        rec.contacts.push(cp);
+      }
+    }
+  }
+
+  private _dispatch(): void {
+    const pairs = this._queuePairs, kinds = this._queueKinds;
+    for (let i = 0; i < pairs.length; i++) {
+      const p = pairs[i], kind = kinds[i];
+      if (kind === EXIT) this._pairs.delete(p.key);
+      const methods = p.trigger ? TRIGGER_METHODS : COLLISION_METHODS;
+      callScripts(p.a, methods[kind], p.recA);
+      callScripts(p.b, methods[kind], p.recB);
+    }
+    pairs.length = 0;
+    kinds.length = 0;
+  }
+
+  /**
+   * Casts a ray up to `distance` and fills `out` with the nearest collider hit (triggers
+   * included). Answers whether something was hit.
+   */
+  rayCast(ray: Ray, out: HitResult = new HitResult(), distance = 2147483647, collisionGroup = -1, collisionMask = -1): boolean {
+    const o = ray.origin, d = ray.direction;
+    const l = Math.hypot(d.x, d.y, d.z) || 1;
+    const far = Math.min(distance, 1e7);
+    _to.set(o.x + (d.x / l) * far, o.y + (d.y / l) * far, o.z + (d.z / l) * far);
+    return this._cast(o, _to, out, far, collisionGroup, collisionMask);
+  }
+
+  /** Casts from `from` to `to` (world points). */
+  raycastFromTo(from: V3, to: V3, out: HitResult = new HitResult(), collisionGroup = -1, collisionMask = -1): boolean {
+    _to.set(to.x, to.y, to.z);
+    const len = Math.hypot(to.x - from.x, to.y - from.y, to.z - from.z);
+    return this._cast(from, _to, out, len, collisionGroup, collisionMask);
+  }
+
+  private _cast(from: V3, to: Vec3, out: HitResult, length: number, group: number, mask: number): boolean {
+    this.syncNodes();
+    out.reset();
+    _from.set(from.x, from.y, from.z);
+    _rayResult.reset();
+    _rayOptions.collisionFilterGroup = group;
+    _rayOptions.collisionFilterMask = mask;
+    this.world.raycastClosest(_from, to, _rayOptions, _rayResult);
+    if (!_rayResult.hasHit || !_rayResult.body) return false;
+    const c = this._byBodyId.get(_rayResult.body.id);
+    if (!c) return false;
+    out.succeeded = true;
+    out.collider = c;
+    const p = _rayResult.hitPointWorld, n = _rayResult.hitNormalWorld;
+    out.point.setValue(p.x, p.y, p.z);
+    out.normal.setValue(n.x, n.y, n.z);
+    out.distance = _rayResult.distance;
+    out.hitFraction = length > 0 ? _rayResult.distance / length : 0;
+    return true;
+  }
+
+  /** Moves kinematic and static bodies (and dynamic ones a script moved) to their nodes now, e.g. before a ray cast. */
+  syncNodes(): void {
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      const owner = c.owner;
+      if (!owner) continue;
+      if (c._body.type !== Body.DYNAMIC || owner.transform.changeCount !== c._seenChange) {
+        if (c._body.type !== Body.DYNAMIC) this._checkScale(c);
+        const b = c._body;
+        const vx = b.velocity.x, vy = b.velocity.y, vz = b.velocity.z;
+        c._placeFromNode();
+        if (b.type === Body.DYNAMIC) b.velocity.set(vx, vy, vz);
+        else b.velocity.setZero();
+        b.updateAABB();
+      }
+    }
+  }
+
+  destroy(): void {
+    for (const c of this._components.slice()) this._remove(c);
+    const i = PhysicsSimulation.all.indexOf(this);
+    if (i >= 0) PhysicsSimulation.all.splice(i, 1);
+  }
+}
+
+/** Calls `method` with `record` on every live script of the collider's node that has it. */
+function callScripts(c: PhysicsComponent, method: string, record: Collision): void {
+  const owner = c.owner;
+  if (!owner || !owner.isLive) return;
+  const comps = owner.components;
+  for (let i = 0; i < comps.length; i++) {
+    const s = comps[i] as any;
+    if (!s._live || typeof s[method] !== "function") continue;
+    try {
+      s[method](record);
+    } catch (e) {
+      console.error(`${method} of ${owner.name}:`, e);
+    }
+  }
+}

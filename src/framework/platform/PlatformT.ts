@@ -1,0 +1,105 @@
+/**
+ * Host-facing helpers of the framework: subpackage loading, the pointing-hand animation and the
+ * projection of a world point onto the screen.
+ */
+
+/** Host object names that offer `loadSubpackage`, highest priority first. `kwaigame` wins over
+ * `qg`, `qg` over `wx` (a quick-game host may carry a `wx` shim); the hosts that the service
+ * layer tells apart (`ks`, `tt`, `qq`) and Baidu's `swan` come before `wx` for the same reason. */
+export const SUBPACKAGE_HOSTS = ["kwaigame", "qg", "ks", "tt", "qq", "swan", "wx"] as const;
+
+/** Milliseconds without any answer or progress after which a subpackage load counts as failed. */
+export const SUBPACKAGE_TIMEOUT_MS = 30000;
+
+/** The failure answer given when the host never answers in time. */
+export interface SubpackageTimeout {
+  errMsg: string;
+  timeout: true;
+}
+
+function globalObject(): any {
+  return globalThis as any;
+}
+
+/** The host object that loads subpackages, or null outside a host (or on a host without them). */
+export function findSubpackageHost(g: any = globalObject()): { name: string; host: any } | null {
+  for (const name of SUBPACKAGE_HOSTS) {
+    const host = g[name];
+    if (host && typeof host.loadSubpackage === "function") return { name, host };
+  }
+  return null;
+}
+
+function toJSONText(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+export class PlatformT {
+  /**
+   * Loads one host subpackage. Resolves when the host reports success or when there is no host
+   * (outside a host every subpackage counts as loaded); rejects with the host's failure answer,
+   * or with a time-out answer when the host neither answers nor reports progress for `timeoutMs`.
+   */
+  static LoadSubPKG(name: string, progress?: ((fraction: number) => void) | null, timeoutMs = SUBPACKAGE_TIMEOUT_MS): Promise<void> {
+    const g = globalObject();
+    const found = findSubpackageHost(g);
+    if (!found) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const stopTimer = () => {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+      };
+      const fail = (res: unknown) => {
+        if (settled) return;
+        settled = true;
+        stopTimer();
+        console.log("分包", name, "加载失败" + toJSONText(res));
+        reject(res);
+      };
+      const armTimer = () => {
+        stopTimer();
+        if (timeoutMs > 0 && Number.isFinite(timeoutMs)) {
+          timer = setTimeout(() => fail({ errMsg: "loadSubpackage:fail timeout", timeout: true } satisfies SubpackageTimeout), timeoutMs);
+        }
+      };
+      const request: Record<string, unknown> = {
+        success: (res: unknown) => {
+          if (settled) return;
+          settled = true;
+          stopTimer();
+          console.log("分包", name, "加载成功", res);
+          resolve();
+        },
+        fail,
+      };
+      // Huawei's host names the subpackage in `subpackage`; the others in `name`.
+      if ("hbs" in g) request.subpackage = name;
+      else request.name = name;
+      armTimer();
+      let task: any;
+      try {
+        task = found.host.loadSubpackage(request);
+      } catch (e) {
+        fail({ errMsg: "loadSubpackage:fail " + String((e as Error)?.message ?? e) });
+        return;
+      }
+      if (task && typeof task.onProgressUpdate === "function") {
+        task.onProgressUpdate((r: { totalBytesWritten?: number; totalBytesExpectedToWrite?: number; progress?: number }) => {
+          if (settled) return;
+          armTimer(); // a load that still moves is not timed out
+          if (!progress) return;
+          const expected = Number(r?.totalBytesExpectedToWrite);
+          const written = Number(r?.totalBytesWritten);
+          const fraction = expected > 0 ? written / expected : Number(r?.progress ?? 0) / 100;
+          progress(Math.max(0, Math.min(1, Number.isFinite(fraction) ? fraction : 0)));
+        });
+      }
+    });
+  }
+}

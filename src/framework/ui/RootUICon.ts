@@ -1,0 +1,2 @@
+/** The empty root class of every screen controller. */
+export class RootUICon {}

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LocalStorage } from "../../src/engine/index";
+import { SdkCache } from "../../src/SDK/SdkCache";
+import { FakeClock } from "../fakes/clock";
+
+const DEF_KEY = "$sdk$_def";
+
+let clock: FakeClock;
+let writes: string[];
+
+beforeEach(() => {
+  clock = new FakeClock();
+  LocalStorage.clear();
+  SdkCache.dropMemory();
+  writes = [];
+  const real = LocalStorage.backend;
+  LocalStorage.setBackend({
+    getItem: (k) => real.getItem(k),
+    setItem: (k, v) => {
+      writes.push(k);
+      real.setItem(k, v);
+    },
+    removeItem: (k) => real.removeItem(k),
+    clear: () => real.clear(),
+  });
+});
+
+afterEach(() => {
+  LocalStorage.setBackend(null);
+  SdkCache.dropMemory();
+  clock.uninstall();
+});
+
+const stored = () => JSON.parse(LocalStorage.getItem(DEF_KEY) ?? "null");
+
+describe("keyed values", () => {
+  it("stores a first read's default and writes changes in one batch after 20 ms", () => {
+    expect(SdkCache.getItem("sdk_new_player", true)).toBe(true);
+    SdkCache.setItem("sdk_new_player", false);
+    SdkCache.setItem("openid", "abc");
+    expect(SdkCache.getItem("openid", "")).toBe("abc"); // read back at once from memory
+    clock.advance(19);
+    expect(writes).toEqual([]);
+    clock.advance(2);
+    expect(writes).toEqual([DEF_KEY]);
+    expect(stored()).toEqual({ sdk_new_player: false, openid: "abc" });
+  });
+
+  it("writing an equal value schedules nothing", () => {
+    SdkCache.setItem("n", 3);
+    clock.advance(25);
+    SdkCache.setItem("n", 3);
+    clock.advance(25);
+    expect(writes).toEqual([DEF_KEY]);
+  });
+
+  it.each([
+    ["a number under a text default", 7, ""],
+    ["a text under a number default", "7", 0],
+    ["an object under a boolean default", { a: 1 }, true],
+  ])("replaces %s by the default", (_name, storedValue, def) => {
+    LocalStorage.setItem(DEF_KEY, JSON.stringify({ k: storedValue }));
+    expect(SdkCache.getItem("k", def)).toBe(def);
+    clock.advance(21);
+    expect(stored().k).toEqual(def);
+  });
+
+  it("loads a damaged tag entry as an empty object and replaces it at the next batch", () => {
+    LocalStorage.setItem(DEF_KEY, "{not json");
+    expect(SdkCache.getItem("x", 5)).toBe(5);
+    LocalStorage.setItem("$sdk$_list", "[1,2]");
+    expect(SdkCache.getCache("list")).toEqual({});
+    clock.advance(21);
+    expect(stored()).toEqual({ x: 5 });
+  });
+
+  it("clear(tag) drops the entry at once so a read before the batch cannot bring it back", () => {
+    SdkCache.setItem("k", 1);
+    clock.advance(21);
+    SdkCache.clear("def");
+    expect(LocalStorage.getItem(DEF_KEY)).toBeNull();
+    expect(SdkCache.getItem("k", 0)).toBe(0);
+    clock.advance(21);
+    expect(stored()).toEqual({ k: 0 });
+  });
+
+  it("clear() without a tag writes every loaded tag again", () => {
+    SdkCache.setItem("k", 1, "a");
+    SdkCache.setItem("k", 2, "b");
+    clock.advance(21);
+    writes.length = 0;
+    SdkCache.clear();
+    clock.advance(21);
+    expect(writes.sort()).toEqual(["$sdk$_a", "$sdk$_b"]);
+  });
+});
+
+describe("raw values", () => {
+  it("a missing entry read with default 1 stores 1", () => {
+    expect(SdkCache.getItem(null, 1, "tarvio_needShowOk")).toBe(1);
+    expect(LocalStorage.getItem("tarvio_needShowOk")).toBe("1");
+  });
+
+  it("a missing entry read with an object default answers that object", () => {
+    const def = { a: 1 };
+    expect(SdkCache.getItem(undefined, def, "tarvio_onlineData")).toEqual(def);
+    expect(JSON.parse(LocalStorage.getItem("tarvio_onlineData")!)).toEqual(def);
+  });
+
+  it.each([false, 0, ""])("writing %j removes the entry", (v) => {
+    LocalStorage.setItem("raw", "true");
+    SdkCache.setItem(null, v, "raw");
+    expect(LocalStorage.getItem("raw")).toBeNull();
+  });
+
+  it("reads stored values of the default's kind and treats unparsable text as missing", () => {
+    SdkCache.setItem(null, true, "tarvio_isVerified");
+    expect(SdkCache.getItem(null, false, "tarvio_isVerified")).toBe(true);
+    LocalStorage.setItem("bad", "{oops");
+    expect(SdkCache.getItem(null, 0, "bad")).toBe(0);
+    expect(LocalStorage.getItem("bad")).toBeNull(); // false-ish default removes it
+    expect(writes).not.toContain(DEF_KEY); // raw form never touches the tag entries
+  });
+});

@@ -1,0 +1,40 @@
+import { LocalStorage } from "../../src/engine/index";
+import { PlatformBase } from "../../src/SDK/PlatformBase";
+import { SdkCache } from "../../src/SDK/SdkCache";
+import { SdkLog } from "../../src/SDK/SdkLog";
+import { SdkManager } from "../../src/SDK/SdkManager";
+import { SdkSettings, SETTINGS_GLOBAL, type SdkHosts } from "../../src/SDK/SdkSettings";
+import { PlatformFlags, type PlatformName } from "../../src/SDK/SdkTypes";
+import { SdkUtils } from "../../src/SDK/SdkUtils";
+
+/** Sets the runtime settings global (hosts, developer tools) and re-reads it. */
+export function useSdkSettings(hosts: Partial<SdkHosts>, debugTools = true): void {
+  (globalThis as any)[SETTINGS_GLOBAL] = {
+    hosts: { miniApi: "", logApi: "", nativeApi: "", eventReport: "", ...hosts },
+    debugTools,
+    webRegistration: { holder: "", number: "" },
+  };
+  SdkSettings.reload();
+}
+
+/** Fresh storage, store memory and facade. */
+export function resetSdk(): void {
+  SdkManager._resetForTests();
+  LocalStorage.clear();
+  SdkCache.dropMemory();
+  SdkUtils.openId = "";
+}
+
+/** A facade with a contract-default adapter standing for `ptName`, as the start-up's set-up leaves it. */
+export function facadeOn(ptName: PlatformName, opts: { ptType?: number; ptVersion?: number; qGameId?: string } = {}): PlatformBase {
+  const sdk = new PlatformBase();
+  sdk.ptName = ptName;
+  sdk.ptType = opts.ptType ?? (ptName === "web" ? 4 : ptName === "android" ? 2 : ptName === "ios" ? 3 : 1);
+  if ("ptVersion" in opts) sdk.ptVersion = opts.ptVersion;
+  SdkManager.sdk = sdk;
+  SdkManager._curPtId = PlatformFlags[ptName];
+  SdkManager._qGameId = opts.qGameId ?? "";
+  SdkManager._sysInfo = { platformVersionCode: "0", system: "web", model: "Linux x86_64", networkType: "wifi" };
+  SdkLog.enabled = true;
+  return sdk;
+}

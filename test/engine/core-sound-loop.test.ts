@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Engine, FrameLoop, Handler, Loader, loader, SoundManager, type FrameClock, type LoaderBackend } from "../../src/engine/index";
+
+function wavBytes(seconds: number, rate = 1000): ArrayBuffer {
+  const data = Math.round(seconds * rate);
+  const b = new DataView(new ArrayBuffer(44 + data));
+  const tag = (o: number, s: string) => [...s].forEach((c, i) => b.setUint8(o + i, c.charCodeAt(0)));
+  tag(0, "RIFF");
+  b.setUint32(4, 36 + data, true);
+  tag(8, "WAVE");
+  tag(12, "fmt ");
+  b.setUint32(16, 16, true);
+  b.setUint16(20, 1, true);
+  b.setUint16(22, 1, true);
+  b.setUint32(24, rate, true);
+  b.setUint32(28, rate, true);
+  tag(36, "data");
+  b.setUint32(40, data, true);
+  return b.buffer;
+}
+
+const saved = Loader.backend;
+const files: Record<string, ArrayBuffer> = {
+  "res/Other/sound/wav/Explosion.wav": wavBytes(0.5),
+  "res/Other/music/battleBGM.wav": wavBytes(2),
+};
+const memory: LoaderBackend = {
+  readText: async () => {
+    throw new Error("no text");
+  },
+  readBytes: async (url) => {
+    const f = files[url];
+    if (!f) throw new Error("missing " + url);
+    return f;
+  },
+  loadImage: async () => {
+    throw new Error("no image");
+  },
+};
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+afterEach(() => {
+  SoundManager.stopAll();
+  SoundManager.soundMuted = SoundManager.musicMuted = false;
+  Loader.backend = saved;
+  loader.clearAll();
+});
+
+describe("sound manager, headless", () => {
+  it("silent sounds end after their plays; music loops without end; stop by url and stop all", async () => {
+    Loader.backend = memory;
+    let ends = 0;
+    const twice = SoundManager.playSound("res/Other/sound/wav/Explosion.wav", 2, Handler.create(null, () => ends++))!;
+    const endless = SoundManager.playSound("res/Other/sound/wav/Explosion.wav", 0)!;
+    const music = SoundManager.playMusic("res/Other/music/battleBGM.wav")!;
+    await settle();
+    expect(SoundManager.music).toBe(music);
+    Engine.step(100);
+    for (let i = 0; i < 9; i++) Engine.step(100);
+    expect([twice.isStopped, ends]).toEqual([true, 1]);
+    for (let i = 0; i < 50; i++) Engine.step(100);
+    expect([endless.isStopped, music.isStopped]).toEqual([false, false]);
+    SoundManager.stopSound("res/Other/sound/wav/Explosion.wav");
+    expect(endless.isStopped).toBe(true);
+    expect(music.isStopped).toBe(false);
+    const next = SoundManager.playMusic("res/Other/music/battleBGM.wav", 1)!;
+    expect(music.isStopped).toBe(true); // one music at a time
+    SoundManager.stopAll();
+    expect(next.isStopped).toBe(true);
+    expect(SoundManager.channels.length).toBe(0);
+  });
+
+  it("a stopped channel does not complete; a missing file ends its channel; mute flags keep channels", async () => {
+    Loader.backend = memory;
+    let done = 0;
+    const ch = SoundManager.playSound("res/Other/sound/wav/Explosion.wav", 1, Handler.create(null, () => done++))!;
+    SoundManager.soundMuted = true;
+    await settle();
+    expect(ch.isStopped).toBe(false); // muted sounds still run
+    ch.stop();
+    for (let i = 0; i < 10; i++) Engine.step(100);
+    expect(done).toBe(0);
+    const warn = console.warn;
+    console.warn = () => {};
+    try {
+      const gone = SoundManager.playSound("res/none.wav", 1, Handler.create(null, () => done++))!;
+      await settle();
+      expect([gone.isStopped, done]).toEqual([true, 1]);
+    } finally {
+      console.warn = warn;
+    }
+  });
+});
+
+describe("frame loop", () => {
+  it("runs on an injected clock and stops", () => {
+    const pending: ((t: number) => void)[] = [];
+    let now = 1000;
+    const clock: FrameClock = { now: () => now, request: (cb) => pending.push(cb), cancel: () => (pending.length = 0) };
+    const loop = new FrameLoop();
+    loop.clock = clock;
+    const deltas: number[] = [];
+    loop.addSystem(50, (d) => deltas.push(d));
+    loop.startAnimationFrames();
+    expect(loop.running).toBe(true);
+    for (const t of [1016, 1032, 1500]) {
+      now = t;
+      pending.shift()!(t);
+    }
+    // A long gap is capped, so physics and tweens do not jump.
+    expect(deltas).toEqual([16, 16, 100]);
+    loop.stopAnimationFrames();
+    expect([loop.running, pending.length]).toEqual([false, 0]);
+  });
+
+  it("pausing its timer holds timers and frame time; resuming goes on", () => {
+    const loop = new FrameLoop();
+    let fired = 0;
+    loop.timer.once(100, null, () => fired++);
+    const deltas: number[] = [];
+    loop.addSystem(50, (d) => deltas.push(d));
+    loop.step(50);
+    loop.timer.pause();
+    loop.step(50);
+    loop.step(50);
+    expect([fired, deltas]).toEqual([0, [50, 0, 0]]);
+    loop.timer.resume();
+    loop.step(50);
+    expect(fired).toBe(1);
+  });
+});

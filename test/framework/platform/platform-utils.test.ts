@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeClock } from "../../fakes/clock";
+import { PlatformT, SUBPACKAGE_TIMEOUT_MS } from "../../../src/framework/platform/PlatformT";
+import { TimerOp } from "../../../src/framework/platform/TimerOp";
+import { qgTools } from "../../../src/framework/platform/qgTools";
+
+const g = globalThis as any;
+const HOST_NAMES = ["wx", "qg", "kwaigame", "ks", "tt", "qq", "swan", "hbs", "getAdapterInfo"];
+
+/** A host object whose subpackage loads are answered by the test. */
+function subpackageHost() {
+  const requests: any[] = [];
+  const progress: ((r: any) => void)[] = [];
+  return {
+    requests,
+    progress,
+    loadSubpackage(req: any) {
+      requests.push(req);
+      return { onProgressUpdate: (fn: (r: any) => void) => progress.push(fn) };
+    },
+  };
+}
+
+let clock: FakeClock;
+beforeEach(() => {
+  clock = new FakeClock();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  for (const n of HOST_NAMES) delete g[n];
+  clock.uninstall();
+  vi.restoreAllMocks();
+});
+
+describe("PlatformT.LoadSubPKG", () => {
+  it("resolves at once outside a host", async () => {
+    await expect(PlatformT.LoadSubPKG("res")).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [["wx"], "wx"],
+    [["wx", "qg"], "qg"],
+    [["qg", "kwaigame"], "kwaigame"],
+    [["wx", "qg", "kwaigame"], "kwaigame"],
+    [["wx", "tt"], "tt"],
+    [["wx", "qq"], "qq"],
+    [["ks"], "ks"],
+    [["swan"], "swan"],
+  ])("with hosts %j the request goes to %s", async (present, chosen) => {
+    const hosts: Record<string, ReturnType<typeof subpackageHost>> = {};
+    for (const n of present) g[n] = hosts[n] = subpackageHost();
+    const p = PlatformT.LoadSubPKG("Prefab1");
+    for (const n of present) expect(hosts[n].requests.length).toBe(n === chosen ? 1 : 0);
+    const req = hosts[chosen].requests[0];
+    expect(req.name).toBe("Prefab1");
+    expect(req.subpackage).toBeUndefined();
+    req.success({ errMsg: "ok" });
+    await expect(p).resolves.toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith("分包", "Prefab1", "加载成功", { errMsg: "ok" });
+  });
+
+  it("names the subpackage in `subpackage` on a Huawei host, even when hbs is false", async () => {
+    g.qg = subpackageHost();
+    g.hbs = false;
+    const p = PlatformT.LoadSubPKG("res");
+    const req = g.qg.requests[0];
+    expect(req.subpackage).toBe("res");
+    expect(req.name).toBeUndefined();
+    req.success({});
+    await p;
+  });
+
+  it("rejects with the host's answer and logs it as JSON text", async () => {
+    g.wx = subpackageHost();
+    const p = PlatformT.LoadSubPKG("Prefab2");
+    g.wx.requests[0].fail({ errMsg: "loadSubpackage:fail net" });
+    await expect(p).rejects.toEqual({ errMsg: "loadSubpackage:fail net" });
+    expect(console.log).toHaveBeenCalledWith("分包", "Prefab2", '加载失败{"errMsg":"loadSubpackage:fail net"}');
+  });
+
+  it("times out when the host never answers, but not while progress keeps coming", async () => {
+    g.wx = subpackageHost();
+    const fractions: number[] = [];
+    let outcome: unknown = "pending";
+    PlatformT.LoadSubPKG("res", (f) => fractions.push(f)).then(
+      () => (outcome = "resolved"),
+      (e) => (outcome = e),
+    );
+    clock.advance(SUBPACKAGE_TIMEOUT_MS - 100);
+    g.wx.progress[0]({ totalBytesWritten: 25, totalBytesExpectedToWrite: 100 });
+    clock.advance(SUBPACKAGE_TIMEOUT_MS - 100);
+    await clock.flush();
+    expect(outcome).toBe("pending");
+    expect(fractions).toEqual([0.25]);
+    clock.advance(200);
+    await clock.flush();
+    expect(outcome).toMatchObject({ timeout: true });
+    // A late answer after the time-out changes nothing.
+    g.wx.requests[0].success({});
+    await clock.flush();
+    expect(outcome).toMatchObject({ timeout: true });
+  });
+
+  it("turns a throwing host call into a rejection", async () => {
+    g.wx = { loadSubpackage: () => { throw new Error("boom"); } };
+    await expect(PlatformT.LoadSubPKG("res")).rejects.toMatchObject({ errMsg: expect.stringContaining("boom") });
+  });
+});
+
+describe("TimerOp", () => {
+  it("formats countdowns, cutting seconds", () => {
+    const now = Date.now();
+    expect(TimerOp.CountDownMinSecGetStr(90, now - 500)).toBe("01:29");
+    expect(TimerOp.CountDownMinSecGetStr(90, now - 91000)).toBe("00:00");
+    expect(TimerOp.CountDownMinSecGetStr(90, now - 90000)).toBe("00:00");
+    expect(TimerOp.CountDownMinSecGetStr(6005, now)).toBe("100:05");
+    expect(TimerOp.CountDownMinSecGetStr(9, now)).toBe("00:09");
+  });
+
+  it("gives today's date without leading zeros and its local midnight", () => {
+    vi.setSystemTime(new Date(2027, 2, 5, 14, 30, 7));
+    expect(TimerOp.GetDateDir()).toBe("2027/3/5");
+    expect(TimerOp.getDayZeroTime()).toBe(new Date(2027, 2, 5).getTime());
+    TimerOp.TimeLog();
+    expect(console.log).toHaveBeenCalledWith("log时间:7S");
+  });
+});
+
+describe("qgTools", () => {
+  function fakeQg() {
+    const made: any[] = [];
+    return {
+      made,
+      createInnerAudioContext() {
+        const ctx = { loop: false, src: "", playing: false, stopped: false, play() { this.playing = true; }, pause() { this.playing = false; }, stop() { this.playing = false; this.stopped = true; } };
+        made.push(ctx);
+        return ctx;
+      },
+    };
+  }
+
+  afterEach(() => { qgTools.channels.length = 0; });
+
+  it("does nothing off a quick-game host", () => {
+    expect(qgTools.PlayMusic("a.wav")).toBeUndefined();
+    qgTools.StopMusic();
+    qgTools.PlaySound("b.wav");
+    expect(qgTools.channels).toEqual([]);
+  });
+
+  it("keeps one music channel playing and plays sounds untracked", () => {
+    g.qg = fakeQg();
+    const first = qgTools.PlayMusic("a.wav") as any;
+    const second = qgTools.PlayMusic("b.wav") as any;
+    expect(first.stopped).toBe(true);
+    expect(second).toMatchObject({ loop: true, src: "b.wav", playing: true });
+    expect(qgTools.channels).toEqual([second]);
+    qgTools.PauseMusic();
+    expect(second.playing).toBe(false);
+    qgTools.ResumeMusic();
+    expect(second.playing).toBe(true);
+    qgTools.PlaySound("s.wav");
+    expect(g.qg.made[2]).toMatchObject({ loop: false, src: "s.wav", playing: true });
+    expect(qgTools.channels.length).toBe(1);
+    qgTools.StopMusic();
+    expect(qgTools.channels).toEqual([]);
+    expect(second.stopped).toBe(true);
+  });
+});

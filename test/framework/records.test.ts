@@ -1,0 +1,251 @@
+import SparkMD5 from "spark-md5";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalStorage, MemoryStorage } from "../../src/engine/index";
+import { _MainConfig } from "../../src/framework/config/_MainConfig";
+import { SkinType } from "../../src/framework/data/BaseData";
+import { BaseLocalDataProxy, DIGEST_PREFIX } from "../../src/framework/data/BaseLocalDataProxy";
+import { MainDataProxy, SetDataProxy } from "../../src/framework/data/DataProxies";
+import { DataManager } from "../../src/framework/data/DataManager";
+import { Md5T } from "../../src/framework/data/Md5T";
+import { ObjectProxyT } from "../../src/framework/data/ObjectProxyT";
+import { ESceneEvent, EUIEvent } from "../../src/framework/mes/EventEnums";
+import { MesManager } from "../../src/framework/mes/MesManager";
+
+const MAIN_KEY = "Vantorel-MainDataProxy-0.0.5.0^test";
+
+/** Lets the end-of-run continuations (the batched saves) run. */
+async function endOfRun(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+let store: MemoryStorage;
+let writes: Array<[string, string]>;
+const made: object[] = [];
+
+function freshMain(): MainDataProxy {
+  const p = new MainDataProxy();
+  made.push(p);
+  p.initData();
+  return p;
+}
+
+beforeEach(() => {
+  store = new MemoryStorage();
+  writes = [];
+  const setItem = store.setItem.bind(store);
+  store.setItem = (k: string, v: string) => {
+    writes.push([k, v]);
+    setItem(k, v);
+  };
+  LocalStorage.setBackend(store);
+});
+
+afterEach(() => {
+  for (const p of made.splice(0)) MesManager.offAllCaller(p);
+  _MainConfig.OnLine = false;
+  Md5T.failed = false;
+  vi.restoreAllMocks();
+});
+
+describe("first start", () => {
+  it("writes the four stored records with their defaults during DataManager.init", () => {
+    DataManager.instance.init();
+    expect(writes.map((w) => w[0])).toEqual([
+      "Vantorel-TestDataProxy-0.0.5.0^test",
+      MAIN_KEY,
+      "Vantorel-SetDataProxy-0.0.5.0^test",
+      "Vantorel-SignDataProxy-0.0.5.0^test",
+    ]);
+    expect(JSON.parse(store.getItem(MAIN_KEY)!)).toEqual({
+      money: 0, HookNumber: 1, GroveName: "1default_Pattern", HookModel: "Arrow", LastHook: "",
+      ClockName: "OriginalWatch", ClockList: ["OriginalWatch"], GroveList: ["1default_Pattern"],
+      HookList: ["Arrow"], level: 0, keyNum: 0,
+    });
+    expect(MainDataProxy.instance.data.level).toBe(0);
+    expect(SetDataProxy.instance.data.ifOpenMusic).toBe(true);
+    MesManager.offAllCaller(MainDataProxy.instance);
+  });
+
+  it("keeps storage keys when class names are minified", () => {
+    const p = freshMain();
+    Object.defineProperty(MainDataProxy, "name", { value: "a", configurable: true });
+    try {
+      expect(p.saveName).toBe(MAIN_KEY);
+    } finally {
+      Object.defineProperty(MainDataProxy, "name", { value: "MainDataProxy", configurable: true });
+    }
+  });
+});
+
+describe("batched save", () => {
+  it("stores a burst of writes once, at the end of the run, with the last value", async () => {
+    const p = freshMain();
+    writes.length = 0;
+    p.data.money = 5;
+    p.data.money = 7;
+    p.AddMoney(3);
+    p.data.GroveList.push("Cheetah_Pattern");
+    expect(writes).toEqual([]);
+    await endOfRun();
+    expect(writes).toHaveLength(1);
+    const saved = JSON.parse(writes[0][1]);
+    expect(saved.money).toBe(10);
+    expect(saved.GroveList).toEqual(["1default_Pattern", "Cheetah_Pattern"]);
+    expect(p.m_saveToDiskTime).toBe(0);
+    // A later run saves again.
+    p.data.level = 4;
+    await endOfRun();
+    expect(writes).toHaveLength(2);
+  });
+
+  it("writes at once when asked unbatched", () => {
+    const p = freshMain();
+    writes.length = 0;
+    p.data.keyNum = 2; // queued
+    p.Save(false);
+    expect(JSON.parse(writes[0][1]).keyNum).toBe(2);
+  });
+});
+
+describe("reading stored records", () => {
+  it("keeps defaults for missing and mistyped fields and drops unknown members at the next write", async () => {
+    store.setItem(MAIN_KEY, JSON.stringify({ money: 50, level: 3, HookList: ["Arrow", "Claw"], extra: 1, ClockList: "x", HookNumber: "2" }));
+    writes.length = 0;
+    const p = freshMain();
+    expect(writes).toEqual([]);
+    expect(p.data.money).toBe(50);
+    expect(p.data.level).toBe(3);
+    expect(p.data.keyNum).toBe(0);
+    expect(p.data.HookList).toEqual(["Arrow", "Claw"]);
+    expect(p.data.ClockList).toEqual(["OriginalWatch"]);
+    expect(p.data.HookNumber).toBe(1);
+    p.data.money = 51;
+    await endOfRun();
+    expect(JSON.parse(writes[0][1])).not.toHaveProperty("extra");
+  });
+
+  it.each(["not json", "null", "5", "\"text\"", "[1,2]"])("treats %s as unreadable and writes the defaults at once", (text) => {
+    store.setItem(MAIN_KEY, text);
+    writes.length = 0;
+    const p = freshMain();
+    expect(p.data.level).toBe(0);
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0][1]).HookModel).toBe("Arrow");
+  });
+
+  it("names the proxy when it has no template and gives an empty record", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    class Bare extends BaseLocalDataProxy {
+      static override proxyName = "BareProxy";
+    }
+    const p = new Bare();
+    p.initData();
+    expect(err).toHaveBeenCalledWith("没有找到数据模板！请使用数据模板装饰器装饰该类", "BareProxy");
+    expect({ ...p.data }).toEqual({});
+  });
+});
+
+describe("main record operations and bus listeners", () => {
+  it("adds skins through the bus and refuses owned keys and unknown kinds", async () => {
+    const p = freshMain();
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    writes.length = 0;
+    p.UnlockSkin("Arrow", SkinType.Hook);
+    expect(err).toHaveBeenCalledWith("Push fail !!!");
+    p.UnlockSkin("X", 7 as SkinType);
+    expect(err).toHaveBeenCalledWith("添加皮肤失败", 7, "X");
+    await endOfRun();
+    expect(writes).toEqual([]);
+    MesManager.event(EUIEvent.UnlockSkin, ["Claw", SkinType.Hook]);
+    MesManager.event(ESceneEvent.ChangeHook, "Claw");
+    MesManager.event(ESceneEvent.ChangeClock, "SportWatch");
+    MesManager.event(ESceneEvent.ChangeGlove, "Cheetah_Pattern");
+    await endOfRun();
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0][1])).toMatchObject({ HookList: ["Arrow", "Claw"], HookModel: "Claw", ClockName: "SportWatch", GroveName: "Cheetah_Pattern" });
+  });
+
+  it("raises the level and has GetRandomLevel handled before later GameCom listeners", () => {
+    const p = freshMain();
+    const log: string[] = [];
+    const game = {};
+    MesManager.on(ESceneEvent.GetRandomLevel, game, () => log.push("random@" + p.data.level));
+    MesManager.on(ESceneEvent.GameCom, game, () => log.push("game@" + p.data.level));
+    MesManager.event(ESceneEvent.GameCom);
+    MesManager.offAllCaller(game);
+    expect(log).toEqual(["random@1", "game@1"]);
+  });
+
+  it("sends AddKey with the new key count", () => {
+    const p = freshMain();
+    p.data.keyNum = 2;
+    const got: unknown[] = [];
+    const ui = {};
+    MesManager.on(ESceneEvent.AddKey, ui, (n: unknown) => got.push(n));
+    p.AddKey(1);
+    MesManager.offAllCaller(ui);
+    expect(got).toEqual([3]);
+  });
+});
+
+describe("live build digest", () => {
+  it("stores the digest under the digest key and rejects a changed record", async () => {
+    _MainConfig.OnLine = true;
+    const key = "Vantorel-MainDataProxy-0.0.5.0^on";
+    const p = freshMain();
+    expect(p.saveName).toBe(key);
+    const digestKey = SparkMD5.hash(DIGEST_PREFIX + key + ":" + key + "__verify");
+    expect(p.differName).toBe(digestKey);
+    p.data.money = 99;
+    await endOfRun();
+    const text = store.getItem(key)!;
+    expect(store.getItem(digestKey)).toBe(SparkMD5.hash(DIGEST_PREFIX + key + ":" + text));
+    expect(store.getItem(digestKey)).toMatch(/^[0-9a-f]{32}$/);
+
+    expect(freshMain().data.money).toBe(99); // text and digest agree
+
+    store.setItem(key, text.replace("99", "9999"));
+    const tampered = freshMain();
+    expect(tampered.data.money).toBe(0);
+    expect(store.getItem(digestKey)).toBe(SparkMD5.hash(DIGEST_PREFIX + key + ":" + store.getItem(key)));
+  });
+
+  it("falls back to the fixed text when the MD5 self-test failed", () => {
+    const p = freshMain();
+    Md5T.failed = true;
+    expect(p.encrypt("x")).toBe("noEncrypt");
+    expect(p.encrypt("")).toBe("");
+    expect(p.getDifferData(null)).toBe("");
+  });
+});
+
+describe("ObjectProxyT", () => {
+  it("reports writes through nested objects and lists, not list lengths or later values' insides", () => {
+    const m = new ObjectProxyT();
+    const seen: Array<[PropertyKey, unknown]> = [];
+    const rec = m.setProxy({ a: 1, list: [1], inner: { x: 1 } as any, later: null as any });
+    m.addMonitor(null, (_t, k, v) => seen.push([k, v]));
+    rec.a = 1; // same value still reports
+    rec.list.push(2);
+    rec.inner.x = 5;
+    rec.later = { y: 1 };
+    rec.later.y = 2;
+    delete (rec as any).a;
+    expect(seen).toEqual([["a", 1], ["1", 2], ["x", 5], ["later", { y: 2 }]]);
+  });
+
+  it("filters monitors by wrapper and member and removes them by owner", () => {
+    const m = new ObjectProxyT();
+    const rec = m.setProxy({ a: 0, inner: { a: 0 } });
+    const owner = {};
+    const hits: string[] = [];
+    m.addMonitor(owner, () => hits.push("inner"), rec.inner);
+    m.addMonitor(owner, () => hits.push("a"), null, "a");
+    rec.inner.a = 1;
+    rec.a = 1;
+    expect(hits).toEqual(["inner", "a", "a"]);
+    m.clearMonitor(owner);
+    rec.a = 2;
+    expect(hits).toHaveLength(3);
+  });
+});

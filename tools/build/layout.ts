@@ -1,0 +1,78 @@
+// Names and paths shared by the builds, the dev server and the tests: which library scripts
+// exist, in which order `index` loads them, and where everything lands in the outputs.
+import { existsSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+export const generatedDir = join(repoRoot, "generated");
+
+/** One library script: its source entry, the global it publishes and its path in the outputs. */
+export interface LibrarySpec {
+  /** Short name used in logs. */
+  id: string;
+  /** Global namespace the script publishes on the global object. */
+  global: string;
+  /** Entry module: a path under the repository or a package name. */
+  entry: string;
+  /** Script path in the outputs, relative to the package root. */
+  script: string;
+  /** Engine modules also add their names to the merged engine namespace (see ENGINE_NAMESPACE). */
+  engine: boolean;
+}
+
+/** The libraries in the order in which `index` loads them. */
+export const LIBRARIES: readonly LibrarySpec[] = [
+  { id: "zlib", global: "fflate", entry: "fflate", script: "libs/zlib-inflate.js", engine: false },
+  { id: "core", global: "EngineCore", entry: "src/engine/core/index.ts", script: "libs/engine-core.js", engine: true },
+  { id: "2d", global: "Engine2D", entry: "src/engine/d2/index.ts", script: "libs/engine-2d.js", engine: true },
+  { id: "3d", global: "Engine3D", entry: "src/engine/d3/index.ts", script: "libs/engine-3d.js", engine: true },
+  { id: "uikit", global: "UIKit", entry: "src/uikit/index.ts", script: "libs/uikit.js", engine: false },
+  { id: "physics", global: "EnginePhysics", entry: "src/engine/physics/index.ts", script: "libs/engine-physics.js", engine: true },
+];
+
+/**
+ * The public engine entry (src/engine/index.ts) re-exports all four engine modules. Built code
+ * that imports it reads this global instead: an object that each engine library script extends
+ * with its own names when it loads.
+ */
+export const ENGINE_NAMESPACE = "EngineAPI";
+export const ENGINE_ENTRY = "src/engine/index.ts";
+
+/** The nine configuration scripts, in load order (runtime paths without the extension). */
+export const CONFIG_PLATFORMS = ["alipay", "huawei", "kuaishou", "oppo", "qq", "tt", "vivo", "wx"] as const;
+export const CONFIG_SCRIPTS: readonly string[] = [
+  ...CONFIG_PLATFORMS.map((p) => `sdkConfig/ad/vemoAd_${p}`),
+  "sdkConfig/SdkAdConfigData",
+];
+
+/** The program script, loaded last. */
+export const PROGRAM_SCRIPT = "bundle.js";
+
+/** The host subpackages, in the order of the host project file (the program keeps the same list). */
+export const SUBPACKAGES: readonly { name: string; root: string }[] = [
+  { name: "res", root: "res/" },
+  { name: "Prefab1", root: "Prefab1/" },
+  { name: "Prefab2", root: "Prefab2/" },
+  { name: "Prefab3", root: "Prefab3/" },
+];
+
+/** Every script `index` loads, in order, as paths relative to the package root. */
+export function loadOrder(): string[] {
+  return [...LIBRARIES.map((l) => l.script), ...CONFIG_SCRIPTS.map((s) => s + ".js"), PROGRAM_SCRIPT];
+}
+
+export const PROGRAM_ENTRY = "src/boot/program.ts";
+export const STAND_IN_ENTRY = "tools/standInProgram.ts";
+
+/**
+ * The program's entry module: the real one once it exists, until then a stand-in that shows a
+ * coloured stage so the build and serve paths work end to end.
+ */
+export function programEntry(): string {
+  return existsSync(join(repoRoot, PROGRAM_ENTRY)) ? PROGRAM_ENTRY : STAND_IN_ENTRY;
+}
+
+/** Page templates (the browser page of the builds and the development page of `npm start`). */
+export const WEB_PAGE_TEMPLATE = "src/boot/webPage.html";
+export const DEV_PAGE_TEMPLATE = "src/boot/devPage.html";
