@@ -51,12 +51,13 @@ function brickWall(x: number, z: number): NodeRec[] {
 
 const Z = 20;
 
-/** The hostage group of the first levels: two waypoints and the walking woman. */
+/** The hostage group of the first levels: two waypoints and the walking woman, on the ground in front of the level. */
 function hostageGroup(): NodeRec {
+  const y = GROUND - 2.74, z = 5;
   return {
     name: "GameObject",
     transform: { position: "0.84,2.74,10.21" },
-    child: [prefab("wp", -2, 0, 0, { name: "wp1" }), prefab("wp", 2, 0, 0, { name: "wp2" }), prefab("Woman", -2, 0, 0, { euler: "0,90,0" })],
+    child: [prefab("wp", -3, y, z, { name: "wp1" }), prefab("wp", 2, y, z, { name: "wp2" }), prefab("Woman", -3, y, z, { euler: "0,90,0" })],
   };
 }
 

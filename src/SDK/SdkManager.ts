@@ -27,6 +27,9 @@ const PREFAB_DEBUG = "sdkPref/sdk/SdkDebug.json";
 
 type Loader = (url: string, type?: string, complete?: (prefab: any) => void) => void;
 
+// The configuration scripts each add their member to `vemoAd`; the program makes sure it exists.
+(globalThis as any).vemoAd = (globalThis as any).vemoAd || {};
+
 /** Taken when the program's top level defines the facade. */
 const programLoadTime = Date.now();
 
@@ -329,7 +332,11 @@ export class SdkManager {
   }
 
   static initSdkRoot(_group?: unknown): void {
-    SdkManager._sdkRoot = createSdkRoot();
+    try {
+      SdkManager._sdkRoot = createSdkRoot();
+    } catch (e) {
+      console.error("sdk--- UI root could not be made", e);
+    }
   }
 
   /** Starts the analytics kit where the platform has one and a token and an openid exist. */
@@ -356,7 +363,11 @@ export class SdkManager {
     SdkManager._sdkLoader = make("sdkPref/sdk/");
     SdkManager._privacyLoader = make("sdkPref/privacy/");
     if (SdkSettings.debugTools) await SdkManager.initSdkDebug();
-    if (SdkManager._sdkRoot) SdkManager._block = createInputBlocker(SdkManager._sdkRoot);
+    try {
+      if (SdkManager._sdkRoot) SdkManager._block = createInputBlocker(SdkManager._sdkRoot);
+    } catch (e) {
+      console.error("sdk--- input blocker could not be made", e);
+    }
     SdkManager.logInfo("完成SDK加载器初始化");
   }
 

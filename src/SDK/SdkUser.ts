@@ -1,31 +1,133 @@
+import { SdkCache } from "./SdkCache";
+import { SdkConfig } from "./SdkConfig";
 import { SdkUserType } from "./SdkTypes";
 
+export interface SdkUserRecord {
+  type: SdkUserType;
+  /** Time of the first start, ms since the epoch; 0 until `init` stamps it. */
+  time: number;
+}
+
+function isUserRecord(v: unknown): v is SdkUserRecord {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return false;
+  const r = v as Record<string, unknown>;
+  return typeof r.type === "number" && SdkUserType[r.type] !== undefined && typeof r.time === "number" && Number.isFinite(r.time) && r.time >= 0;
+}
+
 /**
- * User segmentation. Part of it only: the members the start-up and the video driver call; the
- * user-segment work completes it (record in the store, remain rules, video counts).
+ * The player's segment: normal, remaining (played over 12 hours since the first start or watched
+ * the configured number of rewarded videos), promoted (came through an ad campaign) or both.
  */
 export class SdkUser {
-  static userType: SdkUserType = SdkUserType.normal;
+  static readonly UserDataKay = "SdkUser_UserData";
+  static readonly VideoCountKey = "SdkUser_VideoCount";
+  static readonly oneDayMs = 86_400_000;
 
-  static init(): void {}
+  static userData: SdkUserRecord | null = null;
+
+  /** Reads the record and stamps the first-start time when it has none. */
+  static init(): void {
+    SdkUser.getSaveData();
+    const rec = SdkUser.record();
+    if (rec.time === 0) {
+      rec.time = Date.now();
+      SdkUser.setSaveData();
+    }
+  }
+
+  private static record(): SdkUserRecord {
+    if (!SdkUser.userData) SdkUser.getSaveData();
+    return SdkUser.userData!;
+  }
+
+  /** Loads the record; a record that does not parse or has the wrong shape is replaced by a fresh one. */
+  static getSaveData(): void {
+    const text = SdkCache.getItem(SdkUser.UserDataKay, "");
+    if (!text) {
+      SdkUser.initSaveData();
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (e) {
+      console.error("SdkUser: stored user record does not parse", e);
+      SdkUser.initSaveData();
+      return;
+    }
+    if (!isUserRecord(parsed)) {
+      console.error("SdkUser: stored user record has the wrong shape", text);
+      SdkUser.initSaveData();
+      return;
+    }
+    SdkUser.userData = { type: parsed.type, time: parsed.time };
+  }
+
+  static initSaveData(): void {
+    SdkUser.userData = { type: SdkUserType.normal, time: 0 };
+    SdkUser.setSaveData();
+  }
+
+  static setSaveData(): void {
+    if (SdkUser.userData) SdkCache.setItem(SdkUser.UserDataKay, JSON.stringify({ type: SdkUser.userData.type, time: SdkUser.userData.time }));
+  }
 
   static getUserType(): SdkUserType {
-    return SdkUser.userType;
+    return SdkUser.record().type;
+  }
+
+  static isRemainUser(): boolean {
+    const t = SdkUser.getUserType();
+    return t === SdkUserType.remain || t === SdkUserType.promoteRemain;
+  }
+
+  static isNormalUser(): boolean {
+    return SdkUser.getUserType() === SdkUserType.normal;
   }
 
   static isPromoteUser(): boolean {
-    return SdkUser.userType === SdkUserType.promote || SdkUser.userType === SdkUserType.promoteRemain;
+    const t = SdkUser.getUserType();
+    return t === SdkUserType.promote || t === SdkUserType.promoteRemain;
   }
 
+  /** Makes the player promoted (a remaining player too); the record is stored in every case. */
   static setPromote(): void {
-    if (!SdkUser.isPromoteUser()) SdkUser.userType = SdkUserType.promote;
+    const rec = SdkUser.record();
+    if (!SdkUser.isPromoteUser()) rec.type = SdkUserType.promote;
+    SdkUser.setSaveData();
   }
 
   static resetUser(): void {
-    SdkUser.userType = SdkUserType.normal;
+    const rec = SdkUser.record();
+    rec.type = SdkUserType.normal;
+    rec.time = Date.now();
+    SdkUser.setSaveData();
   }
 
+  static getVideoCount(): number {
+    return SdkCache.getItem(SdkUser.VideoCountKey, 0);
+  }
+
+  /** One more complete video; a change of segment re-applies the spot configuration. */
+  static addVideoCount(): void {
+    SdkCache.setItem(SdkUser.VideoCountKey, SdkUser.getVideoCount() + 1);
+    if (SdkUser.checkUserType()) SdkConfig.applySpotConfig(SdkUser.getUserType());
+  }
+
+  /** The remain test; true when the segment changed. */
   static checkUserType(): boolean {
-    return false;
+    if (SdkUser.isRemainUser()) return false;
+    const rec = SdkUser.record();
+    const need = Number(SdkConfig.remainCheckParam?.video);
+    const byTime = Date.now() - rec.time > SdkUser.oneDayMs / 2;
+    const byVideo = Number.isFinite(need) && need !== 0 && SdkUser.getVideoCount() >= need;
+    if (!byTime && !byVideo) return false;
+    rec.type = rec.type === SdkUserType.promote ? SdkUserType.promoteRemain : SdkUserType.remain;
+    SdkUser.setSaveData();
+    return true;
+  }
+
+  static _resetForTests(): void {
+    SdkUser.userData = null;
   }
 }

@@ -1,4 +1,4 @@
-import { Ease, Engine, Handler, Point, Sprite, Text, Tween, loader, type Node } from "../engine/index";
+import { Ease, Engine, Handler, Loader, Point, Sprite, Text, Tween, loader, type Node } from "../engine/index";
 
 /** Draw order of the service layer's root, blocker, developer menu and toasts. */
 export const SDK_Z = 9999;
@@ -115,7 +115,7 @@ export function loadPrefab(url: string, timeoutMs = 10_000): Promise<any | null>
       finish(null);
     }, timeoutMs);
     try {
-      loader.create(url, Handler.create(null, finish));
+      loader.create(url, Handler.create(null, finish), null, Loader.PREFAB);
     } catch {
       finish(null);
     }

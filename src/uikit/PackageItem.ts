@@ -2,7 +2,7 @@
 import type { Texture } from "../engine/index";
 
 export type ItemType = "image" | "component";
-export type ComponentExtension = "button" | "progress" | "list";
+export type ComponentExtension = "button" | "progress";
 export type ChildType = "image" | "text" | "graph" | "loader" | "component" | "list";
 export type TransitionItemType = "XY" | "Alpha" | "Scale" | "Rotation" | "Visible" | "Controller";
 export type ListLayout = "column" | "row" | "flowHorizontal" | "flowVertical";

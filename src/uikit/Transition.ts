@@ -131,6 +131,8 @@ export class Transition {
   private _playing = false;
   private _timesLeft = 0;
   private _onComplete: Completion = null;
+  /** Engine time at which the current run starts; runs follow each other on this clock, so frames do not add drift. */
+  private _runStart = 0;
 
   constructor(owner: UIComponent, desc: TransitionDesc, resolveTarget: (ref: string | number | undefined) => UIObject | null) {
     this.owner = owner;
@@ -170,7 +172,8 @@ export class Transition {
     this._onComplete = onComplete;
     this._timesLeft = times === 0 ? 1 : times;
     this._playing = true;
-    if (delay > 0) Engine.timer.once(delay, this, this.startRun, null, true);
+    this._runStart = Engine.timer.currTimer + Math.max(0, delay);
+    if (delay > 0) Engine.timer.once(dueIn(delay), this, this.startRun, null, true);
     else this.startRun();
   }
 
@@ -187,11 +190,13 @@ export class Transition {
   }
 
   private startRun(): void {
+    const now = Engine.timer.currTimer;
     for (const it of this.items) {
-      if (it.time <= 0) it.begin();
-      else Engine.timer.once(it.time, it, it.begin, null, true);
+      const wait = this._runStart + it.time - now;
+      if (wait <= 0) it.begin();
+      else Engine.timer.once(dueIn(wait), it, it.begin, null, true);
     }
-    Engine.timer.once(this.totalTime, this, this.endRun, null, true);
+    Engine.timer.once(dueIn(this._runStart + this.totalTime - now), this, this.endRun, null, true);
   }
 
   private endRun(): void {
@@ -199,6 +204,7 @@ export class Transition {
     for (const it of this.items) if (it.tween) it.stop(true);
     if (this._timesLeft > 0) this._timesLeft--;
     if (this._timesLeft !== 0) {
+      this._runStart += this.totalTime;
       this.startRun();
       return;
     }
@@ -229,6 +235,11 @@ export class Transition {
     this.owner.displayObject.off("display", this, this.onOwnerShown);
     this.owner.displayObject.off("undisplay", this, this.onOwnerHidden);
   }
+}
+
+/** A timer delay that fires on the frame that reaches `ms`, despite rounding of frame times. */
+function dueIn(ms: number): number {
+  return Math.max(0, ms - 0.001);
 }
 
 function runCompletion(done: Completion): void {

@@ -31,6 +31,7 @@ export class UIButton extends UIComponent {
     this._related = null;
     this._relatedPage = -1;
     this.opaque = true;
+    this.listenClicks();
     this.displayObject.on("mousedown", this, this.onPress);
     this.displayObject.on("mouseout", this, this.onRelease);
   }

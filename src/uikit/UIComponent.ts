@@ -14,7 +14,7 @@ export class UIComponent extends UIObject {
   protected _controllers!: Controller[];
   protected _transitions!: Transition[];
   /** The node that holds the children's display objects (the display object itself, or a scrolled container). */
-  protected _container!: Sprite;
+  protected declare _container: Sprite;
   private _opaque!: boolean;
   private _sortingNeeded!: boolean;
 

@@ -13,8 +13,7 @@ import type { UIObject } from "./UIObject";
  * factory, so an item of a bound component is an instance of its binding class.
  */
 export class UIList extends UIComponent {
-  /** Runs with (index, item) for each item when `numItems` is set. */
-  itemRenderer!: Handler | null;
+  private _itemRenderer!: Handler | null;
   /** Address of the component that items are made of when none is given. */
   defaultItem!: string;
   private _layout!: ListLayout;
@@ -29,7 +28,7 @@ export class UIList extends UIComponent {
 
   constructor() {
     super();
-    this.itemRenderer = null;
+    this._itemRenderer = null;
     this.defaultItem = "";
     this._layout = "column";
     this._lineGap = 0;
@@ -50,6 +49,18 @@ export class UIList extends UIComponent {
     this._container.name = "container";
     view.addChild(this._container);
     return view;
+  }
+
+  /**
+   * Runs with (index, item) for each item whenever `numItems` is set. It runs many times, so a
+   * one-shot handler given here is kept as a lasting one.
+   */
+  get itemRenderer(): Handler | null {
+    return this._itemRenderer;
+  }
+  set itemRenderer(h: Handler | null) {
+    if (h) h.once = false;
+    this._itemRenderer = h;
   }
 
   // ---- layout settings ----
@@ -132,9 +143,8 @@ export class UIList extends UIComponent {
         break;
       }
     }
-    if (this.itemRenderer) {
-      for (let i = 0; i < this._children.length; i++) this.itemRenderer.runWith([i, this._children[i]]);
-    }
+    const r = this._itemRenderer;
+    if (r) for (let i = 0; i < this._children.length; i++) r.runWith([i, this._children[i]]);
     this.layoutItems();
   }
 
@@ -278,7 +288,7 @@ export class UIList extends UIComponent {
     this._scrollPane = null;
     for (const list of this._pool.values()) for (const o of list) o.dispose();
     this._pool.clear();
-    this.itemRenderer = null;
+    this._itemRenderer = null;
     super.dispose();
   }
 }

@@ -279,12 +279,17 @@ export class UIObject {
    * followed by the pointer event. A press that turned into a list drag is no click.
    */
   onClick(caller: any, listener: AnyFn, args: any[] | null = null): this {
+    this.listenClicks().on("click", caller, listener, args);
+    return this;
+  }
+
+  /** Starts taking clicks of the display object (objects that react to clicks themselves call it at once). */
+  protected listenClicks(): EventDispatcher {
     if (!this._clicks) {
       this._clicks = new EventDispatcher();
       this.displayObject.on("click", this, this.relayClick);
     }
-    this._clicks.on("click", caller, listener, args);
-    return this;
+    return this._clicks;
   }
 
   offClick(caller: any, listener: AnyFn): this {

@@ -74,8 +74,6 @@ function defaultClass(item: PackageItem): ObjectClass {
       return UIButton;
     case "progress":
       return UIProgressBar;
-    case "list":
-      return UIList;
     default:
       return UIComponent;
   }

@@ -38,7 +38,8 @@
  *              "center" | "right"), "valign" ("top" | "middle" | "bottom"), "leading", "wordWrap",
  *              "stroke", "strokeColor"; without "width" the field sizes itself to its text
  *   graph:     "shape": "rect" | "ellipse", "fillColor", "lineSize", "lineColor"
- *   loader:    "url" (a "ui://" address or an image file URL), "fill": "none" | "scale" | "scaleFree"
+ *   loader:    "url" (a "ui://" address or an image file URL), "fill": "none" | "scale" (the
+ *              default: keeps the aspect, centred) | "scaleFree"
  *   component: "src": a component item id of this package or a "ui://" address (the size defaults
  *              to the item's); "button": { "title", "icon", "selected", "mode",
  *              "controller": a controller of this (the parent) component, "page": the page the

@@ -6,7 +6,7 @@ import { FakeClock } from "../fakes/clock";
 import { facadeOn, resetSdk } from "./sdkTestSetup";
 
 let hosts: InstalledHosts | null = null;
-let log: ReturnType<typeof vi.spyOn>;
+let log: any;
 
 function shell(os: "ios" | "android", answers: NativeAnswers = {}): InstalledHosts {
   hosts = installHosts({ native: { os, answers } });
@@ -34,7 +34,7 @@ describe("outside the shells", () => {
     facadeOn("web");
     expect([SdkNativeUtils.isNative, SdkNativeUtils.isIOS, SdkNativeUtils.isAndroid]).toEqual([false, false, false]);
     expect(SdkNativeUtils.callStaticMethod("com/util/JsUtil", "getValue2", "isAudit")).toBeUndefined();
-    expect(log.mock.calls.some((c) => String(c[1]).includes("PlatformClass is not exist---------methodName:"))).toBe(true);
+    expect(log.mock.calls.some((c: any[]) => String(c[1]).includes("PlatformClass is not exist---------methodName:"))).toBe(true);
     expect(SdkManager.nativeIsOpen("isAudit")).toBe(false);
     expect(SdkManager.nativeIsOpenInt("isAudit")).toBe(0);
     expect(SdkManager.nativeIsOpenString("isbn")).toBe("");
@@ -117,7 +117,7 @@ describe("action codes and results", () => {
       expect(SdkNativeUtils.showSpot(2)).toBe(false);
       expect(SdkNativeUtils.showSpot(3)).toBe(true);
       expect(SdkNativeUtils.showSpot(3)).toBe(false);
-      expect(log.mock.calls.some((c) => c.includes("插屏间隔中"))).toBe(true);
+      expect(log.mock.calls.some((c: any[]) => c.includes("插屏间隔中"))).toBe(true);
       clock.advance(1001);
       expect(SdkNativeUtils.showSpot(3)).toBe(true);
       expect(h.nativeCalls.filter((c) => c.methodName === "showInterstitial")).toHaveLength(2);

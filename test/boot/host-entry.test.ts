@@ -75,6 +75,12 @@ describe("host game adapter stand-in", () => {
     rt.touch("start", [{ identifier: 0, clientX: 5, clientY: 6 }]);
     rt.touch("end", [{ identifier: 0, clientX: 5, clientY: 6 }]);
     expect(seen).toEqual(["canvas:touchstart:5", "doc:touchend"]);
+    const pointers: string[] = [];
+    for (const t of ["pointerdown", "pointermove", "pointerup"]) canvas.addEventListener(t, (e: any) => pointers.push(`${e.type}:${e.pointerId}:${e.clientX},${e.clientY}`));
+    rt.touch("start", [{ identifier: 3, clientX: 1, clientY: 2 }]);
+    rt.touch("move", [{ identifier: 3, clientX: 4, clientY: 5 }]);
+    rt.touch("end", [{ identifier: 3, clientX: 4, clientY: 5 }]);
+    expect(pointers).toEqual(["pointerdown:3:1,2", "pointermove:3:4,5", "pointerup:3:4,5"]);
     // A second run changes nothing.
     expect(installMiniGameGlobals(host, { kind: "wx" }, g)).toBe(canvas);
     expect(rt.canvases).toHaveLength(2);

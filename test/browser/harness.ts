@@ -44,7 +44,8 @@ export async function startBrowserSession(root = repoRoot): Promise<BrowserSessi
     configFile: false,
     logLevel: "error",
     server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
+    // spark-md5 is CommonJS: pre-bundle it so that pages importing the save records load.
+    optimizeDeps: { noDiscovery: true, include: ["spark-md5"] },
   });
   await server.listen();
   const addr = server.httpServer!.address();

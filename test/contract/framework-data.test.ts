@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { Prefab3D } from "../../src/engine/index";
 import { BuildConfigTs } from "../../src/framework/config/ConfigTables";
 import { MainData } from "../../src/framework/data/BaseData";
 import { ComResUrl, EssentialResUrls } from "../../src/framework/res/EssentialResUrls";
@@ -100,6 +101,28 @@ describe("prefab groups and skin files", () => {
     expect(groups[1].names.slice(25)).toEqual(["StandHand", "Missile"]);
     const hooks = table("HookConfig.json").data.map((r: any) => r.model);
     expect(groups[2].names.slice(7, 16)).toEqual(hooks);
+  });
+
+  it("ship a prefab file for every name, at the URL the finder gives, that builds without warnings", () => {
+    const problems: string[] = [];
+    for (const name of allPrefabs) {
+      const url = EssentialResUrls.PrefabURL(name)!;
+      const group = groups.find((g) => g.names.includes(name))!.key;
+      expect(url).toBe(`${group}/Conventional/${name}.lh`);
+      if (!existsSync(file(url))) {
+        problems.push("missing " + url);
+        continue;
+      }
+      const root = Prefab3D.build(Prefab3D.parse(readFileSync(file(url), "utf8")), new Map(), url, (m) => problems.push(m));
+      expect(root.name).toBe(name);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it("give the overridden prefabs the children that the scene file's overrides target", () => {
+    const build = (name: string) => Prefab3D.build(Prefab3D.parse(readFileSync(file(EssentialResUrls.PrefabURL(name)!), "utf8")));
+    expect(build("CityScenePlan").numChildren).toBeGreaterThan(1);
+    expect(build("SedanCar").numChildren).toBeGreaterThan(0);
   });
 
   it("ship an icon for every skin row and a texture for every glove", () => {

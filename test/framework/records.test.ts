@@ -210,6 +210,24 @@ describe("live build digest", () => {
     expect(store.getItem(digestKey)).toBe(SparkMD5.hash(DIGEST_PREFIX + key + ":" + store.getItem(key)));
   });
 
+  it("keeps the old record and digest together when the store refuses a write", async () => {
+    _MainConfig.OnLine = true;
+    const key = "Vantorel-MainDataProxy-0.0.5.0^on";
+    const p = freshMain();
+    p.data.money = 5;
+    await endOfRun();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const setItem = store.setItem;
+    store.setItem = (k: string, v: string) => {
+      if (k === key) throw new Error("quota");
+      setItem(k, v);
+    };
+    p.data.money = 6;
+    await endOfRun();
+    store.setItem = setItem;
+    expect(freshMain().data.money).toBe(5);
+  });
+
   it("falls back to the fixed text when the MD5 self-test failed", () => {
     const p = freshMain();
     Md5T.failed = true;

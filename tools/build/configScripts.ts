@@ -32,8 +32,8 @@ async function findGenerator(): Promise<{ file: string; generate: Generator } | 
     const file = join(repoRoot, rel);
     if (!existsSync(file)) continue;
     const mod = await import(pathToFileURL(file).href);
-    const generate = mod.sdkConfigScripts ?? mod.default;
-    if (typeof generate !== "function") throw new Error(`build: ${rel} exports no sdkConfigScripts()`);
+    const generate = mod.sdkConfigScripts ?? mod.renderSdkConfigScripts ?? mod.default;
+    if (typeof generate !== "function") throw new Error(`build: ${rel} exports no sdkConfigScripts() or renderSdkConfigScripts()`);
     return { file: rel, generate };
   }
   return null;

@@ -52,12 +52,22 @@ export class PhysicsSimulation {
   /** Events of one step, dispatched after it (pairs and kinds, reused). */
   private readonly _queuePairs: Pair[] = [];
   private readonly _queueKinds: number[] = [];
+  /** Used length of the queue (the arrays keep their storage between steps). */
+  private _queueLen = 0;
   private readonly _exitScan = (p: Pair) => {
-    if (p.mark !== this._mark) {
-      this._queuePairs.push(p);
-      this._queueKinds.push(EXIT);
-    }
+    if (p.mark !== this._mark) this._enqueue(p, EXIT);
   };
+
+  private _enqueue(p: Pair, kind: number): void {
+    const i = this._queueLen++;
+    if (i < this._queuePairs.length) {
+      this._queuePairs[i] = p;
+      this._queueKinds[i] = kind;
+    } else {
+      this._queuePairs.push(p);
+      this._queueKinds.push(kind);
+    }
+  }
 
   constructor(scene: Scene3D) {
     this.scene = scene;
@@ -151,8 +161,7 @@ export class PhysicsSimulation {
       let p = this._pairs.get(key);
       if (p) {
         p.mark = mark;
-        this._queuePairs.push(p);
-        this._queueKinds.push(STAY);
+        this._enqueue(p, STAY);
         continue;
       }
       const a = this._byBodyId.get(key >> 16);
@@ -163,8 +172,7 @@ export class PhysicsSimulation {
       p.trigger = a.isTrigger || b.isTrigger;
       this._fillContacts(p);
       this._pairs.set(key, p);
-      this._queuePairs.push(p);
-      this._queueKinds.push(ENTER);
+      this._enqueue(p, ENTER);
     }
     this._pairs.forEach(this._exitScan);
   }
@@ -189,16 +197,16 @@ export class PhysicsSimulation {
   }
 
   private _dispatch(): void {
-    const pairs = this._queuePairs, kinds = this._queueKinds;
-    for (let i = 0; i < pairs.length; i++) {
+    const pairs = this._queuePairs, kinds = this._queueKinds, n = this._queueLen;
+    this._queueLen = 0;
+    for (let i = 0; i < n; i++) {
       const p = pairs[i], kind = kinds[i];
       if (kind === EXIT) this._pairs.delete(p.key);
       const methods = p.trigger ? TRIGGER_METHODS : COLLISION_METHODS;
       callScripts(p.a, methods[kind], p.recA);
       callScripts(p.b, methods[kind], p.recB);
+      pairs[i] = null!;
     }
-    pairs.length = 0;
-    kinds.length = 0;
   }
 
   /**

@@ -28,6 +28,8 @@ export class Rigidbody3D extends PhysicsComponent {
 
   constructor() {
     super();
+    this._body.linearDamping = 0;
+    this._body.angularDamping = 0;
     this._applyType();
   }
 

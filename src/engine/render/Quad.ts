@@ -13,17 +13,17 @@ void main() {
 }`;
 
 // Textures are premultiplied; the output is premultiplied too (blending ONE, ONE_MINUS_SRC_ALPHA).
+// uTint.rgb multiplies the colour (solid quads tint a white pixel), uTint.a is the alpha.
 const FRAGMENT = /* glsl */ `
 uniform sampler2D map;
-uniform float uAlpha;
-uniform vec3 uColor;
+uniform vec4 uTint;
 uniform vec4 uClip;
 varying vec2 vUv;
 varying vec2 vPos;
 void main() {
   if (vPos.x < uClip.x || vPos.y < uClip.y || vPos.x > uClip.z || vPos.y > uClip.w) discard;
   vec4 c = texture2D(map, vUv);
-  gl_FragColor = vec4(c.rgb * uColor, c.a) * uAlpha;
+  gl_FragColor = vec4(c.rgb * uTint.rgb, c.a) * uTint.a;
 }`;
 
 let unitQuad: THREE.BufferGeometry | null = null;
@@ -48,8 +48,8 @@ export class Quad {
   readonly material: THREE.ShaderMaterial;
   readonly uniforms: {
     map: { value: THREE.Texture | null };
-    uAlpha: { value: number };
-    uColor: { value: THREE.Color };
+    /** Colour factor (rgb) and alpha (a); a vector so per-frame writes stay in place (no boxed numbers). */
+    uTint: { value: THREE.Vector4 };
     uClip: { value: THREE.Vector4 };
     uUv: { value: THREE.Vector4 };
   };
@@ -58,8 +58,7 @@ export class Quad {
   constructor(geometry: THREE.BufferGeometry = unitQuadGeometry()) {
     this.uniforms = {
       map: { value: null },
-      uAlpha: { value: 1 },
-      uColor: { value: new THREE.Color(1, 1, 1) },
+      uTint: { value: new THREE.Vector4(1, 1, 1, 1) },
       uClip: { value: NO_CLIP.clone() },
       uUv: { value: new THREE.Vector4(0, 0, 1, 1) },
     };

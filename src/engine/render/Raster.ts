@@ -75,7 +75,6 @@ export function rasterText(t: Text, rc: RasterCanvas, res: number): void {
   ctx.fillStyle = color;
   for (const l of lines) if (l.text) ctx.fillText(l.text, l.x, l.y + size / 2);
   if (t.underline) {
-    ctx.fillRect(0, 0, 0, 0);
     for (const l of lines) ctx.fillRect(l.x, l.y + size * 0.95, l.width, Math.max(1, size / 16));
   }
 }

@@ -135,8 +135,8 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
       this.m_saveToDiskTime = 0;
       return;
     }
-    LocalStorage.setItem(key, text);
-    if (this._useDigest) LocalStorage.setItem(this.differName, this.getDifferData(text));
+    // When the store refuses the record, the old record and its old digest stay a matching pair.
+    if (LocalStorage.setItem(key, text) && this._useDigest) LocalStorage.setItem(this.differName, this.getDifferData(text));
     const ms = Date.now() - this.m_saveToDiskTime;
     if (this.m_saveToDiskTime !== 0 && ms > 1000) console.warn("场景保存时间过长", key, ms);
     this.m_saveToDiskTime = 0;

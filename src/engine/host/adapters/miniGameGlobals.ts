@@ -9,6 +9,13 @@
 
 type Listener = (ev: any) => void;
 
+const POINTER_OF_TOUCH: Record<string, string> = {
+  touchstart: "pointerdown",
+  touchmove: "pointermove",
+  touchend: "pointerup",
+  touchcancel: "pointercancel",
+};
+
 /** A minimal event target: add/remove listeners and dispatch to them in order. */
 function makeEventTarget<T extends object>(target: T): T & { addEventListener(t: string, f: Listener): void; removeEventListener(t: string, f: Listener): void; dispatchEvent(ev: any): boolean } {
   const listeners = new Map<string, Listener[]>();
@@ -59,6 +66,8 @@ export function installMiniGameGlobals(host: any, options: MiniGameGlobalsOption
   if (!("clientWidth" in canvas)) Object.defineProperties(canvas, { clientWidth: { get: () => width }, clientHeight: { get: () => height } });
   if (typeof canvas.getBoundingClientRect !== "function") canvas.getBoundingClientRect = () => ({ left: 0, top: 0, x: 0, y: 0, width, height, right: width, bottom: height });
   if (!canvas.style) canvas.style = {};
+  if (typeof canvas.setPointerCapture !== "function") canvas.setPointerCapture = () => {};
+  if (typeof canvas.releasePointerCapture !== "function") canvas.releasePointerCapture = () => {};
   g.canvas = canvas;
   g.innerWidth = width;
   g.innerHeight = height;
@@ -124,6 +133,27 @@ export function installMiniGameGlobals(host: any, options: MiniGameGlobalsOption
     canvas.dispatchEvent(ev);
     if (doc && typeof doc.dispatchEvent === "function") doc.dispatchEvent(ev);
     win.dispatchEvent(ev);
+    // Pages written for pointer events get one per changed touch, as a browser sends them.
+    const pointerType = POINTER_OF_TOUCH[type];
+    for (const t of ev.changedTouches) {
+      canvas.dispatchEvent({
+        type: pointerType,
+        pointerId: t.identifier,
+        pointerType: "touch",
+        isPrimary: t === ev.changedTouches[0],
+        clientX: t.clientX,
+        clientY: t.clientY,
+        pageX: t.pageX ?? t.clientX,
+        pageY: t.pageY ?? t.clientY,
+        buttons: type === "touchend" || type === "touchcancel" ? 0 : 1,
+        target: canvas,
+        currentTarget: canvas,
+        timeStamp: ev.timeStamp,
+        defaultPrevented: false,
+        preventDefault(this: any) { this.defaultPrevented = true; },
+        stopPropagation() {},
+      });
+    }
   };
   if (typeof host.onTouchStart === "function") {
     host.onTouchStart(forward("touchstart"));

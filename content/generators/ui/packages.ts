@@ -1,0 +1,247 @@
+// Builds UI package descriptors from the framework's package tables, so that every bound child,
+// controller and transition sits exactly at the position its binding class reads.
+import type { ChildDesc, ControllerDesc, ItemDesc, PackageDesc, TransitionDesc, TransitionItemDesc } from "../../../src/uikit/PackageItem";
+import type { ChildKind, ComponentSpec, PackageSpec } from "../../../src/framework/ui/bindings/packageTables";
+import type { PackedPicture } from "./atlas";
+
+export interface PackageArt {
+  /** Image items by picture name (absent: the package has no atlas and draws with graphs). */
+  images: Map<string, { id: string; picture: PackedPicture }>;
+}
+
+const BUTTON_ITEM = "h0b0n";
+const BAR_ITEM = "h0b1r";
+
+const TITLES: Record<string, string> = {
+  Btn_start: "开始游戏", Btn_custom: "皮肤", Btn_setting: "", Btn_useIt: "磁铁", Btn_ad: "多倍领取",
+  Btn_nothanks: "不了，谢谢", Btn_restart: "重新开始", Btn_Revive: "复活", Btn_ok: "确定", Btn_continue: "继续",
+  Btn_close: "关闭", Btn_Close: "关闭", BackBtn: "返回", bg: "", Btn_skip: "跳过",
+};
+
+const TEXTS: Record<string, string> = {
+  Txt_level: "第 1 关", Txt_num: "0", Txt_cash: "+100", Txt_state: "胜利!", Tips_Txt: "", number: "x2",
+  Txt_number: "1", Txt_title: "新钩子", Txt_info: "解锁了新的钩子", text: "",
+};
+
+function textChild(name: string, x: number, y: number, width: number, fontSize = 36, color = "#ffffff"): ChildDesc {
+  return { type: "text", name, x, y, width, height: fontSize + 12, text: TEXTS[name] ?? name, fontSize, color, bold: true, align: "center", valign: "middle", stroke: 3, strokeColor: "#2b2f3a" };
+}
+
+function graphChild(name: string, x: number, y: number, width: number, height: number, fillColor = "#ffffff", alpha = 1): ChildDesc {
+  return { type: "graph", name, x, y, width, height, shape: "rect", fillColor, alpha };
+}
+
+/** An image child, or a graph of the same size in a package without atlas. */
+function pictureChild(art: PackageArt, picture: string, name: string, x: number, y: number, width?: number, height?: number, fallbackColor = "#dde6f3"): ChildDesc {
+  const img = art.images.get(picture);
+  const w = width ?? img?.picture.width ?? 100;
+  const h = height ?? img?.picture.height ?? 100;
+  if (!img) return graphChild(name, x, y, w, h, fallbackColor);
+  return { type: "image", name, x, y, width: w, height: h, src: img.id };
+}
+
+/** The picture that stands for an unbound or "plain" child, by its name. */
+function plainPicture(name: string): string | null {
+  const n = name.toLowerCase();
+  if (n === "video" || n === "ad") return "icon_video";
+  if (n === "lock") return "icon_lock";
+  if (n === "check") return "icon_check";
+  if (n === "mask" || n === "shade") return "shade";
+  if (n === "emoji") return "emoji";
+  if (n === "item") return "slot";
+  if (n === "bg" || n === "bgimg") return "panel";
+  return null;
+}
+
+function isTextName(name: string): boolean {
+  return name.startsWith("Txt_") || /text/i.test(name);
+}
+
+interface Ctx {
+  pkg: PackageSpec;
+  table: Record<string, ComponentSpec>;
+  art: PackageArt;
+}
+
+/** The child at a bound position, placed in a column down the component. */
+function boundChild(c: Ctx, spec: ComponentSpec, name: string, kind: ChildKind, slot: number): ChildDesc {
+  const W = spec.width;
+  const fullScreen = spec.height >= 1000;
+  const y = fullScreen ? 240 + slot * 150 : Math.min(spec.height - 10, 8 + slot * 44);
+  const centred = (w: number) => Math.round((W - w) / 2);
+  if (kind === "text") return textChild(name, centred(Math.min(W, 520)), y, Math.min(W, 520), fullScreen ? 44 : 32);
+  if (kind === "button") {
+    const w = fullScreen ? 300 : Math.min(W, 200);
+    return { type: "component", name, src: BUTTON_ITEM, x: centred(w), y, width: w, height: 96, button: { title: TITLES[name] ?? name.replace(/^Btn_/, "") } };
+  }
+  if (kind === "loader") return { type: "loader", name, x: centred(120), y: fullScreen ? y : 30, width: 120, height: 120, url: "", fill: "scale" };
+  if (kind === "progress") return { type: "component", name, src: BAR_ITEM, x: centred(500), y: fullScreen ? 900 : y, width: 500, height: 36, progress: { value: 0, min: 0, max: 100 } };
+  if (kind === "touch") return graphChild(name, 0, 0, W, spec.height, "#000000", 0);
+  if (kind.startsWith("list:")) {
+    const item = c.table[kind.slice(5)];
+    if (!item) throw new Error(`list item ${kind} is not a component of ${c.pkg.name}`);
+    return { type: "list", name, x: 30, y: 300, width: W - 60, height: 820, defaultItem: item.id, layout: "flowHorizontal", columnCount: 3, lineGap: 24, columnGap: 24, scroll: "vertical" };
+  }
+  if (kind.startsWith("FGUI_")) {
+    const nested = c.table[kind.slice(5)];
+    if (!nested) throw new Error(`nested ${kind} is not a component of ${c.pkg.name}`);
+    return { type: "component", name, src: nested.id, x: centred(nested.width), y: fullScreen ? y : 0, width: nested.width, height: nested.height };
+  }
+  // plain
+  if (isTextName(name)) return textChild(name, centred(Math.min(W, 560)), y, Math.min(W, 560), 36);
+  const pic = plainPicture(name);
+  if (pic === "shade") return pictureChild(c.art, pic, name, 0, 0, W, spec.height, "#101622");
+  if (pic === "panel") return pictureChild(c.art, pic, name, fullScreen ? 60 : 0, fullScreen ? 200 : 0, fullScreen ? W - 120 : W, fullScreen ? 900 : spec.height);
+  if (pic) return pictureChild(c.art, pic, name, spec.base === "button" ? W - 64 : centred(128), spec.base === "button" ? 0 : y, pic === "slot" ? 160 : 64, pic === "slot" ? 160 : 64);
+  return graphChild(name, centred(200), y, 200, 60, "#ffffff", 0.2);
+}
+
+/** A position no field names: a background or a small decoration. */
+function fillerChild(c: Ctx, spec: ComponentSpec, index: number): ChildDesc {
+  const name = "n" + index;
+  const W = spec.width;
+  const H = spec.height;
+  if (spec.base === "button" && index === 0) return pictureChild(c.art, spec.width === spec.height ? "slot" : "btn_green", name, 0, 0, W, H, "#2fb344");
+  if (index === 0 && H >= 1000) return pictureChild(c.art, "shade", name, 0, 0, W, H, "#101622");
+  if (H >= 1000) return pictureChild(c.art, "star", name, 40 + ((index * 97) % (W - 140)), 120, 96, 96, "#ffd23f");
+  if (index === 0) return pictureChild(c.art, "panel", name, 0, 0, W, H);
+  return pictureChild(c.art, "icon_coin", name, 6, Math.max(0, (H - 56) / 2), 56, 56, "#ffd23f");
+}
+
+const EASE_OUT = "quadOut";
+
+function transition(spec: ComponentSpec, name: string): TransitionDesc {
+  const named = (n: string) => spec.children.find((ch) => ch[1] === n)?.[1];
+  const items: TransitionItemDesc[] = [];
+  let autoPlay = false;
+  switch (name) {
+    case "Ani_show":
+      items.push({ time: 0, type: "Alpha", start: 0, end: 1, duration: 250, ease: EASE_OUT });
+      break;
+    case "Ani_close":
+    case "Ani_hide":
+      items.push({ time: 0, type: "Alpha", start: 1, end: 0, duration: 200, ease: EASE_OUT });
+      break;
+    case "Ani_autoPlay":
+      autoPlay = true;
+      items.push({ time: 0, type: "Alpha", start: 0, end: 1, duration: 300, ease: EASE_OUT });
+      break;
+    case "Ani_nothanks": {
+      const target = named("Btn_nothanks");
+      items.push({ time: 0, target, type: "Visible", start: false }, { time: 1500, target, type: "Visible", start: true });
+      items.push({ time: 1500, target, type: "Alpha", start: 0, end: 1, duration: 300 });
+      break;
+    }
+    case "Play": {
+      const target = named("Tips_Txt");
+      items.push({ time: 0, target, type: "Alpha", start: 0, end: 1, duration: 200 });
+      items.push({ time: 1300, target, type: "Alpha", start: 1, end: 0, duration: 300 });
+      break;
+    }
+    case "Ani_combo": {
+      const target = named("Combo");
+      items.push({ time: 0, target, type: "Scale", start: [0.5, 0.5], end: [1.2, 1.2], duration: 200, ease: "backOut" });
+      items.push({ time: 200, target, type: "Scale", start: [1.2, 1.2], end: [1, 1], duration: 150 });
+      items.push({ time: 800, target, type: "Alpha", start: 1, end: 0, duration: 300 });
+      break;
+    }
+    default: {
+      // Pulses (Ani_try, t0, t1): the first bound child, or the component itself.
+      const target = name === "Ani_try" ? named("Btn_restart") : spec.children[0]?.[1];
+      items.push({ time: 0, target, type: "Scale", start: [1, 1], end: [1.08, 1.08], duration: 250 });
+      items.push({ time: 250, target, type: "Scale", start: [1.08, 1.08], end: [1, 1], duration: 250 });
+    }
+  }
+  return { name, autoPlay, items };
+}
+
+/** The descriptor item of one table component. */
+function componentItem(c: Ctx, name: string, spec: ComponentSpec): ItemDesc {
+  const maxIndex = spec.children.reduce((m, ch) => Math.max(m, ch[0]), -1);
+  const byIndex = new Map(spec.children.map((ch) => [ch[0], ch] as const));
+  const children: ChildDesc[] = [];
+  let slot = 0;
+  for (let i = 0; i <= maxIndex; i++) {
+    const bound = byIndex.get(i);
+    children.push(bound ? boundChild(c, spec, bound[1], bound[2], slot++) : fillerChild(c, spec, i));
+  }
+  const buttonTitle: Record<string, string> = { Btn_Skip: "跳过", btn_unlock: "免费解锁", Btn_prop: "磁铁", Btn_AdFull: "领取" };
+  if (spec.base === "button" && buttonTitle[name]) children.push({ ...textChild("title", 0, Math.round((spec.height - 48) / 2), spec.width, 34), text: buttonTitle[name] });
+
+  const ctrlCount = spec.controllers.reduce((m, ct) => Math.max(m, ct[0]), spec.base === "button" ? 0 : -1) + 1;
+  const controllers: ControllerDesc[] = [];
+  for (let i = 0; i < ctrlCount; i++) {
+    const ct = spec.controllers.find((x) => x[0] === i);
+    if (ct) {
+      if (spec.base === "button" && i === 0) throw new Error(`${name}: position 0 of a button's controllers is its state controller`);
+      controllers.push({ name: ct[1], pages: [...ct[2]], selected: 0 });
+    } else if (spec.base === "button" && i === 0) controllers.push({ name: "button", pages: ["up", "down"], selected: 0 });
+    else controllers.push({ name: "c" + i, pages: ["0", "1"], selected: 0 });
+  }
+
+  // Page-driven looks: the skin lists follow the tab, a skin item shows its lock while locked.
+  if (name === "Skin") {
+    const lists = ["List_Clock", "List_Glove", "List_Hook"];
+    children.forEach((ch) => {
+      const page = lists.indexOf(ch.name ?? "");
+      if (page >= 0) ch.gears = { display: { controller: "Tab", pages: [page] } };
+    });
+  }
+  if (name === "SkinItem") {
+    children.forEach((ch) => {
+      if (ch.name === "lock" || ch.name === "ad") ch.gears = { display: { controller: "state", pages: [0] } };
+    });
+  }
+
+  const transCount = spec.transitions.reduce((m, t) => Math.max(m, t[0]), -1) + 1;
+  const transitions: TransitionDesc[] = [];
+  for (let i = 0; i < transCount; i++) {
+    const t = spec.transitions.find((x) => x[0] === i);
+    transitions.push(transition(spec, t ? t[1] : "t_" + i));
+  }
+
+  const item: ItemDesc = { id: spec.id, name, type: "component", width: spec.width, height: spec.height, controllers, children, transitions };
+  if (spec.base === "button") {
+    item.extension = "button";
+    item.button = { mode: name === "btn_check" ? "check" : "common" };
+  }
+  return item;
+}
+
+/** Items every package with buttons and bars shares: a button and a progress bar. */
+function helperItems(art: PackageArt): ItemDesc[] {
+  return [
+    {
+      id: BUTTON_ITEM, name: "CommonButton", type: "component", extension: "button", width: 300, height: 96,
+      controllers: [{ name: "button", pages: ["up", "down"], selected: 0 }],
+      children: [pictureChild(art, "btn_orange", "bg", 0, 0, 300, 96, "#ff8f1f"), { ...textChild("title", 0, 18, 300, 40), text: "" }],
+      button: { mode: "common" },
+    },
+    {
+      id: BAR_ITEM, name: "ProgressBar", type: "component", extension: "progress", width: 500, height: 36,
+      children: [pictureChild(art, "bar_bg", "bg", 0, 0, 500, 36, "#3b4658"), pictureChild(art, "bar_fill", "bar", 0, 0, 500, 36, "#2fb344"), { ...textChild("title", 0, 0, 500, 26), text: "0%" }],
+      progress: { value: 0, min: 0, max: 100 },
+    },
+  ];
+}
+
+/** A whole package descriptor from its table; `atlasFiles` list its atlas pages (empty: none). */
+export function buildPackage(pkg: PackageSpec, table: Record<string, ComponentSpec>, art: PackageArt, atlasFiles: { id: string; file: string }[]): PackageDesc {
+  const c: Ctx = { pkg, table, art };
+  const items: ItemDesc[] = [];
+  for (const { id, picture } of art.images.values()) {
+    const item: ItemDesc = { id, name: picture.name, type: "image", atlas: (picture as PackedPicture & { atlas: string }).atlas, rect: [picture.x, picture.y, picture.width, picture.height] };
+    if (picture.scale9) item.scale9 = picture.scale9;
+    items.push(item);
+  }
+  items.push(...helperItems(art));
+  for (const [name, spec] of Object.entries(table)) items.push(componentItem(c, name, spec));
+  const ids = new Set<string>();
+  for (const it of items) {
+    if (ids.has(it.id)) throw new Error(`${pkg.name}: item id ${it.id} used twice`);
+    ids.add(it.id);
+  }
+  const desc: PackageDesc = { id: pkg.id, name: pkg.name, items };
+  if (atlasFiles.length) desc.atlases = atlasFiles;
+  return desc;
+}

@@ -1,0 +1,234 @@
+import { SdkCache } from "./SdkCache";
+import { SdkConfig, hourPair, type SpotConfig } from "./SdkConfig";
+import { SdkIdentity } from "./SdkIdentity";
+import { SdkManager } from "./SdkManager";
+import { SdkNativeConfig } from "./SdkNativeConfig";
+import { SdkNativeUtils } from "./SdkNativeUtils";
+import { SdkOnlineSettings } from "./SdkOnlineSettings";
+import { SdkUserType } from "./SdkTypes";
+
+/** Raw storage key of the real-name switch, read by the real-name check. */
+export const VERIFIED_KEY = "tarvio_isVerified";
+
+/**
+ * The number form of a value: a number itself, a numeric text (blanks allowed; the empty text 0),
+ * true 1, false and null 0, anything else (and a result that is not finite) not a number.
+ */
+export function numberForm(v: unknown): number {
+  let n: number;
+  if (typeof v === "number") n = v;
+  else if (typeof v === "string") n = v.trim() === "" ? 0 : Number(v.trim());
+  else if (typeof v === "boolean") n = v ? 1 : 0;
+  else if (v === null) n = 0;
+  else n = NaN;
+  return Number.isFinite(n) ? n : NaN;
+}
+
+function isNum(n: number): boolean {
+  return !Number.isNaN(n);
+}
+
+/** Whether a value counts as true (not false, 0, the empty text, null or absent). */
+function truthy(v: unknown): boolean {
+  return !!v;
+}
+
+/** The shortcut gate's pending opener (one at a time). */
+let shortcutGateTimer: ReturnType<typeof setTimeout> | undefined;
+
+export interface KeyTableOptions {
+  /** Arms the shortcut gate's timer (off when the applied data did not change). */
+  sideEffects?: boolean;
+}
+
+/**
+ * Applies the online key table: each key by its rule (number, value, present, set, true,
+ * always); a key absent from the table leaves its setting as an earlier configuration set it,
+ * except the settings taken on every application.
+ */
+export function applyGameConfig(gc: Record<string, any>, opts: KeyTableOptions = {}): void {
+  const sideEffects = opts.sideEffects ?? true;
+  const s = SdkOnlineSettings;
+  const M = SdkManager;
+  const has = (k: string) => Object.prototype.hasOwnProperty.call(gc, k);
+  /** number: the key's number form when it has one. */
+  const number = (k: string, set: (n: number) => void) => {
+    if (!has(k)) return;
+    const n = numberForm(gc[k]);
+    if (isNum(n)) set(n);
+  };
+  /** value: as number, but the value itself is taken. */
+  const value = (k: string, set: (v: any) => void) => {
+    if (has(k) && isNum(numberForm(gc[k]))) set(gc[k]);
+  };
+  /** present: any value but undefined (null included). */
+  const present = (k: string, set: (v: any) => void, asNumber = false) => {
+    if (has(k) && gc[k] !== undefined) set(asNumber ? numberForm(gc[k]) : gc[k]);
+  };
+  /** set: present and not null. */
+  const isSet = (k: string, set: (v: any) => void) => {
+    if (has(k) && gc[k] !== undefined && gc[k] !== null) set(gc[k]);
+  };
+  /** true: only a value that counts as true. */
+  const ifTrue = (k: string, set: (v: any) => void) => {
+    if (truthy(gc[k])) set(gc[k]);
+  };
+
+  // Review mode first: strengthen mode is recomputed with it.
+  number("serverVersion", (n) => {
+    const devFlag = SdkCache.getCache()["sdk_debug_saveConfig"];
+    M._isShenhe = devFlag ? false : n < buildVersion();
+  });
+  const sm = numberForm(gc.strengthenMode);
+  M.strengthenMode = isNum(sm) ? sm : 0;
+  M.isStrengthen();
+
+  value("ad_track_log", (v) => (s.adTrackLog = v));
+  number("trackNum", (n) => (s.trackNum = n));
+  present("nativeDelayShowTime", (n) => (SdkNativeConfig.delayShowTime = n), true);
+  present("native_trigger_mode", (n) => (SdkNativeConfig.triggerMode = n), true);
+  present("nativeAdLoadServerRes", (v) => (SdkNativeConfig.SDKNativeAdLoadServerRes = v));
+  present("spot_close_but_alpha", (v) => (SdkNativeConfig.spot.closeAlpha = v));
+  present("spot_close_but_size", (v) => (SdkNativeConfig.spot.closeSize = v));
+  present("spot_close_but_range", (v) => (SdkNativeConfig.spot.closeRange = v));
+  present("spot_click_close", (v) => (SdkNativeConfig.spot.clickClose = v));
+  number("installShortcutIntervalTime", (n) => (s.shortcutSpace = n));
+  number("installShortcutStartTime", (n) => (s.shortcutStartTime = n));
+  if (sideEffects) armShortcutGate(s.shortcutStartTime);
+  number("videoMark_delay_rate", (n) => (s.videoMark_delay_rate = n));
+  number("videoMark_delay_time", (n) => (s.videoMark_delay_time = n));
+  number("videoMark_alpha", (n) => (s.videoMark_alpha = n));
+  number("protocol_display", (n) => (M.protocol_display = n !== 0));
+  s.autoVideoLevelConfig = gc.autoVideoLevelConfig ?? null;
+  number("false_contacts", (n) => (M.fContacts = n));
+  s.canShowShortcut = !truthy(gc.closeShortcut);
+  number("refreshBannerTime", (n) => (s.refreshBannerTime = n));
+  if (!SdkNativeUtils.isNative) number("isVerified", (n) => (M.isVerified = n !== 0));
+  SdkCache.setItem(null, M.isVerified ? true : false, VERIFIED_KEY);
+  number("AgeAppropriate", (n) => (M.ageAppropriate = n));
+  number("isprotocol", (n) => (M.isProtocol = n));
+  number("protocoltype", (n) => (M.protocoltype = n));
+  number("Push_delay_display", (n) => (M.pushDelayDisplay = n));
+  number("tarvio_reportFlag", (n) => (s.reportFlag = n));
+  number("chanceVideo", (n) => (s.chanceVideo = n));
+
+  // The normal user's configuration is registered and applied before the others are registered.
+  const normal: SpotConfig = {};
+  for (const k of ["otherspot", "spots", "opSpotNew"]) if (gc[k] !== undefined) normal[k] = gc[k];
+  SdkConfig.addSpotConfig(SdkUserType.normal, normal);
+  SdkConfig.applySpotConfig(SdkUserType.normal);
+  ifTrue("PromoteUserParam", (p) => {
+    if (!p || typeof p !== "object") return;
+    SdkConfig.addSpotConfig(SdkUserType.promote, p);
+    if (truthy(p.opSpotNight)) {
+      SdkConfig.opSpotNight = p.opSpotNight;
+      const pair = hourPair(p.opSpotNight?.time);
+      if (pair) SdkConfig.opSpotNightTime = pair;
+    }
+    if (p.spotPostVideo !== undefined) SdkConfig.spotPostVideo = p.spotPostVideo;
+  });
+  ifTrue("remainUserParam", (r) => SdkConfig.addRemainSpotConfig(r));
+  isSet("isLog", (v) => {
+    const n = numberForm(v);
+    if (isNum(n)) M.isLog = n;
+  });
+  isSet("gameCustom", (v) => (s.gameCustomData = v));
+  ifTrue("adControls", (c) => applyAdControls(c));
+  ifTrue("ad_interval", (v) => (SdkConfig.adInterval = v));
+  ifTrue("spot_Interval", (v) => {
+    const n = numberForm(v);
+    if (isNum(n)) SdkConfig.spotInterval = n;
+  });
+  ifTrue("autoSpots", (v) => {
+    if (typeof v !== "string") return;
+    SdkConfig._dayAutoSpots = v.split(",");
+    s.autoSpots = [...SdkConfig._dayAutoSpots];
+  });
+  ifTrue("ad_offer", (v) => {
+    const n = numberForm(v);
+    if (isNum(n)) SdkConfig.ad_offer = n;
+  });
+
+  // Keys taken for games and the legacy views (nothing in this system reads them).
+  number("theme", (n) => (s.mgType = n));
+  number("canShowNativeSpot", (n) => (M.canShowNativeSpot = n !== 0));
+  number("closeChickNative", (n) => {
+    s.showNativeBoxAdBtn = n;
+    s.closeChickNative = n;
+  });
+  number("nativeADBtnShow", (n) => (s.showNonNativeBoxAdBtn = n));
+  present("nativeDelayDestroyTime", (n) => (SdkNativeConfig.delayDestroyTime = n), true);
+  present("canShowNativeAd", (v) => (SdkNativeConfig.canShowNativeAd = v));
+  present("banner_show_height", (v) => (SdkNativeConfig.banner.showHeight = v));
+  present("banner_close_but_alpha", (v) => (SdkNativeConfig.banner.closeAlpha = v));
+  present("banner_close_but_size", (v) => (SdkNativeConfig.banner.closeSize = v));
+  present("banner_close_but_range", (v) => (SdkNativeConfig.banner.closeRange = v));
+  present("banner_close_but_show", (v) => (SdkNativeConfig.banner.CloseShow = v));
+  value("canShowMoreGameGrid", (v) => (s.canShowMoreGameGrid = v));
+  number("buttonDelay", (n) => (s.buttonDelay = n));
+  number("original_plug_closing", (n) => (s.nativeForceAd = n));
+  number("Native_icon_close_alpha", (n) => (s.Native_icon_close_alpha = n));
+  number("Native_icon_close_range", (n) => (s.Native_icon_close_range = n));
+  number("Native_icon_close_size", (n) => (s.Native_icon_close_size = n));
+  number("closeChickNative_Icon", (n) => (s.closeChickNative_Icon = n));
+  number("videoMark_rate", (n) => (s.videoMark_rate = n));
+  s.autoTemplateLevelConfig = gc.autoTemplateLevelConfig ?? null;
+  if (M.isOppo) {
+    number("showBannerStartTime", (n) => (s.bannerStartTime = n));
+    number("showNativeStartTime", (n) => (s.nativeStartTime = n));
+    number("closeGamePortalaAd", (n) => (s.closeShowMoreGameBtnOppo = n));
+    number("showNativeIntervalTime", (n) => (s.nativeSpace = n));
+  }
+  number("AdBtnImg", (n) => (s.AdBtnImg = n));
+  number("AdBtnFlag", (n) => (s.AdBtnFlag = n));
+  number("Native_icon_refresh_interval", (n) => (s.Native_icon_refresh_interval = n));
+  number("boxAD_display_rate", (n) => (s.boxAD_display_rate = n));
+  number("closeIconNative", (n) => (s.closeIconNative = n));
+
+  // The second pass at the end wins over the first. A value without a number form keeps the setting.
+  present("videoMark_delay_rate", (n) => isNum(n) && (s.videoMark_delay_rate = n), true);
+  present("videoMark_delay_time", (n) => isNum(n) && (s.videoMark_delay_time = n), true);
+  present("videoMark_alpha", (n) => isNum(n) && (s.videoMark_alpha = n), true);
+  present("videoMark_rate", (n) => isNum(n) && (s.videoMark_rate = n), true);
+  ifTrue("Push_delay_display", (v) => {
+    const n = numberForm(v);
+    if (isNum(n)) M.pushDelayDisplay = n;
+  });
+}
+
+/** The build version as a number; where the build sets none (the iOS shell) the version the requests send. */
+function buildVersion(): number {
+  const v = SdkManager.getVersion();
+  if (typeof v === "number" && Number.isFinite(v)) return v;
+  return Number(SdkIdentity.versionText());
+}
+
+/** Opens the unforced shortcut prompt's gate `seconds` after this application (one timer at a time). */
+function armShortcutGate(seconds: number): void {
+  if (shortcutGateTimer !== undefined) clearTimeout(shortcutGateTimer);
+  shortcutGateTimer = setTimeout(() => {
+    shortcutGateTimer = undefined;
+    SdkOnlineSettings._canAutoShortcut = true;
+  }, seconds * 1000);
+}
+
+/** Members of `adControls`; each replaces its setting whole. */
+function applyAdControls(c: any): void {
+  if (!c || typeof c !== "object") return;
+  const s = SdkOnlineSettings;
+  if (truthy(c.adReceiveCheckBox)) SdkManager.adReceiveCheckBox = c.adReceiveCheckBox;
+  if (truthy(c.adChestDialog)) s.adChestDialog = c.adChestDialog;
+  if (truthy(c.adGridChest)) s.adGridChest = c.adGridChest;
+  if (truthy(c.adProbabilisticBtn)) {
+    const b = c.adProbabilisticBtn;
+    const pair = hourPair(b.time);
+    s.adProbabilisticBtn = { probability: b.probability, count: b.count, time: pair ?? s.adProbabilisticBtn.time };
+    console.log("==== adProbabilisticBtn", s.adProbabilisticBtn);
+  }
+  if (c.show !== undefined) s.adControlsShow = c.show;
+}
+
+export function _resetKeyTableForTests(): void {
+  if (shortcutGateTimer !== undefined) clearTimeout(shortcutGateTimer);
+  shortcutGateTimer = undefined;
+}

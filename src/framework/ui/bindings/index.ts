@@ -1,0 +1,4 @@
+export * from "./packageTables";
+export * from "./bindingFactory";
+export * from "./GameMainBinder";
+export * from "./InitBinders";
