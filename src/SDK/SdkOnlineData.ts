@@ -1,8 +1,261 @@
+import { SdkAD } from "./SdkAD";
+import { SdkAdEntries } from "./SdkAdEntries";
+import { SdkCache } from "./SdkCache";
+import { SdkConfig } from "./SdkConfig";
+import { applyGameConfig, VERIFIED_KEY } from "./SdkKeyTable";
+import { SdkManager } from "./SdkManager";
+import { SdkNativeUtils } from "./SdkNativeUtils";
+import { SdkNetUtils } from "./SdkNetUtils";
+import { SdkOnlineSettings } from "./SdkOnlineSettings";
+import { SdkRecommend } from "./SdkRecommend";
+import { SdkUser } from "./SdkUser";
+import { SdkUtils } from "./SdkUtils";
+
+/** Raw storage key of the last applied online data. */
+export const APPLIED_DATA_KEY = "tarvio_onlineData";
+/** Delay of a retry pass. */
+export const RETRY_MS = 10_000;
+
+function isObject(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === "object" && !Array.isArray(v);
+}
+
+/** JSON text of a value for comparisons; null when it has none. */
+function jsonOf(v: unknown): string | null {
+  try {
+    return JSON.stringify(v) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored copy of the last fetched data (`sdk_online_data`), or null when absent or no JSON object. */
+function storedFetchedCopy(): Record<string, any> | null {
+  const text = SdkCache.getItem(SdkCache.ONLINE_DATA, "");
+  if (!text) return null;
+  try {
+    const v = JSON.parse(text);
+    return isObject(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The last applied data (raw key), always an object. */
+function appliedCopy(): Record<string, any> {
+  const v = SdkCache.getItem(null, {}, APPLIED_DATA_KEY);
+  return isObject(v) ? v : {};
+}
+
+const runStartAutoSpotTimer = () => SdkAD.startAutoSpotTimer();
+const runLaunchVideoCheck = () => {
+  if (SdkUser.isPromoteUser() && SdkConfig.launchVideo > 0) void SdkOnlineData.showLaunchVideo();
+};
+
 /**
- * The online-configuration step of the start-up. Part of it only: the step settles at once, so
- * the built-in defaults (review mode on) rule. The online-configuration work completes it
- * (request with its time-out, cache, throttle, retry, application of the key table).
+ * The online configuration: the start-up step (request with cache, the service's minimum
+ * interval and retries, or the shells' hand-over) and the application of the data with the
+ * order of its effects.
  */
 export class SdkOnlineData {
-  static async initOnlineData(): Promise<void> {}
+  /** Whether any online data has been applied in this run. */
+  static _appliedThisRun = false;
+  /** Whether a throttled pass has already applied the stored copy in this run. */
+  static _throttledCopyApplied = false;
+  /** JSON text of the data whose side effects last ran (ad objects, timers, launch videos). */
+  static _lastEffectsData: string | null = null;
+  static _retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  /** One pass of the online-configuration step; always resolves. */
+  static initOnlineData(): Promise<void> {
+    const t = SdkCache.getItem(SdkCache.ONLINE_TIME, 0);
+    const sp = SdkCache.getItem(SdkCache.ONLINE_SP, 0);
+    const now = Math.floor(Date.now() / 1000);
+    if (now - t < sp && now > t) {
+      // Within the service's interval: the stored copy once per run, then retries until it passed.
+      const copy = storedFetchedCopy();
+      if (copy && !SdkOnlineData._throttledCopyApplied) {
+        SdkOnlineData._throttledCopyApplied = true;
+        try {
+          SdkOnlineData.setOnlineData(copy);
+        } catch (e) {
+          console.error("error initOnlineData", e);
+        }
+      }
+      SdkManager.logInfo("登陆失败", now, t, sp);
+      SdkOnlineData.scheduleRetry();
+      return Promise.resolve();
+    }
+    SdkManager.logInfo("登陆中");
+    const v = SdkCache.getItem(SdkCache.ONLINE_VERSION, 0);
+    if (SdkManager.isPlatform(129)) {
+      SdkOnlineData.closingSteps();
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      SdkNetUtils.setDataForHttpGet(SdkNetUtils.getLoginUrl(), (text) => {
+        if (text) {
+          try {
+            SdkOnlineData.takeAnswer(text, v, now);
+          } catch (e) {
+            SdkManager.logInfo("error initOnlineData", String((e as Error)?.message ?? e));
+            SdkOnlineData.scheduleRetry();
+          }
+        } else {
+          SdkOnlineData.scheduleRetry();
+        }
+        SdkOnlineData.closingSteps();
+        resolve();
+      });
+    });
+  }
+
+  /** Steps 1 to 4 of a pass that got an answer; throws on an answer that is no JSON object or a failed application. */
+  private static takeAnswer(text: string, storedVersion: number, passSecond: number): void {
+    console.log("online configuration answer", text);
+    const answer = typeof text === "string" ? JSON.parse(text) : text;
+    if (!isObject(answer)) throw new Error("answer is no JSON object");
+    if (answer.sp) SdkCache.setItem(SdkCache.ONLINE_SP, answer.sp);
+    if (answer.data !== undefined && answer.data !== null) {
+      if (!isObject(answer.data)) throw new Error("data is no object");
+      let data: Record<string, any> = answer.data;
+      const nv = data.gameDataVersion;
+      // eslint-disable-next-line eqeqeq
+      if (!nv || nv == storedVersion) {
+        const copy = storedFetchedCopy();
+        if (copy) {
+          console.log("========使用本地存档数据, ", copy);
+          data = copy;
+        }
+      } else {
+        SdkCache.setItem(SdkCache.ONLINE_DATA, JSON.stringify(data));
+        SdkCache.setItem(SdkCache.ONLINE_VERSION, nv);
+      }
+      SdkOnlineData.setOnlineData(data);
+    }
+    SdkCache.setItem(SdkCache.ONLINE_TIME, passSecond);
+  }
+
+  /** A new pass after 10 s; at most one is pending. */
+  static scheduleRetry(): void {
+    if (SdkOnlineData._retryTimer !== undefined) clearTimeout(SdkOnlineData._retryTimer);
+    SdkOnlineData._retryTimer = setTimeout(() => {
+      SdkOnlineData._retryTimer = undefined;
+      SdkManager.logInfo("重试 获取广告配置");
+      void SdkOnlineData.initOnlineData();
+    }, RETRY_MS);
+  }
+
+  private static closingSteps(): void {
+    const M = SdkManager;
+    if (!SdkOnlineData._appliedThisRun) {
+      try {
+        SdkOnlineData.setOnlineData();
+      } catch (e) {
+        console.error("error initOnlineData", e);
+      }
+    }
+    if (M.isPure) {
+      M.protocol_display = false;
+      M.isProtocol = 1;
+      M.isVerified = false;
+      M.ageAppropriate = 0;
+      SdkCache.setItem(null, false, VERIFIED_KEY);
+    }
+    if (M.isPlatform(128)) {
+      const channel = M.nativeIsOpenString("channel");
+      M.isProtocol = 1;
+      M.isVerified = false;
+      M.protocol_display = !(channel === "googleplay" || channel === "huawei_int");
+      if (channel === "android_test") M.testMode();
+      SdkCache.setItem(null, false, VERIFIED_KEY);
+      const text = SdkNativeUtils.callStaticMethod("com/util/JniUtil", "getLoginData");
+      if (typeof text === "string" && text !== "") {
+        try {
+          const parsed = JSON.parse(text);
+          SdkOnlineData.setOnlineData(isObject(parsed?.data) ? parsed.data : undefined);
+        } catch {
+          SdkNativeUtils.JSLog("dataJs parce error");
+        }
+      }
+    }
+    if (M.isPlatform(64)) {
+      M.isProtocol = 0;
+      M.isVerified = true;
+      M.protocol_display = true;
+      SdkCache.setItem(null, true, VERIFIED_KEY);
+    }
+  }
+
+  /**
+   * Applies the online data (without an argument, or with one that is no object: the last
+   * applied data). The side effects that create ads or start timers run again only when the data
+   * differs from the data they last ran for.
+   */
+  static setOnlineData(data?: Record<string, any> | null): void {
+    const M = SdkManager;
+    let d: Record<string, any>;
+    if (isObject(data)) {
+      d = data;
+      SdkCache.setItem(null, d, APPLIED_DATA_KEY);
+    } else d = appliedCopy();
+    SdkOnlineData._appliedThisRun = true;
+    const text = jsonOf(d);
+    const changed = text === null || text !== SdkOnlineData._lastEffectsData;
+    SdkOnlineData._lastEffectsData = text;
+    SdkOnlineSettings.onlineData = d;
+    if (M.isPlatform(128)) M._isShenhe = M.nativeIsOpen("isAudit");
+    if (isObject(d.gameConfig)) applyGameConfig(d.gameConfig, { sideEffects: changed });
+    if (M.isPlatform(128)) {
+      M.isProtocol = M.nativeIsOpenInt("isprotocol");
+      let age = M.nativeIsOpenInt("AgeAppropriate");
+      if (!age) age = M.nativeIsOpenInt("isAgeApp");
+      M.ageAppropriate = age === 100 ? 0 : age;
+    }
+    SdkRecommend.init(d);
+    M.sdk?.setOnlineData(d);
+    SdkUser.checkUserType();
+    SdkConfig.applySpotConfig();
+    const op = SdkOnlineSettings.opSpotNew;
+    M.logInfo("opSpotNew.autoShowTime: ", op?.autoShowTime);
+    if (changed) {
+      const delay = op?.autoSpotDelay ? Number(op.autoSpotDelay) || 0 : 0;
+      SdkUtils.scheduleOnce(runStartAutoSpotTimer, delay);
+    }
+    if (d.userTag) SdkCache.setItem("pm_userTag", d.userTag);
+    if (changed) {
+      M.sdk?.loadAd();
+      SdkUtils.scheduleOnce(runLaunchVideoCheck, 0);
+    }
+  }
+
+  /** Plays `launchVideo` rewarded videos one after another, whatever each one's result. */
+  static async showLaunchVideo(): Promise<void> {
+    for (let i = 0; i < SdkConfig.launchVideo; i++) {
+      SdkManager.logInfo("广告用户开局视频", SdkConfig.launchVideo, i);
+      await new Promise<void>((resolve) => SdkAdEntries.showVideo(() => resolve()));
+    }
+  }
+
+  static getLoginData(): Record<string, any> | undefined {
+    return SdkOnlineSettings.onlineData;
+  }
+
+  static getParamByKey(opt: { key: string; defaultValue?: unknown }): unknown {
+    const gc = SdkOnlineSettings.onlineData?.gameConfig;
+    const v = isObject(gc) ? gc[opt?.key] : undefined;
+    return v ? v : opt?.defaultValue;
+  }
+
+  static getGameCustomData(): unknown {
+    return SdkOnlineSettings.gameCustomData;
+  }
+
+  static _resetForTests(): void {
+    if (SdkOnlineData._retryTimer !== undefined) clearTimeout(SdkOnlineData._retryTimer);
+    SdkOnlineData._retryTimer = undefined;
+    SdkOnlineData._appliedThisRun = false;
+    SdkOnlineData._throttledCopyApplied = false;
+    SdkOnlineData._lastEffectsData = null;
+  }
 }

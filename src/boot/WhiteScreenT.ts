@@ -135,9 +135,14 @@ export class WhiteScreenT {
         }
       }
       WhiteScreenT.showMessage(MSG_TAP_TO_RETRY);
-      await new Promise<void>((r) => WhiteScreenT._tapWaiters.push(r));
+      await WhiteScreenT.waitForTap();
       WhiteScreenT.showMessage(`${MSG_RETRYING}...`);
     }
+  }
+
+  /** Resolves at the next tap on the loading scene. */
+  static waitForTap(): Promise<void> {
+    return new Promise<void>((r) => WhiteScreenT._tapWaiters.push(r));
   }
 
   private static onTap(): void {

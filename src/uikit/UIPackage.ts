@@ -49,7 +49,8 @@
  *              "lineCount", "scroll": "vertical" | "horizontal" | "none" (default: along the
  *              layout), "items": [ { "url", "name", "title", "icon" } ] (items built with the list)
  *
- * A button's child "title" (text) shows its title, its child "icon" (loader) its icon, and its
+ * Every child's display object carries the child's name, so engine lookups by name
+ * (`displayObject.getChildByName("ad")`) find it. A button's child "title" (text) shows its title, its child "icon" (loader) its icon, and its
  * controller "button" (pages "up", "down") its state. A progress bar's child "bar" grows with
  * the value from its built width; its child "title" (text) shows the per cent.
  *

@@ -1,8 +1,8 @@
 // A 200-node 2D layer (images, nine-slices, texts, graphics, boxes, buttons) for the draw
 // benchmark and the allocation check. The page stops the animation-frame loop so the caller
 // steps frames itself: window.__frames(n) runs n frames and answers the milliseconds they took.
-import { Box, Button, Engine, Image, Label, Sprite, Texture, initEngine, stage } from "/src/engine/index";
-import { RenderHost } from "/src/engine/render/RenderHost";
+import { Box, Button, Engine, Image, Label, Sprite, Texture, initEngine, stage } from "../../../src/engine/index";
+import { RenderHost } from "../../../src/engine/render/RenderHost";
 
 function tex(color: string): Texture {
   const c = document.createElement("canvas");
@@ -89,4 +89,4 @@ w.__run = (mode: string, count: number) => {
     else if (mode === "empty") Engine.loop.timer._advance(16);
   }
 };
-import("/src/engine/render/BrowserHost").then((m) => (w.__layer = m.layer2D));
+import("../../../src/engine/render/BrowserHost").then((m) => (w.__layer = m.layer2D));

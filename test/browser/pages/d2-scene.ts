@@ -1,6 +1,6 @@
 // A small 2D test scene: a moving sprite, texts, a nine-slice panel, a button that reacts to a
 // click, a text input and a punched-out overlay (destination-out inside a cached bitmap).
-import { Box, Button, Engine, Image, Label, Point, Sprite, Stat, Text, TextInput, Texture, initEngine, stage } from "/src/engine/index";
+import { Box, Button, Engine, Image, Label, Point, Sprite, Stat, Text, TextInput, Texture, initEngine, stage } from "../../../src/engine/index";
 
 function panelTexture(): Texture {
   const c = document.createElement("canvas");
@@ -96,7 +96,7 @@ hole.graphics.drawCircle(120, 80, 50, "#000000");
 hole.blendMode = "destination-out";
 
 let t = 0;
-Engine.loop.addSystem(250, (dt) => {
+Engine.loop.addSystem(250, (dt: number) => {
   t += dt;
   ball.x = 120 + Math.abs(((t / 4) % 400) - 200);
 });

@@ -1,0 +1,66 @@
+import { AtlasMap, Browser, DebugPanel, Handler, ResourceVersion, Stat, initEngine } from "../engine/index";
+import { HostAdapter } from "../engine/host/index";
+import { GameMain } from "../game/GameMain";
+import { has3DModule } from "./buildFlags";
+import { GameConfig } from "./GameConfig";
+import { TMain } from "./TMain";
+import { WhiteScreenT } from "./WhiteScreenT";
+
+/** The engine layer's own version, logged at start. */
+export const ENGINE_VERSION = "1.0.0";
+
+/** One line per start-up step, in the order the steps ran (tests and the browser check read it). */
+export const startupTrace: string[] = [];
+
+function step(name: string): void {
+  startupTrace.push(name);
+}
+
+/**
+ * The program's start: the engine, the version and atlas maps, the loading scene, `TMain`, the
+ * subpackages, and last the game's start object.
+ */
+export class Main {
+  constructor() {
+    // On a mini-game host the engine reads files, storage, HTTP and the screen through the host.
+    if (HostAdapter.install()) step("host adapter");
+    const debug = GameConfig.debug || Browser.getQueryString("debug") === "true";
+    const stage = initEngine(GameConfig.width, GameConfig.height, {
+      scaleMode: GameConfig.scaleMode as any,
+      screenMode: GameConfig.screenMode as any,
+      alignV: GameConfig.alignV,
+      alignH: GameConfig.alignH,
+      bgColor: "#FFFFFF",
+      canvas: (HostAdapter.installed?.canvas as unknown as HTMLCanvasElement | undefined) ?? undefined,
+      debug,
+      stat: GameConfig.stat,
+    });
+    // The engine has no 2D physics module; physics debug drawing is not offered either.
+    if (debug) DebugPanel.enable();
+    if (GameConfig.stat) Stat.show();
+    step(`engine ${has3DModule() ? "3D" : "2D"} ${stage.designWidth}x${stage.designHeight}`);
+    ResourceVersion.enable("version.json", Handler.create(this, this.onVersionLoaded), ResourceVersion.FILENAME_VERSION);
+  }
+
+  onVersionLoaded(): void {
+    step("version map");
+    AtlasMap.enable("fileconfig.json", Handler.create(this, this.onConfigLoaded));
+  }
+
+  onConfigLoaded(): void {
+    step("atlas map");
+    console.log("engine version:", ENGINE_VERSION);
+    this.start().catch((e) => console.error("start-up failed:", e));
+  }
+
+  private async start(): Promise<void> {
+    await WhiteScreenT.load();
+    step("loading scene preloaded");
+    new TMain();
+    step("TMain");
+    await WhiteScreenT.open();
+    step("subpackages");
+    new GameMain();
+    step("GameMain");
+  }
+}
