@@ -5,6 +5,7 @@ import { SdkAD } from "./SdkAD";
 import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
 import { SdkCache } from "./SdkCache";
 import { SdkCompliance } from "./SdkCompliance";
+import { installFacadeEntries } from "./SdkFacadePublish";
 import { SdkConfig } from "./SdkConfig";
 import { SdkIdentity } from "./SdkIdentity";
 import { SdkLog } from "./SdkLog";
@@ -146,6 +147,7 @@ export class SdkManager {
     opt = opt ?? {};
 
     (globalThis as any).vemoSdk = SdkManager;
+    installFacadeEntries(SdkManager);
     SdkManager.SdkCache = SdkCache;
     SdkManager.DotManager = DotManager;
     SdkManager.Recom = SdkRecommend;

@@ -1,4 +1,4 @@
-import { AtlasMap, Browser, DebugPanel, Handler, ResourceVersion, Stat, initEngine } from "../engine/index";
+import { AtlasMap, Browser, Handler, ResourceVersion, initEngine } from "../engine/index";
 import { HostAdapter } from "../engine/host/index";
 import { GameMain } from "../game/GameMain";
 import { has3DModule } from "./buildFlags";
@@ -35,9 +35,7 @@ export class Main {
       debug,
       stat: GameConfig.stat,
     });
-    // The engine has no 2D physics module; physics debug drawing is not offered either.
-    if (debug) DebugPanel.enable();
-    if (GameConfig.stat) Stat.show();
+    // The engine offers no 2D physics module and no physics debug drawing; nothing to enable.
     step(`engine ${has3DModule() ? "3D" : "2D"} ${stage.designWidth}x${stage.designHeight}`);
     ResourceVersion.enable("version.json", Handler.create(this, this.onVersionLoaded), ResourceVersion.FILENAME_VERSION);
   }

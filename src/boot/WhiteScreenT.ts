@@ -1,7 +1,6 @@
 import { Engine, Graphics, Handler, Scene2D, Sprite, Text } from "../engine/index";
 import { LoadSubpackagesConfig } from "../framework/res/PrefabGroups";
 import { PlatformT } from "../framework/platform/PlatformT";
-import { SdkManager } from "../SDK/SdkManager";
 
 export const LOADING_SCENE = "loading.json";
 export const LOADING_IMAGES = ["initLoad/bg.png", "initLoad/a.png", "initLoad/b.png"] as const;
@@ -49,8 +48,9 @@ export class WhiteScreenT {
     WhiteScreenT.updateView();
     Engine.stage?.on("resize", WhiteScreenT, WhiteScreenT.updateView);
     scene.on("click", WhiteScreenT, WhiteScreenT.onTap);
-    const isbn = (SdkManager as any).showFastISBN;
-    if (typeof isbn === "function") isbn.call(SdkManager, WhiteScreenT.m_bg);
+    // The service layer has published its facade by now (TMain started it).
+    const sdk = (globalThis as any).vemoSdk;
+    if (typeof sdk?.showFastISBN === "function") sdk.showFastISBN(WhiteScreenT.m_bg);
     else console.log("showFastISBN: the registration strip is not built yet");
     await Promise.all(LoadSubpackagesConfig.subpackages.map((s) => WhiteScreenT.loadSubpackage(s.name)));
     WhiteScreenT.showMessage("");

@@ -41,3 +41,22 @@ it("draws a 2D scene through three.js: moving sprite, texts, a button that react
   await session.screenshot(page, "d2-scene");
   expect(errors).toEqual([]);
 });
+
+it("the 2D walk of an unchanged 200-node layer makes no objects per frame", async () => {
+  const { page, errors } = await session.open("/test/browser/pages/d2-bench.html", { width: 375, height: 667 });
+  await page.waitForFunction(() => (window as any).__ready === true && (window as any).__layer, null, { timeout: 15000 });
+  await page.evaluate(() => (window as any).__frames(60));
+  const cdp = await page.context().newCDPSession(page);
+  const bytes = async (mode: string) => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const b = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    await page.evaluate((m) => (window as any).__run(m, 400), mode);
+    const a = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    return (a.usedSize - b.usedSize) / 400;
+  };
+  // What three.js allocates inside WebGLRenderer.render is its own. The walk makes no objects; what
+  // remains are numbers V8 boxes across calls (under a kilobyte or so). One object per node per frame
+  // (a colour parse, a closure, a string key) would be over 3 KB.
+  expect(await bytes("walk")).toBeLessThan(2048);
+  expect(errors).toEqual([]);
+});

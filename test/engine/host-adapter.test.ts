@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../fakes/clock";
-import { addMiniGameRuntime, fakePng, type MiniGameRuntimeControl } from "../fakes/miniGameRuntime";
+import { installHosts, type InstalledHosts } from "../fakes/hosts";
+import { createMiniGameRuntime, fakePng, type MiniGameRuntimeControl } from "../fakes/miniGameRuntime";
 import { Browser } from "../../src/engine/core/Browser";
 import { HttpRequest } from "../../src/engine/core/HttpRequest";
 import { Loader } from "../../src/engine/core/Loader";
@@ -11,22 +12,24 @@ import { HostAdapter, detectMiniGameHost, type TouchPhase } from "../../src/engi
 const g = globalThis as any;
 let clock: FakeClock;
 let rt: MiniGameRuntimeControl;
+let hosts: InstalledHosts;
 
 beforeEach(() => {
   clock = new FakeClock();
-  g.wx = {};
-  rt = addMiniGameRuntime(g.wx, {
+  rt = createMiniGameRuntime({
     files: {
       "res/a.json": '{"a":1}',
       "res/b.bin": new Uint8Array([1, 2, 3]),
       "res/pic.png": fakePng(64, 32),
     },
   });
+  hosts = installHosts({ wx: rt.members });
 });
 
 afterEach(() => {
   HostAdapter.uninstall();
-  for (const n of ["wx", "swan", "swanGlobal", "canvas"]) delete g[n];
+  hosts.uninstall();
+  delete g.canvas;
   clock.uninstall();
 });
 
@@ -45,7 +48,7 @@ describe("host detection", () => {
 
   it("finds a WeChat-family host with its API and does nothing in Node", () => {
     expect(detectMiniGameHost()?.kind).toBe("wx");
-    delete g.wx;
+    hosts.uninstall();
     expect(HostAdapter.install()).toBeNull();
   });
 });
@@ -161,15 +164,16 @@ describe("installed on a WeChat-family host", () => {
 
 describe("installed on Baidu's host", () => {
   it("uses swan when swan and swanGlobal are both present", () => {
-    delete g.wx;
-    g.swan = {};
-    g.swanGlobal = {};
-    const srt = addMiniGameRuntime(g.swan, { system: { platform: "ios", pixelRatio: 3, windowWidth: 390, windowHeight: 844 } });
+    hosts.uninstall();
+    const srt = createMiniGameRuntime({ system: { platform: "ios", pixelRatio: 3, windowWidth: 390, windowHeight: 844 } });
+    hosts = installHosts({ swan: srt.members });
     const inst = HostAdapter.install()!;
     expect(inst.kind).toBe("swan");
     expect(Browser.onIOS).toBe(true);
     expect(srt.canvases[0].width).toBe(1170);
     LocalStorage.setItem("s", "1");
     expect(srt.storage.get("s")).toBe("1");
+    // Every host call went through the shared recording fake.
+    expect(hosts.calls.some((c) => c.host === "swan" && c.method === "setStorageSync")).toBe(true);
   });
 });

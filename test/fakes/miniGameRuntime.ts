@@ -1,9 +1,10 @@
 /**
  * The runtime side of a WeChat-family or Baidu mini-game host that the engine's host adapter and
  * the host entry scripts use: system information, canvases, images, package files, sync storage,
- * HTTP requests, audio contexts, touches and subpackage loads. `addMiniGameRuntime` adds these
- * members to a host fake (from hosts.ts, or a bare object) without replacing members it already
- * has; the returned control answers requests and raises host events.
+ * HTTP requests, audio contexts, touches and subpackage loads. `createMiniGameRuntime` gives
+ * these as `members`, to hand to `installHosts` of hosts.ts (`installHosts({ wx: rt.members })`),
+ * which records every call; `addMiniGameRuntime` puts them on a plain object (a sandbox's host).
+ * The control answers requests and raises host events.
  */
 
 export interface FakeSystemInfo {
@@ -54,6 +55,8 @@ export interface FakeSubpackageLoad {
 }
 
 export interface MiniGameRuntimeControl {
+  /** The host members, by name. */
+  members: Record<string, any>;
   system: FakeSystemInfo;
   files: Map<string, string | Uint8Array>;
   storage: Map<string, unknown>;
@@ -85,13 +88,24 @@ export function fakePng(width: number, height: number): Uint8Array {
   return b;
 }
 
-export function addMiniGameRuntime<T extends Record<string, any>>(
-  host: T,
-  options: { system?: Partial<FakeSystemInfo>; files?: Record<string, string | Uint8Array> } = {},
-): MiniGameRuntimeControl {
+export interface MiniGameRuntimeOptions {
+  system?: Partial<FakeSystemInfo>;
+  files?: Record<string, string | Uint8Array>;
+}
+
+/** Puts the runtime members on `host` where it lacks them. */
+export function addMiniGameRuntime<T extends Record<string, any>>(host: T, options: MiniGameRuntimeOptions = {}): MiniGameRuntimeControl {
+  const rt = createMiniGameRuntime(options);
   const h = host as any;
+  for (const [k, v] of Object.entries(rt.members)) if (!(k in h)) h[k] = v;
+  return rt;
+}
+
+export function createMiniGameRuntime(options: MiniGameRuntimeOptions = {}): MiniGameRuntimeControl {
+  const h: Record<string, any> = {};
   const touchListeners: Record<string, ((ev: any) => void)[]> = { start: [], move: [], end: [], cancel: [] };
   const control: MiniGameRuntimeControl = {
+    members: h,
     system: {
       platform: "android",
       system: "Android 12",
@@ -120,7 +134,7 @@ export function addMiniGameRuntime<T extends Record<string, any>>(
     },
   };
   const add = (name: string, value: unknown) => {
-    if (!(name in h)) h[name] = value;
+    h[name] = value;
   };
   add("getSystemInfoSync", () => ({ ...control.system }));
   add("createCanvas", () => {

@@ -17,12 +17,17 @@ export async function run(emit: Emit): Promise<void> {
     emit({ name: "d2.draw200.frame", value: +samples[samples.length >> 1].toFixed(3), unit: "ms", nodes: 201, browser: "chromium (swiftshader)" });
 
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send("HeapProfiler.collectGarbage");
-    const before = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+    const bytesPerFrame = async (mode: string, frames: number): Promise<number> => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      const before = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+      await page.evaluate(([m, n]) => (window as any).__run(m, n), [mode, frames] as const);
+      const after = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+      return Math.max(0, Math.round((after.usedSize - before.usedSize) / frames));
+    };
     const frames = 600;
-    await page.evaluate((n) => (window as any).__frames(n), frames);
-    const after = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    emit({ name: "d2.draw200.alloc", value: Math.max(0, Math.round((after.usedSize - before.usedSize) / frames)), unit: "bytes/frame", frames });
+    // The whole draw (our layer walk plus three.js's own per-draw bookkeeping), and our walk alone.
+    emit({ name: "d2.draw200.alloc", value: await bytesPerFrame("render", frames), unit: "bytes/frame", frames });
+    emit({ name: "d2.layer200.walkAlloc", value: await bytesPerFrame("walk", frames), unit: "bytes/frame", frames });
     if (errors.length) throw new Error("page errors: " + errors.join("\n"));
   } finally {
     await session.close();

@@ -85,6 +85,15 @@ export class EventDispatcher {
     return this;
   }
 
+  private _removeListener(type: string, l: Listener): void {
+    l.removed = true;
+    const list = this._events?.get(type);
+    if (!list) return;
+    const i = list.indexOf(l);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this._events!.delete(type);
+  }
+
   hasListener(type: string): boolean {
     const list = this._events?.get(type);
     return !!list && list.length > 0;
@@ -97,7 +106,9 @@ export class EventDispatcher {
     const snapshot = list.length === 1 ? [list[0]] : list.slice();
     for (const l of snapshot) {
       if (l.removed) continue;
-      if (l.once) this.off(type, l.caller, l.method, true);
+      // A one-shot removes only its own registration: the same owner and method registered
+      // as one-shot twice run once per registration.
+      if (l.once) this._removeListener(type, l);
       let args: any[];
       if (data === undefined) args = l.args ?? [];
       else if (Array.isArray(data)) args = l.args ? l.args.concat(data) : data;

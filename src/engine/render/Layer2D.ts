@@ -86,6 +86,12 @@ class NodeData {
   gfx: Raster | null = null;
   text: Raster | null = null;
   cache: BitmapCache | null = null;
+  bgText = "";
+  bgOk = false;
+  readonly bgRgba = [0, 0, 0, 1];
+  solidVersion = -1;
+  solidOk = false;
+  readonly solidRgba = [0, 0, 0, 1];
   maskVersion = -1;
   maskX = 0;
   maskY = 0;
@@ -103,7 +109,6 @@ class NodeData {
   }
 }
 
-const rgba = [0, 0, 0, 1];
 const IDENTITY = new Matrix();
 
 function quantize(res: number): number {
@@ -138,6 +143,12 @@ export class Layer2DPass implements RenderPass {
   }
 
   render(renderer: THREE.WebGLRenderer, viewport: Viewport): void {
+    this.prepare(renderer, viewport);
+    this.draw(renderer, viewport);
+  }
+
+  /** Walks the stage: updates the meshes and the draw list (and redraws changed bitmap caches). */
+  prepare(renderer: THREE.WebGLRenderer, viewport: Viewport): void {
     const st = this.stage;
     this._renderer = renderer;
     this._res = st.canvasScaleX * viewport.pixelRatio;
@@ -155,6 +166,11 @@ export class Layer2DPass implements RenderPass {
       this.camera.bottom = st.height;
       this.camera.updateProjectionMatrix();
     }
+  }
+
+  /** Draws the prepared list into the stage's part of the canvas. */
+  draw(renderer: THREE.WebGLRenderer, viewport: Viewport): void {
+    const st = this.stage;
     const sort = renderer.sortObjects;
     const autoClear = renderer.autoClear;
     renderer.sortObjects = false;
@@ -257,10 +273,17 @@ export class Layer2DPass implements RenderPass {
   private _drawSelf(s: Sprite, rd: NodeData, m: Matrix, alpha: number, clip: THREE.Vector4, blend: BlendMode, d: DrawList): void {
     const w = s.width, h = s.height;
     // Box background.
-    if (s instanceof Box && s.bgColor && w > 0 && h > 0 && parseColor(s.bgColor, rgba)) {
-      const q = (rd.bg ??= solidQuad());
-      q.uniforms.uTint.value.set(rgba[0], rgba[1], rgba[2], 1);
-      this._emit(q, m, 0, 0, w, h, alpha * rgba[3], clip, blend, d);
+    if (s instanceof Box && s.bgColor && w > 0 && h > 0) {
+      if (rd.bgText !== s.bgColor) {
+        rd.bgText = s.bgColor;
+        rd.bgOk = !!parseColor(s.bgColor, rd.bgRgba);
+      }
+      if (rd.bgOk) {
+        const c = rd.bgRgba;
+        const q = (rd.bg ??= solidQuad());
+        q.uniforms.uTint.value.set(c[0], c[1], c[2], 1);
+        this._emit(q, m, 0, 0, w, h, alpha * c[3], clip, blend, d);
+      }
     }
     // Texture (button state slice, nine-slice image or plain).
     const tex = s instanceof Button ? s.currentTexture : s.texture;
@@ -322,14 +345,18 @@ export class Layer2DPass implements RenderPass {
   private _drawGraphics(g: Graphics, rd: NodeData, m: Matrix, alpha: number, clip: THREE.Vector4, blend: BlendMode, d: DrawList): void {
     const cmds = g.commands;
     // A single filled rectangle draws as a coloured quad, without a canvas.
-    if (cmds.length === 1) {
+    if (rd.solidVersion !== g.version) {
+      rd.solidVersion = g.version;
       const c = cmds[0];
-      if (c.kind === "rect" && c.line == null && c.fill != null && parseColor(c.fill, rgba)) {
-        const q = (rd.solid ??= solidQuad());
-        q.uniforms.uTint.value.set(rgba[0], rgba[1], rgba[2], 1);
-        this._emit(q, m, c.x, c.y, c.w, c.h, alpha * rgba[3], clip, blend, d);
-        return;
-      }
+      rd.solidOk = cmds.length === 1 && c.kind === "rect" && c.line == null && c.fill != null && !!parseColor(c.fill, rd.solidRgba);
+    }
+    if (rd.solidOk) {
+      const c = cmds[0] as { x: number; y: number; w: number; h: number };
+      const col = rd.solidRgba;
+      const q = (rd.solid ??= solidQuad());
+      q.uniforms.uTint.value.set(col[0], col[1], col[2], 1);
+      this._emit(q, m, c.x, c.y, c.w, c.h, alpha * col[3], clip, blend, d);
+      return;
     }
     const r = (rd.gfx ??= new Raster());
     const res = quantize(this._res * m.maxScale);

@@ -1,3 +1,5 @@
+import { Animation, Engine, Handler, Loader, Vector2, Vector3, Vector4, framesOfAtlas, type Camera } from "../../engine/index";
+
 /**
  * Host-facing helpers of the framework: subpackage loading, the pointing-hand animation and the
  * projection of a world point onto the screen.
@@ -38,7 +40,45 @@ function toJSONText(v: unknown): string {
   }
 }
 
+/** The atlas of the pointing hand. */
+export const HAND_ATLAS = "res/atlas/sdkRes/sdk/hand.atlas";
+/** Milliseconds per frame of the hand animation. */
+export const HAND_FRAME_MS = 200;
+
+const _rel = new Vector3();
+const _vp = new Vector4();
+
 export class PlatformT {
+  /**
+   * The pointing-hand frame animation, running from its first frame and repeating; built also
+   * when the atlas failed to load (then it has no frames). Never rejects.
+   */
+  static handAni(): Promise<Animation> {
+    return new Promise((resolve) => {
+      Engine.loader.load(HAND_ATLAS, Handler.create(null, (atlas: unknown) => {
+        const ani = new Animation();
+        ani.name = "handAni";
+        if (atlas) ani.frames = framesOfAtlas(atlas);
+        else console.warn("手指动画图集加载失败:", HAND_ATLAS);
+        ani.interval = HAND_FRAME_MS;
+        ani.play();
+        resolve(ani);
+      }), null, Loader.ATLAS);
+    });
+  }
+
+  /**
+   * The screen position of a world point in the camera's viewport, negated when the point lies
+   * level with the camera or behind it.
+   */
+  static WorldPosToScreen(camera: Camera, pos: Vector3): Vector2 {
+    const t = camera.transform;
+    Vector3.subtract(pos, t.position, _rel);
+    const s = Vector3.dot(_rel, t.forward) > 0 ? 1 : -1;
+    camera.worldToViewportPoint(pos, _vp);
+    return new Vector2(s * _vp.x, s * _vp.y);
+  }
+
   /**
    * Loads one host subpackage. Resolves when the host reports success or when there is no host
    * (outside a host every subpackage counts as loaded); rejects with the host's failure answer,

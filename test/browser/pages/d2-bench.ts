@@ -85,6 +85,7 @@ w.__run = (mode: string, count: number) => {
   for (let i = 0; i < count; i++) {
     if (mode === "step") Engine.step(16);
     else if (mode === "render") RenderHost.renderFrame();
+    else if (mode === "walk") w.__layer.prepare(r, RenderHost.viewport);
     else if (mode === "three") r.render((w.__layer.scene), w.__layer.camera);
     else if (mode === "empty") Engine.loop.timer._advance(16);
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../fakes/clock";
+import { installHosts, type InstalledHosts } from "../../fakes/hosts";
 import { PlatformT, SUBPACKAGE_TIMEOUT_MS } from "../../../src/framework/platform/PlatformT";
 import { TimerOp } from "../../../src/framework/platform/TimerOp";
 import { qgTools } from "../../../src/framework/platform/qgTools";
@@ -22,11 +23,18 @@ function subpackageHost() {
 }
 
 let clock: FakeClock;
+let installed: InstalledHosts | null = null;
+/** Installs the shared host fakes with the given members. */
+function hostsWith(opts: Parameters<typeof installHosts>[0]): void {
+  installed = installHosts(opts);
+}
 beforeEach(() => {
   clock = new FakeClock();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
+  installed?.uninstall();
+  installed = null;
   for (const n of HOST_NAMES) delete g[n];
   clock.uninstall();
   vi.restoreAllMocks();
@@ -48,7 +56,8 @@ describe("PlatformT.LoadSubPKG", () => {
     [["swan"], "swan"],
   ])("with hosts %j the request goes to %s", async (present, chosen) => {
     const hosts: Record<string, ReturnType<typeof subpackageHost>> = {};
-    for (const n of present) g[n] = hosts[n] = subpackageHost();
+    for (const n of present) hosts[n] = subpackageHost();
+    hostsWith(hosts);
     const p = PlatformT.LoadSubPKG("Prefab1");
     for (const n of present) expect(hosts[n].requests.length).toBe(n === chosen ? 1 : 0);
     const req = hosts[chosen].requests[0];
@@ -60,10 +69,10 @@ describe("PlatformT.LoadSubPKG", () => {
   });
 
   it("names the subpackage in `subpackage` on a Huawei host, even when hbs is false", async () => {
-    g.qg = subpackageHost();
-    g.hbs = false;
+    const qg = subpackageHost();
+    hostsWith({ qg, hbs: null });
     const p = PlatformT.LoadSubPKG("res");
-    const req = g.qg.requests[0];
+    const req = qg.requests[0];
     expect(req.subpackage).toBe("res");
     expect(req.name).toBeUndefined();
     req.success({});
@@ -71,15 +80,17 @@ describe("PlatformT.LoadSubPKG", () => {
   });
 
   it("rejects with the host's answer and logs it as JSON text", async () => {
-    g.wx = subpackageHost();
+    const wx = subpackageHost();
+    hostsWith({ wx });
     const p = PlatformT.LoadSubPKG("Prefab2");
-    g.wx.requests[0].fail({ errMsg: "loadSubpackage:fail net" });
+    wx.requests[0].fail({ errMsg: "loadSubpackage:fail net" });
     await expect(p).rejects.toEqual({ errMsg: "loadSubpackage:fail net" });
     expect(console.log).toHaveBeenCalledWith("分包", "Prefab2", '加载失败{"errMsg":"loadSubpackage:fail net"}');
   });
 
   it("times out when the host never answers, but not while progress keeps coming", async () => {
-    g.wx = subpackageHost();
+    const wx = subpackageHost();
+    hostsWith({ wx });
     const fractions: number[] = [];
     let outcome: unknown = "pending";
     PlatformT.LoadSubPKG("res", (f) => fractions.push(f)).then(
@@ -87,7 +98,7 @@ describe("PlatformT.LoadSubPKG", () => {
       (e) => (outcome = e),
     );
     clock.advance(SUBPACKAGE_TIMEOUT_MS - 100);
-    g.wx.progress[0]({ totalBytesWritten: 25, totalBytesExpectedToWrite: 100 });
+    wx.progress[0]({ totalBytesWritten: 25, totalBytesExpectedToWrite: 100 });
     clock.advance(SUBPACKAGE_TIMEOUT_MS - 100);
     await clock.flush();
     expect(outcome).toBe("pending");
@@ -96,13 +107,13 @@ describe("PlatformT.LoadSubPKG", () => {
     await clock.flush();
     expect(outcome).toMatchObject({ timeout: true });
     // A late answer after the time-out changes nothing.
-    g.wx.requests[0].success({});
+    wx.requests[0].success({});
     await clock.flush();
     expect(outcome).toMatchObject({ timeout: true });
   });
 
   it("turns a throwing host call into a rejection", async () => {
-    g.wx = { loadSubpackage: () => { throw new Error("boom"); } };
+    hostsWith({ wx: { loadSubpackage: () => { throw new Error("boom"); } } });
     await expect(PlatformT.LoadSubPKG("res")).rejects.toMatchObject({ errMsg: expect.stringContaining("boom") });
   });
 });
@@ -165,5 +176,45 @@ describe("qgTools", () => {
     qgTools.StopMusic();
     expect(qgTools.channels).toEqual([]);
     expect(second.stopped).toBe(true);
+  });
+});
+
+describe("PlatformT.handAni and WorldPosToScreen", () => {
+  it("builds a repeating 200 ms hand animation from the atlas, and an empty one when it is missing", async () => {
+    const { Engine, Texture } = await import("../../../src/engine/index");
+    const { HAND_ATLAS, HAND_FRAME_MS } = await import("../../../src/framework/platform/PlatformT");
+    const page = { width: 64, height: 32, url: "hand.png" };
+    Engine.loader.cacheRes(HAND_ATLAS, { url: HAND_ATLAS, pages: [], frames: { "hand/b.png": Texture.create(page, 32, 0, 32, 32), "hand/a.png": Texture.create(page, 0, 0, 32, 32) } });
+    const ani = await PlatformT.handAni();
+    expect(ani.frames).toHaveLength(2);
+    expect(ani.frames[0].x).toBe(0);
+    expect(ani.interval).toBe(HAND_FRAME_MS);
+    expect(ani.isPlaying).toBe(true);
+    Engine.loader.clearRes(HAND_ATLAS);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const p = PlatformT.handAni();
+    for (let i = 0; i < 50; i++) await clock.advanceAsync(20);
+    const empty = await p;
+    expect(empty.frames).toHaveLength(0);
+  });
+
+  it("projects a point in front as is and a point level with or behind the camera negated", async () => {
+    const { Camera, Scene3D, Vector3, Vector4 } = await import("../../../src/engine/index");
+    const scene = new Scene3D();
+    scene.makeRoot();
+    const cam = new Camera();
+    scene.addChild(cam);
+    const cases: [number, number, number, number][] = [
+      [0.5, 0.2, -10, 1],
+      [3, 1, 0, -1],
+      [1, 1, 5, -1],
+    ];
+    for (const [x, y, z, sign] of cases) {
+      const p = new Vector3(x, y, z);
+      const expected = cam.worldToViewportPoint(p, new Vector4());
+      const got = PlatformT.WorldPosToScreen(cam, p);
+      expect([got.x, got.y]).toEqual([sign * expected.x, sign * expected.y]);
+    }
+    scene.destroy();
   });
 });

@@ -121,30 +121,41 @@ export function onTap(node: Node | null | undefined, call: () => void): void {
 }
 
 /**
- * Loads a view's prefab through the facade's `loadRes` and makes one instance, its images
- * loaded first so that sizes are known; null (with a log line) when the file does not load or
- * is not a prefab.
+ * Loads a view's prefab through the facade's `loadRes`, its images loaded too so that sizes are
+ * known at once; null (with a log line) when the file does not load or is not a prefab.
  */
-export async function loadPrefabInstance(url: string): Promise<Sprite | null> {
+export async function loadViewPrefab(url: string): Promise<{ create(): Sprite } | null> {
   let data: any = null;
   try {
     data = await SdkManager.loadRes(url);
   } catch {
     data = null;
   }
-  let prefab: any = data;
   try {
-    if (data && !(data instanceof Prefab2D) && typeof data.create !== "function") prefab = await createPrefab2D(url, data, loader);
-    if (prefab && typeof prefab.create === "function") {
-      const node = prefab.create() as Sprite | null;
-      if (node) return node;
-    }
+    const prefab = data && !(data instanceof Prefab2D) && typeof data.create !== "function" ? await createPrefab2D(url, data, loader) : data;
+    if (prefab && typeof prefab.create === "function") return prefab;
   } catch (e) {
-    console.error("sdk--- prefab could not be made: " + url, e);
+    console.error("sdk--- prefab could not be read: " + url, e);
     return null;
   }
   SdkLog.warn("view prefab did not load:", url);
   return null;
+}
+
+/** One new instance of a prefab; null when it cannot be made. */
+export function instantiate(prefab: { create(): Sprite } | null, url = ""): Sprite | null {
+  if (!prefab) return null;
+  try {
+    return prefab.create() ?? null;
+  } catch (e) {
+    console.error("sdk--- prefab could not be made: " + url, e);
+    return null;
+  }
+}
+
+/** Loads a view's prefab and makes one instance; null when either fails. */
+export async function loadPrefabInstance(url: string): Promise<Sprite | null> {
+  return instantiate(await loadViewPrefab(url), url);
 }
 
 /** The script component of a view's root, by class. */
