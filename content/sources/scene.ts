@@ -1,6 +1,8 @@
 // The exported scene "Scene.json": camera and light placements, the twenty levels, the hand,
 // the two environments, the shop stand and the treasure room. Positions are placeholders laid
 // out in front of the hand (which sits at the origin, the levels 14 to 29 units ahead along +z).
+// Also the designer's prefab library "Prefab.json", which ships beside it and nothing loads.
+import { _EAllScenePrefabsNames, prefabNamesOf } from "../../src/framework/res/PrefabGroups";
 
 export interface TransformRec { position?: string; euler?: string; scale?: string }
 export interface OverrideRec { index: number; transform?: TransformRec; _transform?: TransformRec; child?: OverrideRec[] }
@@ -172,4 +174,21 @@ export function sceneEntries(): NodeRec[] {
       ],
     },
   ];
+}
+
+/** Scenery placed only through the environments ("Env_1", "Env_2"); the prefab library leaves it out. */
+export const SCENERY_PREFABS = ["Sky", "CityScenePlan", "ForestScenePlan"];
+
+/**
+ * The prefab library "Prefab.json": one entry per prefab of the groups but the scenery (61), in
+ * the groups' order, each named after its prefab; most stand at the origin, the shop stand and
+ * the treasure room where the scene places them.
+ */
+export function prefabLibraryEntries(): NodeRec[] {
+  const placed: Record<string, TransformRec> = {
+    Stand_Shop: { position: "0,-0.78,44", euler: "0,-180,0" },
+    TreasureBox: { position: "0,-0.66,10.58", euler: "0,-180,0" },
+  };
+  const names = Object.values(_EAllScenePrefabsNames).flatMap(prefabNamesOf).filter((n) => !SCENERY_PREFABS.includes(n));
+  return names.map((name) => (placed[name] ? { name, prefabName: name, transform: placed[name] } : { name, prefabName: name }));
 }

@@ -260,6 +260,13 @@ export class SdkAD {
     });
   }
 
+  /** The running video has started (the Android shell says so): the blocker goes and its guard is cleared. */
+  static clearVideoGuard(): void {
+    if (SdkAD._videoAdTimeOut !== undefined) clearTimeout(SdkAD._videoAdTimeOut);
+    SdkAD._videoAdTimeOut = undefined;
+    SdkManager.hideBlockNode();
+  }
+
   // ---------------------------------------------------------------- automatic interstitial
 
   /** Arms the automatic interstitial after `autoShowTime` seconds; one timer at a time. */

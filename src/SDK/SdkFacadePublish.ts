@@ -1,9 +1,16 @@
+import { Engine } from "../engine/index";
+import { DotManager } from "./DotManager";
+import { SdkAD } from "./SdkAD";
 import { SdkAdEntries } from "./SdkAdEntries";
-import { applyGameConfig } from "./SdkKeyTable";
+import { SdkConfig } from "./SdkConfig";
+import { SdkNativeConfig } from "./SdkNativeConfig";
+import { SdkUser } from "./SdkUser";
+import { SdkUtils } from "./SdkUtils";
+import { _resetKeyTableForTests, applyGameConfig } from "./SdkKeyTable";
 import { SdkManager } from "./SdkManager";
 import { SdkOnlineData } from "./SdkOnlineData";
 import { PUBLISHED_SETTINGS, SdkOnlineSettings } from "./SdkOnlineSettings";
-import { SdkReportEntries } from "./SdkReport";
+import { SdkReport, SdkReportEntries } from "./SdkReport";
 import { SdkServices } from "./SdkServices";
 
 const SKIP = new Set(["_resetForTests"]);
@@ -49,4 +56,20 @@ export function installFacadeEntries(target: object = SdkManager): void {
   publish(target, SdkAdEntries, Object.keys(SdkAdEntries));
   publish(target, SdkReportEntries, Object.keys(SdkReportEntries));
   publish(target, SdkServices, Object.keys(SdkServices));
+}
+
+/** Puts every service module back to its state at program load (tests only). */
+export function _resetServiceModulesForTests(): void {
+  SdkOnlineSettings._resetForTests();
+  SdkConfig._resetForTests();
+  SdkNativeConfig._resetForTests();
+  SdkUser._resetForTests();
+  SdkAD._resetForTests();
+  SdkAdEntries._resetForTests();
+  SdkReport._resetForTests();
+  DotManager._resetForTests();
+  SdkServices._resetForTests();
+  SdkOnlineData._resetForTests();
+  _resetKeyTableForTests();
+  Engine.timer.clearAll(SdkUtils);
 }

@@ -28,12 +28,13 @@ export function hasHost(url: unknown): url is string {
 }
 
 /**
- * A header value a browser accepts: values holding characters above U+00FF, CR or LF (which
- * `setRequestHeader` refuses) are sent percent-encoded.
+ * A header value every transport accepts: values holding characters above U+00FF, CR, LF or
+ * another control character (which `setRequestHeader` or Node's HTTP client refuse) are sent
+ * percent-encoded.
  */
 export function safeHeaderValue(value: unknown): string {
   const text = value === undefined || value === null ? "" : String(value);
-  return /[^\x00-\xff]|[\r\n]/.test(text) ? encodeURIComponent(text) : text;
+  return /[^\t\x20-\x7e\x80-\xff]/.test(text) ? encodeURIComponent(text) : text;
 }
 
 export type HeaderList = ReadonlyArray<readonly [string, unknown]>;

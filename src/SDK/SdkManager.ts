@@ -5,7 +5,7 @@ import { SdkAD } from "./SdkAD";
 import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
 import { SdkCache } from "./SdkCache";
 import { SdkCompliance } from "./SdkCompliance";
-import { installFacadeEntries } from "./SdkFacadePublish";
+import { _resetServiceModulesForTests, installFacadeEntries } from "./SdkFacadePublish";
 import { SdkConfig } from "./SdkConfig";
 import { SdkIdentity } from "./SdkIdentity";
 import { SdkLog } from "./SdkLog";
@@ -18,6 +18,8 @@ import { boundedStep } from "./SdkTimeout";
 import { PlatformFlags, type PlatformName, type SdkSystemInfo } from "./SdkTypes";
 import { SdkUser } from "./SdkUser";
 import { SdkUtils } from "./SdkUtils";
+import * as ComplianceViews from "./res/privacy/complianceEntries";
+import * as RewardViews from "./res/sdk/rewardEntries";
 import { createInputBlocker, createSdkRoot, instantiatePrefab, loadPrefab, loadResource, showToastOnStage, SDK_Z, wobble, worldPos } from "./SdkViews";
 
 /** Time-out of each awaited start-up step on a host call or a request. */
@@ -209,7 +211,9 @@ export class SdkManager {
     await boundedStep("login", () => login, STEP_TIMEOUT_MS);
     await boundedStep("analytics kit", () => SdkManager.initGe(), STEP_TIMEOUT_MS);
     await boundedStep("prefab loaders", () => SdkManager.initResUtil(opt), 2 * STEP_TIMEOUT_MS);
-    await boundedStep("online configuration", () => SdkOnlineData.initOnlineData(), STEP_TIMEOUT_MS);
+    // Through the facade's entry when it has one, so an adapter that replaces it (the host web page) is the one awaited.
+    const online = (SdkManager as any).initOnlineData;
+    await boundedStep("online configuration", () => (typeof online === "function" ? online.call(SdkManager) : SdkOnlineData.initOnlineData()), STEP_TIMEOUT_MS);
     if (SdkManager.adapter) {
       try {
         SdkManager.adapter.init();
@@ -437,6 +441,9 @@ export class SdkManager {
   static get _logDebug(): boolean {
     return SdkLog.enabled;
   }
+  static set _logDebug(on: boolean) {
+    SdkLog.enabled = !!on;
+  }
 
   static isShenhe(): boolean {
     return SdkManager._isShenhe;
@@ -531,6 +538,17 @@ export class SdkManager {
   static loadRes(url: string, _type?: string): Promise<any | null> {
     return loadResource(url, STEP_TIMEOUT_MS);
   }
+
+  // ---------------------------------------------------------------- compliance and reward views
+
+  static initFirstYinSi(): Promise<void> { return ComplianceViews.initFirstYinSi(); }
+  static showYinsixieyi(resolve?: () => void): void { ComplianceViews.showYinsixieyi(resolve); }
+  static Verified(resolve?: () => void): void { ComplianceViews.Verified(resolve); }
+  static showUserAgreementSp(opt: { node?: Sprite | null; vec?: { x?: number; y?: number } | null } = {}, i = 0): void { ComplianceViews.showUserAgreementSp(opt, i); }
+  static AddPricyView(type: number): void { ComplianceViews.AddPricyView(type); }
+  static showAge(obj: { node?: Sprite | null; size?: { width?: number; height?: number } | null }): void { ComplianceViews.showAge(obj); }
+  static showFastISBN(sp: Sprite): void { ComplianceViews.showFastISBN(sp); }
+  static showEndDuobei(sp: Sprite, opt: RewardViews.EndDuobeiOptions, type = 0): Promise<Sprite | null> { return RewardViews.showEndDuobei(sp, opt, type); }
 
   static getWorldPos(node: Sprite | null | undefined, vec?: { x?: number; y?: number } | null): { x?: number; y?: number } {
     return worldPos(node, vec);
@@ -679,5 +697,6 @@ export class SdkManager {
     SdkLog.enabled = false;
     SdkLog.mirror = null;
     delete (globalThis as any).vemoSdk;
+    _resetServiceModulesForTests();
   }
 }

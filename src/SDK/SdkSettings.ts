@@ -1,8 +1,10 @@
+import { debugTools as buildDebugTools } from "../boot/buildFlags";
+
 /**
  * Settings of the build that the program reads at run time: the maker's service hosts, the
  * developer-tools switch and the web default's registration data. The build writes them into the
  * configuration script `sdkConfig/SdkAdConfigData` as the global `vemoSdkSettings`; tests and the
- * dev page install the same global (src/sdkConfig/installSdkConfigGlobals.ts).
+ * dev page install the same global (`installSdkConfigGlobals` of src/sdkConfig/SdkConfigData.ts).
  */
 export interface SdkHosts {
   /** Online configuration, ad records, openid exchanges. */
@@ -17,7 +19,11 @@ export interface SdkHosts {
 
 export interface SdkRuntimeSettings {
   hosts: SdkHosts;
-  /** The developer menu exists only when this is on. */
+  /**
+   * The developer menu exists only when this is on: the build's compile-time switch must be on
+   * (so an edited configuration script cannot bring the menu into a release build) and the
+   * configuration script must not turn it off; without the script the build's switch decides.
+   */
   debugTools: boolean;
   /** Registration strip of the web default. */
   webRegistration: { holder: string; number: string };
@@ -28,7 +34,7 @@ export const SETTINGS_GLOBAL = "vemoSdkSettings";
 function emptySettings(): SdkRuntimeSettings {
   return {
     hosts: { miniApi: "", logApi: "", nativeApi: "", eventReport: "" },
-    debugTools: false,
+    debugTools: buildDebugTools,
     webRegistration: { holder: "", number: "" },
   };
 }
@@ -49,7 +55,7 @@ function fromGlobal(): SdkRuntimeSettings {
     nativeApi: cleanHost(h.nativeApi),
     eventReport: cleanHost(h.eventReport),
   };
-  s.debugTools = g.debugTools === true;
+  s.debugTools = buildDebugTools && g.debugTools === true;
   const w = g.webRegistration ?? {};
   s.webRegistration = {
     holder: typeof w.holder === "string" ? w.holder : "",

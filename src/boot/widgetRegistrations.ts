@@ -1,4 +1,14 @@
 import { Component } from "../engine/index";
+import { FastCheckBox } from "../SDK/fastModule/script/fastCheckBox";
+import { ageBtn } from "../SDK/res/privacy/ageBtn";
+import { fastISBN } from "../SDK/res/privacy/fastISBN";
+import { privacyPanel } from "../SDK/res/privacy/privacyPanel";
+import { tarvio_AgeAppropriate } from "../SDK/res/privacy/tarvio_AgeAppropriate";
+import { Verified } from "../SDK/res/privacy/verified";
+import { xieyiView } from "../SDK/res/privacy/xieyiView";
+import { xyBtn } from "../SDK/res/privacy/xyBtn";
+import { endRectangles } from "../SDK/res/sdk/endRectangles";
+import { endWheel } from "../SDK/res/sdk/endWheel";
 
 /** One script class that a widget prefab names by its runtime path. */
 export interface WidgetRegistration {
@@ -29,19 +39,19 @@ export function widgetStandIn(widget: string): new () => Component {
  * prefabs name.
  */
 export const WIDGET_REGISTRATIONS: readonly WidgetRegistration[] = [
-  { path: "SDK/res/sdk/endRectangles", cls: widgetStandIn("endRectangles") },
-  { path: "SDK/fastModule/script/fastCheckBox", cls: widgetStandIn("FastCheckBox") },
+  { path: "SDK/res/sdk/endRectangles", cls: endRectangles },
+  { path: "SDK/fastModule/script/fastCheckBox", cls: FastCheckBox },
   { path: "SDK/res/native/NativeSpot", cls: widgetStandIn("NativeSpot") },
-  { path: "SDK/res/privacy/ageBtn", cls: widgetStandIn("ageBtn") },
-  { path: "SDK/res/privacy/fastISBN", cls: widgetStandIn("fastISBN") },
-  { path: "SDK/res/privacy/tarvio_AgeAppropriate", cls: widgetStandIn("tarvio_AgeAppropriate") },
-  { path: "SDK/res/privacy/privacyPanel", cls: widgetStandIn("privacyPanel") },
-  { path: "SDK/res/privacy/verified", cls: widgetStandIn("Verified") },
-  { path: "SDK/res/privacy/xieyiView", cls: widgetStandIn("xieyiView") },
-  { path: "SDK/res/privacy/xyBtn", cls: widgetStandIn("xyBtn") },
+  { path: "SDK/res/privacy/ageBtn", cls: ageBtn },
+  { path: "SDK/res/privacy/fastISBN", cls: fastISBN },
+  { path: "SDK/res/privacy/tarvio_AgeAppropriate", cls: tarvio_AgeAppropriate },
+  { path: "SDK/res/privacy/privacyPanel", cls: privacyPanel },
+  { path: "SDK/res/privacy/verified", cls: Verified },
+  { path: "SDK/res/privacy/xieyiView", cls: xieyiView },
+  { path: "SDK/res/privacy/xyBtn", cls: xyBtn },
   { path: "SDK/res/sdk/adGridChest/AdGridChest", cls: widgetStandIn("AdGridChest") },
   { path: "SDK/res/sdk/AdReceiveCheckBox", cls: widgetStandIn("AdReceiveCheckBox") },
-  { path: "SDK/res/sdk/endWheel", cls: widgetStandIn("endWheel") },
+  { path: "SDK/res/sdk/endWheel", cls: endWheel },
   { path: "SDK/res/sdk/LuPingBtn", cls: widgetStandIn("LuPingBtn") },
   { path: "SDK/res/sdk/SdkDebug", cls: widgetStandIn("SdkDebug") },
   { path: "SDK/res/sdk/SdkDebugDev", cls: widgetStandIn("SdkDebugDev") },

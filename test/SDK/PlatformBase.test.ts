@@ -175,6 +175,20 @@ describe("web defaults", () => {
     expect(JSON.parse(LocalStorage.getItem("$sdk$_def")!)).toEqual({ k: 0 });
   });
 
+  it("quitGame reloads the page at the same address", () => {
+    const replace = vi.fn();
+    const g = globalThis as any;
+    const before = Object.getOwnPropertyDescriptor(g, "location");
+    Object.defineProperty(g, "location", { configurable: true, value: { href: "http://127.0.0.1:5173/?lv=3", replace } });
+    try {
+      new PlatformBase().quitGame();
+    } finally {
+      if (before) Object.defineProperty(g, "location", before);
+      else delete g.location;
+    }
+    expect(replace.mock.calls).toEqual([["http://127.0.0.1:5173/?lv=3"]]);
+  });
+
   it("the web system information", () => {
     expect(new PlatformBase().getSystemInfoSync()).toMatchObject({ brand: "web", pixelRatio: 1, system: "web", statusBarHeight: 0, language: "zh-CN", platformVersionCode: "0" });
   });

@@ -95,6 +95,22 @@ describe("header sets in order", () => {
     expect(JSON.parse(r.body)).toEqual({ a: 1, b: 2 });
   });
 
+  it("getHttpHeader gives the record in its own order: a blank in Content-Type, device always, no country", () => {
+    facadeOn("qq", { ptVersion: 2, qGameId: QGAME });
+    const h = SdkNetUtils.getHttpHeader();
+    expect(Object.keys(h)).toEqual(["Cache-Control", "Content-Type", "channel", "platform", "umid", "uuid", "openid", "device", "versionCode", "language", "userTag"]);
+    expect([h["Content-Type"], h.channel, h.platform, h.umid, h.versionCode]).toEqual(["application/json; charset=utf-8", "qq", "1", QGAME, "2"]);
+  });
+
+  it("a header value with other control characters (which Node's client refuses) is percent-encoded too", async () => {
+    const openid = "a\u0000b\u0007c\u007f";
+    facadeOn("web");
+    SdkUtils.setOpenid(openid);
+    const answer = await get(server.origin + "/mini/three/getOpenId");
+    expect(answer.text).toBe("ok");
+    expect(headerValue(server.requests[0], "openid")).toBe(encodeURIComponent(openid));
+  });
+
   it("header values a browser would refuse are percent-encoded and the request is still sent", async () => {
     facadeOn("web");
     SdkUtils.setOpenid("line1\r\nX-Injected: 1");

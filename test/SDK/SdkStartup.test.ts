@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, Handler, loader } from "../../src/engine/index";
 import { Sprite } from "../../src/engine/d2/Sprite";
+import { PointerInput } from "../../src/engine/d2/PointerInput";
 import { PlatformBase } from "../../src/SDK/PlatformBase";
 import { SdkAdapterRegistry } from "../../src/SDK/SdkAdapterRegistry";
 import { SdkCache } from "../../src/SDK/SdkCache";
@@ -143,6 +144,7 @@ describe("start-up", () => {
   it("a login that never answers times out after 10 s; its late answer changes nothing", async () => {
     let answer!: () => void;
     vi.spyOn(PlatformBase.prototype, "login").mockImplementation(() => new Promise<void>((r) => (answer = r)));
+    vi.spyOn(SdkManager, "initSdkDebug").mockResolvedValue(undefined); // no real file reads under the fake clock
     const online = vi.spyOn(SdkOnlineData, "initOnlineData");
     let finished = false;
     void SdkManager.init().then(() => (finished = true));
@@ -158,6 +160,64 @@ describe("start-up", () => {
     await clock.flush();
     expect(online).toHaveBeenCalledTimes(1);
     expect(SdkUtils.getActivateNum()).toBe(1);
+  });
+
+  it.each([
+    ["analytics kit", () => vi.spyOn(SdkManager, "initGe").mockImplementation(() => new Promise(() => {}))],
+    ["online configuration", () => vi.spyOn(SdkOnlineData, "initOnlineData").mockImplementation(() => new Promise(() => {}))],
+  ])("when the %s step never answers, it is given up after 10 s and the start-up ends", async (label, hang) => {
+    hang();
+    vi.spyOn(SdkManager, "initSdkDebug").mockResolvedValue(undefined);
+    let finished = false;
+    void SdkManager.init().then(() => (finished = true));
+    await clock.advanceAsync(STEP_TIMEOUT_MS - 100);
+    expect(finished).toBe(false);
+    await clock.advanceAsync(200);
+    await clock.flush();
+    expect(finished).toBe(true);
+    expect(warned().some((l) => l.includes("timed out") && l.includes(label))).toBe(true);
+    expect(SdkUtils.getActivateNum()).toBe(1);
+  });
+
+  it("the online step goes through the facade's entry, so an adapter's replacement is the one awaited", async () => {
+    const before = Object.getOwnPropertyDescriptor(SdkManager, "initOnlineData");
+    const own = vi.spyOn(SdkOnlineData, "initOnlineData");
+    const replaced = vi.fn(async () => {});
+    vi.spyOn(PlatformBase.prototype, "login").mockImplementation(async () => {
+      // as the host web page adapter does in its init: its own operation in the facade's place
+      Object.defineProperty(SdkManager, "initOnlineData", { configurable: true, writable: true, value: replaced });
+    });
+    try {
+      await SdkManager.init();
+      expect(replaced).toHaveBeenCalledTimes(1);
+      expect(own).not.toHaveBeenCalled();
+    } finally {
+      if (before) Object.defineProperty(SdkManager, "initOnlineData", before);
+      else delete (SdkManager as any).initOnlineData;
+    }
+  });
+
+  it("the input blocker keeps taps from the game beneath it while shown", async () => {
+    await SdkManager.init();
+    const input = new PointerInput(stage as any);
+    const gameButton = new Sprite();
+    gameButton.size(200, 100);
+    gameButton.pos(100, 100);
+    stage.addChild(gameButton);
+    const taps = vi.fn();
+    const stageDowns = vi.fn();
+    gameButton.on("click", null, taps);
+    stage.on("mousedown", null, stageDowns);
+    const tap = () => {
+      input.down(150, 150);
+      input.up(150, 150);
+    };
+    SdkManager.showBlockNode();
+    tap();
+    expect([taps.mock.calls.length, stageDowns.mock.calls.length]).toEqual([0, 0]);
+    SdkManager.hideBlockNode();
+    tap();
+    expect([taps.mock.calls.length, stageDowns.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("a missing developer-menu prefab logs init sdkDebug fail and the blocker is still made", async () => {
@@ -200,6 +260,7 @@ describe("start-up", () => {
   it("the compliance step is awaited without a time-out", async () => {
     let release!: () => void;
     vi.spyOn(SdkCompliance, "initFirstYinSi").mockImplementation(() => new Promise<void>((r) => (release = r)));
+    vi.spyOn(SdkManager, "initSdkDebug").mockResolvedValue(undefined);
     void SdkManager.init();
     await clock.advanceAsync(60_000);
     expect(SdkUtils.getActivateNum()).toBe(0);

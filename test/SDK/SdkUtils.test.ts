@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage } from "../../src/engine/index";
+import { Sprite } from "../../src/engine/d2/Sprite";
 import { SdkCache } from "../../src/SDK/SdkCache";
+import { SdkManager } from "../../src/SDK/SdkManager";
 import { SdkUtils } from "../../src/SDK/SdkUtils";
 import { FakeClock } from "../fakes/clock";
 
@@ -125,5 +127,30 @@ describe("counters and openid", () => {
     expect(SdkUtils.getOpenid()).toBe("o-1");
     SdkUtils.openId = "";
     expect(SdkUtils.getOpenid()).toBe("o-1");
+  });
+});
+
+describe("click wiring", () => {
+  afterEach(() => {
+    SdkManager.nativeTriggerMode = 0;
+  });
+
+  it("addClick binds the click, or the press once however often it is added in native trigger mode", () => {
+    const node = new Sprite();
+    const call = vi.fn();
+    SdkUtils.addClick(node, call);
+    node.event("mousedown");
+    node.event("click");
+    expect(call).toHaveBeenCalledTimes(1);
+
+    const pressed = new Sprite();
+    const onPress = vi.fn();
+    SdkManager.nativeTriggerMode = 1;
+    SdkUtils.addClick(pressed, onPress);
+    SdkUtils.addClick(pressed, onPress);
+    pressed.event("click");
+    expect(onPress).not.toHaveBeenCalled();
+    pressed.event("mousedown");
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

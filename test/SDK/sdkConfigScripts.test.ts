@@ -78,6 +78,19 @@ describe("the facade reads the installed globals", () => {
     vi.restoreAllMocks();
   });
 
+  it("the developer tools: off when the script says so; without the script the build decides (on from the sources)", () => {
+    const g = globalThis as any;
+    undo = installExampleSdkConfig();
+    expect(SdkSettings.debugTools).toBe(true);
+    g.vemoSdkSettings = { ...g.vemoSdkSettings, debugTools: false };
+    SdkSettings.reload();
+    expect(SdkSettings.debugTools).toBe(false);
+    delete g.vemoSdkSettings;
+    SdkSettings.reload();
+    expect(SdkSettings.debugTools).toBe(true);
+    expect(SdkSettings.hosts.miniApi).toBe("");
+  });
+
   it("wx keeps the default protocol type and age code; oppo takes its own", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     undo = installExampleSdkConfig();

@@ -57,13 +57,15 @@ describe("host entry and library loader", () => {
 
 describe("host game adapter stand-in", () => {
   it("publishes page globals and forwards host touches as touch events", () => {
-    const host: any = {};
+    const webAudio = { state: "running" };
+    const host: any = { createWebAudioContext: () => webAudio };
     const rt = addMiniGameRuntime(host, { system: { windowWidth: 400, windowHeight: 800, pixelRatio: 3 } });
     const g: any = {};
     const canvas = installMiniGameGlobals(host, { kind: "wx" }, g);
     expect(canvas).toBe(rt.canvases[0]);
     expect([g.innerWidth, g.innerHeight, g.devicePixelRatio]).toEqual([400, 800, 3]);
     expect(g.navigator.userAgent).toContain("Android");
+    expect(new g.AudioContext()).toBe(webAudio);
     expect(g.document.createElement("canvas")).toBe(rt.canvases[1]);
     g.localStorage.setItem("a", "1");
     expect(rt.storage.get("a")).toBe("1");

@@ -52,7 +52,11 @@ beforeAll(async () => {
   const { GameMain } = await import("../../src/game/GameMain");
   const { GlobalD3Environment } = await import("../../src/framework/scene/GlobalD3Environment");
   mod = { Main: await import("../../src/boot/Main"), WhiteScreenT, GameMain, engine, uikit, d3: GlobalD3Environment, sdk: SdkManager };
-  for (let i = 0; i < 600 && !GameMain.current?.entered; i++) await clock.advanceAsync(50);
+  // Files are read from disk: between frames the test lets pending file reads finish.
+  for (let i = 0; i < 4000 && !GameMain.current?.entered; i++) {
+    await clock.advanceAsync(20);
+    await new Promise((r) => setImmediate(r));
+  }
 });
 
 afterAll(() => {

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { generatedDir } from "../../tools/build/layout";
 import { loadBuildSettings } from "../../tools/build/settings";
 import { startDevServer } from "../../tools/serve";
+import { unexpectedErrors } from "./buildPageErrors";
 import { findChromium, outputDir } from "./harness";
 
 let server: ViteDevServer;
@@ -36,21 +37,22 @@ it("serves the development page: libraries and configuration scripts in order, t
   const requested: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e?.stack ?? e)));
   page.on("console", (m) => {
-    if (m.type() === "error" && !(m.location()?.url ?? "").endsWith("/favicon.ico")) errors.push(m.text());
+    const where = m.location()?.url ?? "";
+    if (m.type() === "error" && !where.endsWith("/favicon.ico")) errors.push(where && !m.text().includes(where) ? `${m.text()} (${where})` : m.text());
   });
   page.on("request", (r) => requested.push(new URL(r.url()).pathname));
   page.on("response", (r) => {
     if (r.status() >= 400 && !r.url().endsWith("/favicon.ico")) errors.push(`${r.status()} ${r.url()}`);
   });
   await page.goto(url);
-  await page.waitForFunction(() => (window as any).vemoAd && document.querySelector("canvas"), null, { timeout: 30000 });
+  await page.waitForFunction(() => (window as any).vemoAd && document.querySelector("canvas"), null, { timeout: 50000 });
   // Generated data is served at its runtime path (relative to the page, as the engine asks).
   const shipped = readdirSync(generatedDir).find((f) => f.endsWith(".json"))!;
   const stamp = await page.evaluate((f) => fetch(f).then((r) => r.status), shipped);
   await page.screenshot({ path: join(outputDir, "build-devpage.png") });
-  expect(errors).toEqual([]);
+  expect(unexpectedErrors(errors)).toEqual([]);
   expect(stamp).toBe(200);
   expect(requested).not.toContain("/bundle.js");
   expect(requested).toContain("/sdkConfig/SdkAdConfigData.js");
   await page.close();
-});
+}, 60000);

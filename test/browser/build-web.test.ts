@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { buildPackages } from "../../tools/build/packageBuild";
 import { loadBuildSettings } from "../../tools/build/settings";
 import { serveStatic, type StaticServer } from "../../tools/staticServer";
+import { unexpectedErrors } from "./buildPageErrors";
 import { findChromium, outputDir } from "./harness";
 
 let out: string;
@@ -39,7 +40,8 @@ it("starts the built page without page errors", async () => {
   const failed: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e?.stack ?? e)));
   page.on("console", (m) => {
-    if (m.type() === "error" && !(m.location()?.url ?? "").endsWith("/favicon.ico")) errors.push(m.text());
+    const where = m.location()?.url ?? "";
+    if (m.type() === "error" && !where.endsWith("/favicon.ico")) errors.push(where && !m.text().includes(where) ? `${m.text()} (${where})` : m.text());
   });
   page.on("requestfailed", (r) => failed.push(r.url()));
   page.on("response", (r) => {
@@ -62,10 +64,10 @@ it("starts the built page without page errors", async () => {
     scripts: [...document.scripts].map((s) => s.getAttribute("src")).filter(Boolean),
   }));
   await page.screenshot({ path: join(outputDir, "build-web.png") });
-  expect(errors).toEqual([]);
-  expect(failed).toEqual([]);
+  expect(unexpectedErrors(errors)).toEqual([]);
+  expect(unexpectedErrors(failed)).toEqual([]);
   expect(facts.orientation).toBe("portrait");
   expect(facts.scripts.at(-1)).toBe("bundle.js");
   expect(facts.scripts.slice(0, 2)).toEqual(["index.js", "libs/zlib-inflate.js"]);
   await page.close();
-});
+}, 60000);

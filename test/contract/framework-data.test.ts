@@ -254,3 +254,22 @@ describe("scene file", () => {
     expect(npc.filter((c) => c.prefabName === "Agent").map((c) => c.name)).toEqual(["Ninja", "Ninja", "Ninja", "Ninja"]);
   });
 });
+
+describe("prefab library", () => {
+  it("ships Prefab.json beside the scene file: 61 entries, one per prefab of the groups, in the scene file's format", () => {
+    const lib = json("res/SceneJson/Prefab.json");
+    expect(Object.keys(lib)).toEqual(["data"]);
+    const entries: NodeRecord[] = lib.data;
+    expect(entries).toHaveLength(61);
+    const names = entries.map((e) => e.prefabName!);
+    expect(new Set(names).size).toBe(61);
+    for (const e of entries) {
+      expect(allPrefabs, e.name).toContain(e.prefabName);
+      expect(e.name).toBe(e.prefabName);
+      expect(e.child).toBeUndefined();
+    }
+    // Group order, and most entries at the origin (no transform).
+    expect(names).toEqual(allPrefabs.filter((n) => names.includes(n)));
+    expect(entries.filter((e) => !e.transform).length).toBeGreaterThan(55);
+  });
+});

@@ -62,7 +62,7 @@ beforeAll(() => {
   writeFileSync(join(dir, "res/p.png"), png(64, 32));
   writeFileSync(join(dir, "res/q.jpg"), jpeg(300, 200));
   writeFileSync(join(dir, "res/s.wav"), wav(0.5));
-  writeFileSync(join(dir, "res/thing.lh"), JSON.stringify({ name: "Thing" }));
+  writeFileSync(join(dir, "res/box.thing"), "box");
   writeFileSync(join(dir, "res/ui/comp.png"), png(128, 128));
   writeFileSync(
     join(dir, "res/ui/comp.atlas"),
@@ -142,22 +142,33 @@ describe("loader", () => {
   });
 
   it("runs the creator registered for an extension on a creating load, once per URL", async () => {
+    // An extension and a type of its own: the engine's modules register creators for their file
+    // kinds (".lh", "json", "prefab") when they load, and the test must not depend on them.
     let built = 0;
-    Loader.registerCreator(".lh", async (url, data) => {
+    Loader.registerCreator(".thing", async (url, data) => {
       built++;
-      return { built: data.name, url };
+      return { built: data, url };
     });
-    const first = await run((c) => loader.create("res/thing.lh", c));
-    expect(first.result).toEqual({ built: "Thing", url: "res/thing.lh" });
-    const list = await run((c, p) => loader.create(["res/thing.lh", "res/a.json"], c, p));
+    const first = await run((c) => loader.create("res/box.thing", c));
+    expect(first.result).toEqual({ built: "box", url: "res/box.thing" });
+    const list = await run((c, p) => loader.create(["res/box.thing", "res/b.txt"], c, p));
     expect(list).toEqual({ result: true, progress: [0.5, 1] });
     expect(built).toBe(1);
-    expect(loader.getRes("res/thing.lh")).toEqual({ built: "Thing", url: "res/thing.lh" });
-    // A creator that fails counts as a failed file.
-    Loader.registerCreator("prefab", async () => {
+    expect(loader.getRes("res/box.thing")).toEqual({ built: "box", url: "res/box.thing" });
+    // A plain load of a URL already built answers the built object, without building again.
+    expect(await loader.loadAsync("res/box.thing")).toEqual({ built: "box", url: "res/box.thing" });
+    expect(built).toBe(1);
+    // A creator that fails counts as a failed file and caches nothing.
+    Loader.registerCreator("brokenkind", async () => {
       throw new Error("broken");
     });
-    expect(await loader.createAsync("res/v2-a.json", Loader.PREFAB)).toBeNull();
+    const warn = console.warn;
+    console.warn = () => {};
+    try {
+      expect(await loader.createAsync("res/v2-a.json", "brokenkind")).toBeNull();
+    } finally {
+      console.warn = warn;
+    }
     expect(loader.hasRes("res/v2-a.json")).toBe(false);
   });
 

@@ -116,6 +116,27 @@ describe("frame loop", () => {
     expect([loop.running, pending.length]).toEqual([false, 0]);
   });
 
+  it("a step by hand longer than the cap runs as several frames, so no time is lost", () => {
+    const loop = new FrameLoop();
+    const fired: number[] = [];
+    loop.timer.once(1500, null, () => fired.push(loop.timer.currTimer));
+    loop.timer.frameLoop(1, null, () => fired.push(-1));
+    const deltas: number[] = [];
+    loop.addSystem(50, (d) => deltas.push(d));
+    loop.step(1500);
+    expect(deltas).toEqual(Array(15).fill(100));
+    expect(fired.filter((f) => f === -1).length).toBe(15);
+    expect(fired.filter((f) => f >= 0)).toEqual([1500]);
+    deltas.length = 0;
+    loop.step(250); // not a multiple of the cap: equal frames within it
+    expect(deltas).toEqual([250 / 3, 250 / 3, 250 / 3]);
+    deltas.length = 0;
+    loop.step(0);
+    loop.step(Number.NaN);
+    expect(deltas).toEqual([0, 0]);
+    expect(loop.timer.currTimer).toBeCloseTo(1750);
+  });
+
   it("pausing its timer holds timers and frame time; resuming goes on", () => {
     const loop = new FrameLoop();
     let fired = 0;

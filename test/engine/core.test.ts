@@ -96,6 +96,34 @@ describe("event dispatcher", () => {
     expect(EventDispatcher.isMouseEvent("click")).toBe(true);
   });
 
+  it("one-shots: each registration runs once, also the same owner and method twice, and may re-register itself", () => {
+    const d = new EventDispatcher();
+    const o = {};
+    const seen: string[] = [];
+    function hit(this: unknown, tag: string) {
+      seen.push(tag);
+    }
+    d.once("k", o, hit, ["first"]);
+    d.once("k", o, hit, ["second"]);
+    d.on("k", o, hit, ["lasting"]);
+    d.event("k");
+    d.event("k");
+    expect(seen).toEqual(["first", "second", "lasting", "lasting"]);
+    // A one-shot that registers itself again during its run is called on the next dispatch only.
+    let runs = 0;
+    const again = () => {
+      runs++;
+      if (runs < 3) d.once("r", null, again);
+    };
+    d.once("r", null, again);
+    d.event("r");
+    expect(runs).toBe(1);
+    d.event("r");
+    d.event("r");
+    d.event("r");
+    expect([runs, d.hasListener("r")]).toEqual([3, false]);
+  });
+
   it("handlers spread arrays after bound args and release one-shots", () => {
     const h = Handler.create(null, (a: number, b: number, c: number) => a + b + c, [1], true);
     expect(h.runWith([2, 3])).toBe(6);

@@ -1,4 +1,4 @@
-import { Matrix4, PerspectiveCamera } from "three";
+import { Matrix4, PerspectiveCamera, Vector4 } from "three";
 import { describe, expect, it } from "vitest";
 import { BlinnPhongMaterial, CustomMaterial, Mesh, MeshSprite3D, PrimitiveMesh, Scene3D, Shader3D, Vector3 } from "../../src/engine/d3/index";
 
@@ -89,8 +89,19 @@ describe("materials", () => {
     cam.updateMatrixWorld();
     sprite.object3d.updateMatrixWorld();
     (sprite.object3d.onBeforeRender as any).call(sprite.object3d, null, null, cam);
-    const want = new Matrix4().multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse).multiply(sprite.object3d.matrixWorld);
-    expect((mat._three.uniforms.u_MvpMatrix.value as Matrix4).equals(want)).toBe(true);
+    // The MVP matrix gives clip depth 0..w: after the shader's remap z' = 2z - w it is the GL clip position.
+    const gl = new Matrix4().multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse).multiply(sprite.object3d.matrixWorld);
+    const mvp = mat._three.uniforms.u_MvpMatrix.value as Matrix4;
+    for (const p of [new Vector4(0.5, 0, 0.5, 1), new Vector4(-0.5, 0, -0.5, 1)]) {
+      const want = p.clone().applyMatrix4(gl);
+      const got = p.clone().applyMatrix4(mvp);
+      expect(got.x).toBeCloseTo(want.x, 9);
+      expect(got.y).toBeCloseTo(want.y, 9);
+      expect(got.w).toBeCloseTo(want.w, 9);
+      expect(2 * got.z - got.w).toBeCloseTo(want.z, 9);
+      expect(got.z).toBeGreaterThanOrEqual(0);
+      expect(got.z).toBeLessThanOrEqual(got.w);
+    }
     const copy = mat.clone();
     copy.setNumber("u_Value", 1);
     expect(mat.getNumber("u_Value")).toBe(0.5);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/core/Engine";
-import { Vector3 } from "../../src/engine/d3/index";
-import { BoxColliderShape, CapsuleColliderShape, SphereColliderShape } from "../../src/engine/physics/index";
+import { Sprite3D, Vector3 } from "../../src/engine/d3/index";
+import { BoxColliderShape, CapsuleColliderShape, PhysicsCollider, Rigidbody3D, SphereColliderShape } from "../../src/engine/physics/index";
+import { Ray } from "../../src/engine/d3/index";
+import { HitResult } from "../../src/engine/physics/index";
 import { body, ground, liveScene } from "./physics-helpers";
 
 const STEP = 1000 / 60;
@@ -100,5 +102,49 @@ describe("rigid bodies", () => {
     rb.enabled = true;
     Engine.step(STEP);
     expect(node.transform.position.y).toBeLessThan(5);
+  });
+});
+
+describe("moves made outside the physics", () => {
+  it("a static collider follows a move of its parent group, also for ray casts", () => {
+    const scene = liveScene();
+    const level = scene.addChild(new Sprite3D("level"));
+    const floor = level.addChild(new Sprite3D("floor"));
+    floor.transform.localPosition = new Vector3(0, -0.5, 0);
+    floor.addComponent(PhysicsCollider).colliderShape = new BoxColliderShape(20, 1, 20);
+    const { node } = body(scene, "box", new Vector3(0, 0.6, 0));
+    for (let i = 0; i < 60; i++) Engine.step(STEP);
+    expect(node.transform.position.y).toBeCloseTo(0.5, 1);
+    level.transform.localPosition = new Vector3(0, -5, 0);
+    for (let i = 0; i < 120; i++) Engine.step(STEP);
+    expect(node.transform.position.y).toBeCloseTo(-4.5, 1);
+    level.transform.localPosition = new Vector3(0, -8, 0);
+    const hit = new HitResult();
+    expect(scene.physicsSimulation.rayCast(new Ray(new Vector3(5, 10, 5), new Vector3(0, -1, 0)), hit)).toBe(true);
+    expect(hit.point.y).toBeCloseTo(-8, 4);
+  });
+
+  it("a dynamic body moves with its parent and with a reparenting, keeping its velocity", () => {
+    const scene = liveScene();
+    scene.physicsSimulation.gravity = new Vector3(0, 0, 0);
+    const group = scene.addChild(new Sprite3D("group"));
+    const node = group.addChild(new Sprite3D("crate"));
+    const rb = node.addComponent(Rigidbody3D);
+    rb.colliderShape = new BoxColliderShape(1, 1, 1);
+    rb.linearVelocity = new Vector3(0, 0, 6);
+    Engine.step(STEP);
+    expect(node.transform.position.z).toBeCloseTo(0.1, 4);
+    group.transform.localPosition = new Vector3(10, 0, 0);
+    Engine.step(STEP);
+    expect(node.transform.position.x).toBeCloseTo(10, 4);
+    expect(node.transform.position.z).toBeCloseTo(0.2, 4);
+    // Reparented under a node elsewhere, keeping its local pose: its world pose jumps with it.
+    const other = scene.addChild(new Sprite3D("other"));
+    other.transform.localPosition = new Vector3(0, 3, 0);
+    other.addChild(node);
+    Engine.step(STEP);
+    expect(node.transform.position.y).toBeCloseTo(3, 4);
+    expect(node.transform.position.x).toBeCloseTo(0, 4);
+    expect(rb.linearVelocity.z).toBeCloseTo(6, 4);
   });
 });

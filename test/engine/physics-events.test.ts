@@ -49,6 +49,22 @@ describe("collision events", () => {
     expect(bs.enters[1]).not.toBe(bs.enters[0]);
   });
 
+  it("a contact goes on while the body sleeps on it, and ends when it leaves", () => {
+    const scene = liveScene();
+    ground(scene);
+    const { node, rb } = body(scene, "box", new Vector3(0, 0.6, 0));
+    const s = node.addComponent(Recorder);
+    for (let i = 0; i < 300; i++) Engine.step(STEP);
+    expect(rb.isSleeping).toBe(true);
+    expect(s.log).toEqual(["enter:ground"]);
+    rb.wakeUp();
+    for (let i = 0; i < 10; i++) Engine.step(STEP);
+    expect(s.log).toEqual(["enter:ground"]);
+    node.transform.position = new Vector3(0, 5, 0);
+    Engine.step(STEP);
+    expect(s.log).toEqual(["enter:ground", "exit:ground"]);
+  });
+
   it("triggers switch at run time and report trigger contacts without pushing", () => {
     const scene = liveScene();
     ground(scene);

@@ -1,10 +1,10 @@
-import SparkMD5 from "spark-md5";
+import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage, MemoryStorage } from "../../src/engine/index";
 import { _MainConfig } from "../../src/framework/config/_MainConfig";
 import { SkinType } from "../../src/framework/data/BaseData";
 import { BaseLocalDataProxy, DIGEST_PREFIX } from "../../src/framework/data/BaseLocalDataProxy";
-import { MainDataProxy, SetDataProxy } from "../../src/framework/data/DataProxies";
+import { MainDataProxy, SetDataProxy, ShortDataProxy, SignDataProxy, TestDataProxy } from "../../src/framework/data/DataProxies";
 import { DataManager } from "../../src/framework/data/DataManager";
 import { Md5T } from "../../src/framework/data/Md5T";
 import { ObjectProxyT } from "../../src/framework/data/ObjectProxyT";
@@ -12,6 +12,8 @@ import { ESceneEvent, EUIEvent } from "../../src/framework/mes/EventEnums";
 import { MesManager } from "../../src/framework/mes/MesManager";
 
 const MAIN_KEY = "Vantorel-MainDataProxy-0.0.5.0^test";
+/** Independent MD5 (lower-case hex of the UTF-8 bytes) to check the records' digests against. */
+const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 
 /** Lets the end-of-run continuations (the batched saves) run. */
 async function endOfRun(): Promise<void> {
@@ -67,12 +69,14 @@ describe("first start", () => {
   });
 
   it("keeps storage keys when class names are minified", () => {
-    const p = freshMain();
-    Object.defineProperty(MainDataProxy, "name", { value: "a", configurable: true });
+    const classes = [TestDataProxy, MainDataProxy, SetDataProxy, SignDataProxy];
+    const real = classes.map((c) => c.name);
+    classes.forEach((c, i) => Object.defineProperty(c, "name", { value: "m" + i, configurable: true }));
     try {
-      expect(p.saveName).toBe(MAIN_KEY);
+      expect(classes.map((c) => c.instance.saveName)).toEqual(real.map((n) => `Vantorel-${n}-0.0.5.0^test`));
+      expect(ShortDataProxy.instance.proxyName).toBe("ShortDataProxy");
     } finally {
-      Object.defineProperty(MainDataProxy, "name", { value: "MainDataProxy", configurable: true });
+      classes.forEach((c, i) => Object.defineProperty(c, "name", { value: real[i], configurable: true }));
     }
   });
 });
@@ -109,7 +113,7 @@ describe("batched save", () => {
 
 describe("reading stored records", () => {
   it("keeps defaults for missing and mistyped fields and drops unknown members at the next write", async () => {
-    store.setItem(MAIN_KEY, JSON.stringify({ money: 50, level: 3, HookList: ["Arrow", "Claw"], extra: 1, ClockList: "x", HookNumber: "2" }));
+    store.setItem(MAIN_KEY, JSON.stringify({ money: 50, level: 3, HookList: ["Arrow", "Claw"], extra: 1, ClockList: "x", GroveList: ["1default_Pattern", 7], HookNumber: "2", LastHook: null }));
     writes.length = 0;
     const p = freshMain();
     expect(writes).toEqual([]);
@@ -118,7 +122,9 @@ describe("reading stored records", () => {
     expect(p.data.keyNum).toBe(0);
     expect(p.data.HookList).toEqual(["Arrow", "Claw"]);
     expect(p.data.ClockList).toEqual(["OriginalWatch"]);
+    expect(p.data.GroveList).toEqual(["1default_Pattern"]);
     expect(p.data.HookNumber).toBe(1);
+    expect(p.data.LastHook).toBe("");
     p.data.money = 51;
     await endOfRun();
     expect(JSON.parse(writes[0][1])).not.toHaveProperty("extra");
@@ -194,12 +200,13 @@ describe("live build digest", () => {
     const key = "Vantorel-MainDataProxy-0.0.5.0^on";
     const p = freshMain();
     expect(p.saveName).toBe(key);
-    const digestKey = SparkMD5.hash(DIGEST_PREFIX + key + ":" + key + "__verify");
+    const digestKey = md5(DIGEST_PREFIX + key + ":" + key + "__verify");
     expect(p.differName).toBe(digestKey);
     p.data.money = 99;
+    p.data.GroveName = "豹纹_Pattern"; // non-ASCII text: writer and reader digest the same bytes
     await endOfRun();
     const text = store.getItem(key)!;
-    expect(store.getItem(digestKey)).toBe(SparkMD5.hash(DIGEST_PREFIX + key + ":" + text));
+    expect(store.getItem(digestKey)).toBe(md5(DIGEST_PREFIX + key + ":" + text));
     expect(store.getItem(digestKey)).toMatch(/^[0-9a-f]{32}$/);
 
     expect(freshMain().data.money).toBe(99); // text and digest agree
@@ -207,7 +214,7 @@ describe("live build digest", () => {
     store.setItem(key, text.replace("99", "9999"));
     const tampered = freshMain();
     expect(tampered.data.money).toBe(0);
-    expect(store.getItem(digestKey)).toBe(SparkMD5.hash(DIGEST_PREFIX + key + ":" + store.getItem(key)));
+    expect(store.getItem(digestKey)).toBe(md5(DIGEST_PREFIX + key + ":" + store.getItem(key)));
   });
 
   it("keeps the old record and digest together when the store refuses a write", async () => {

@@ -154,6 +154,25 @@ describe("loading", () => {
     expect(done).toEqual(["bad", "good"]);
   });
 
+  it("goes on to the next item when an item's own handler or the item handler throws", async () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    for (const u of ["a.txt", "b.txt"]) loader.cacheRes(u, u);
+    const boom = () => {
+      throw new Error("boom");
+    };
+    const seen: string[] = [];
+    await ResLoadGroup.loadAsync(
+      [new ResLoadItem("a.txt", EResLoadModel.D2, "a", Handler.create(null, boom)), new ResLoadItem("b.txt", EResLoadModel.D2, "b")],
+      null,
+      Handler.create(null, (it: ResLoadItem) => {
+        seen.push(it.key);
+        if (it.key === "b") boom();
+      }, null, false),
+    );
+    expect(seen).toEqual(["a", "b"]);
+    expect(err.mock.calls.map((c) => c[1])).toEqual(["a", "b"]);
+  });
+
   it("runs a start-up loader's hooks in order", async () => {
     loader.cacheRes("a.txt", "a");
     const log: unknown[] = [];

@@ -101,6 +101,11 @@ describe("building groups", () => {
     const level = await scene.getSceneNode("Level_17")!.asyncBuild();
     const car = level.prefabs!.get("SedanCar")![0].getChildAt(0)!;
     expect([pos(car), rot(car), scl(car)]).toEqual([[-5.26, -0.26, -0.17], [0, -279.2, 0], [100, 100, 100]]);
+    // The game switches environments by deactivating their groups: the built tree stays as it is.
+    env.node!.active = false;
+    expect([env.ifDelete, env.node!.parent, env.prefabs!.get("Sky")![0]]).toEqual([false, GlobalD3Environment.Scene3D, sky]);
+    env.node!.active = true;
+    expect(scene.onSceneNodes).toContain(env);
     env.delete();
     level.delete();
   });
@@ -197,11 +202,18 @@ describe("placing nodes and applying overrides", () => {
   });
 
   it("leaves members that the override's transform does not hold, whatever _transform says", () => {
+    const pooled = () => GamePool.poolList.get(EGamePoolSign.v3)?.length ?? 0;
     const root = new Sprite3D();
     const kid = root.addChild(new Sprite3D());
     kid.transform.localPosition = new Vector3(1, 2, 3);
-    NodeT.setDiffer(root, { index: 0, child: [{ index: 0, transform: { scale: "2,2,2" }, _transform: { position: "9,9,9", scale: "1,0,1" } }, { index: 5, transform: { position: "7,7,7" } }] });
+    const override = { index: 0, child: [{ index: 0, transform: { scale: "2,2,2" }, _transform: { position: "9,9,9", scale: "1,0,1" } }, { index: 5, transform: { position: "7,7,7" } }] };
+    NodeT.setDiffer(root, override);
     expect([pos(kid), scl(kid)]).toEqual([[1, 2, 3], [3, 2, 3]]);
+    // Every temporary vector goes back to the pool: a second application takes no new ones.
+    const free = pooled();
+    NodeT.setDiffer(root, override);
+    expect(pooled()).toBe(free);
+    expect(free).toBeGreaterThanOrEqual(4);
     // The top record targets the instance itself and beats its node record's transform.
     NodeT.setNode(root, { name: "r", transform: { position: "1,1,1" }, prefabDiffer: { index: 0, transform: { position: "4,0,0" } } });
     expect(pos(root)).toEqual([4, 0, 0]);

@@ -25,7 +25,7 @@ export class Engine {
     return Engine.loop.timer;
   }
 
-  /** Steps the loop by hand (tests, headless play). */
+  /** Steps the loop by hand (tests, headless play); a step longer than the loop's cap runs as several frames. */
   static step(deltaMs: number): void {
     Engine.loop.step(deltaMs);
   }

@@ -48,7 +48,10 @@ export class FrameTime {
  */
 export class FrameLoop {
   readonly timer = new Timer();
-  /** Longest frame fed to the systems, so a tab that slept does not explode the physics. */
+  /**
+   * Longest frame fed to the systems. A running loop drops the rest of a longer gap, so a tab
+   * that slept does not explode the physics; a longer step by hand is split into several frames.
+   */
   maxDeltaMs = 100;
   private _systems: SystemEntry[] = [];
   /** The clock of `startAnimationFrames`; null uses requestAnimationFrame. Tests and hosts inject one. */
@@ -74,9 +77,28 @@ export class FrameLoop {
     if (i >= 0) this._systems.splice(i, 1);
   }
 
-  /** Runs one frame of `deltaMs` milliseconds. */
+  /**
+   * Advances by `deltaMs` milliseconds (tests, headless play): one frame, or, when longer than
+   * `maxDeltaMs`, as many equal frames as keep each within it, so that timers, tweens and
+   * physics see all of the time.
+   */
   step(deltaMs: number): void {
-    const d = Math.max(0, Math.min(deltaMs, this.maxDeltaMs));
+    if (!(deltaMs > 0)) {
+      this._frame(0);
+      return;
+    }
+    const max = this.maxDeltaMs > 0 ? this.maxDeltaMs : Infinity;
+    if (deltaMs <= max || !Number.isFinite(deltaMs)) {
+      this._frame(Math.min(deltaMs, max));
+      return;
+    }
+    const frames = Math.ceil(deltaMs / max);
+    const d = deltaMs / frames;
+    for (let i = 0; i < frames; i++) this._frame(d);
+  }
+
+  /** One frame of `d` milliseconds (already within the cap). */
+  private _frame(d: number): void {
     // Frame time is set first so timer callbacks already see this frame's delta.
     const dt = this.timer.paused ? 0 : d * this.timer.scale;
     FrameTime.deltaTime = dt;
@@ -108,7 +130,8 @@ export class FrameLoop {
       this._rafId = clock.request(tick);
       const d = t - this._lastTime;
       this._lastTime = t;
-      this.step(d);
+      // A long gap (a tab in the background) is dropped beyond one capped frame.
+      this._frame(d > 0 ? Math.min(d, this.maxDeltaMs) : 0);
     };
     this._rafId = clock.request(tick);
   }

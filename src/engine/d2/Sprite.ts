@@ -11,6 +11,11 @@ export type CacheAs = "none" | "normal" | "bitmap";
 const DEG = Math.PI / 180;
 const tmpPoint = new Point();
 
+/** @internal Per-sprite numbers read every frame by the renderer (one shape for every sprite class). */
+export class SpritePaint {
+  alpha = 1;
+}
+
 /**
  * A 2D display node: transform (position, pivot, scale, rotation in degrees), size, alpha,
  * visibility, draw order (zOrder, then child order), an optional texture and vector graphics,
@@ -27,7 +32,8 @@ export class Sprite extends Node {
   private _scaleX = 1;
   private _scaleY = 1;
   private _rotation = 0;
-  private _alpha = 1;
+  /** @internal Alpha, in an object of one shape: the renderer reads it each frame without boxing a number. */
+  readonly _paint = new SpritePaint();
   private _visible = true;
   private _zOrder = 0;
   /** @internal */ _width = 0;
@@ -96,10 +102,10 @@ export class Sprite extends Node {
   get rotation(): number { return this._rotation; }
   set rotation(v: number) { if (v !== this._rotation) { this._rotation = v; this._transformChanged(); } }
 
-  get alpha(): number { return this._alpha; }
+  get alpha(): number { return this._paint.alpha; }
   set alpha(v: number) {
     v = v < 0 ? 0 : v > 1 ? 1 : v;
-    if (v !== this._alpha) { this._alpha = v; this._treeChanged(); }
+    if (v !== this._paint.alpha) { this._paint.alpha = v; this._treeChanged(); }
   }
 
   get visible(): boolean { return this._visible; }

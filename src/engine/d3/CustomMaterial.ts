@@ -77,8 +77,12 @@ export class CustomMaterial extends Material {
     for (let i = 0; i < this._spriteUniforms.length; i++) {
       const s = this._spriteUniforms[i];
       const m = u[s.name].value as Matrix4;
-      if (s.kind === "MVPMATRIX") m.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse).multiply(object.matrixWorld);
-      else m.copy(object.matrixWorld);
+      if (s.kind === "MVPMATRIX") {
+        m.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse).multiply(object.matrixWorld);
+        // Clip depth 0..w (the shaders remap it to -w..w themselves): z' = (z + w) / 2.
+        const e = m.elements;
+        for (let c = 0; c < 16; c += 4) e[c + 2] = 0.5 * (e[c + 2] + e[c + 3]);
+      } else m.copy(object.matrixWorld);
     }
     this._mat.uniformsNeedUpdate = true;
   }

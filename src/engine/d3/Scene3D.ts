@@ -102,9 +102,14 @@ export class Scene3D extends Sprite3D {
   private _render(renderer: WebGLRenderer, viewport: Viewport): void {
     const cams = this._cameras;
     if (cams.length === 0) return;
-    if (this._lights.some((l) => l.shadowMode > 0) && !renderer.shadowMap.enabled) {
-      renderer.shadowMap.enabled = true;
-      renderer.shadowMap.type = PCFShadowMap;
+    if (!renderer.shadowMap.enabled) {
+      for (let i = 0; i < this._lights.length; i++) {
+        if (this._lights[i].shadowMode > 0) {
+          renderer.shadowMap.enabled = true;
+          renderer.shadowMap.type = PCFShadowMap;
+          break;
+        }
+      }
     }
     renderer.autoClear = false;
     for (let i = 0; i < cams.length; i++) {

@@ -1,7 +1,11 @@
 /** Vertex data a custom shader's attribute can be bound to. */
 export type VertexSemantic = "POSITION" | "NORMAL" | "UV" | "UV1" | "COLOR";
 
-/** Per-sprite values a custom shader's uniform can be bound to; other uniforms belong to the material. */
+/**
+ * Per-sprite values a custom shader's uniform can be bound to; other uniforms belong to the
+ * material. "MVPMATRIX" gives clip coordinates whose depth runs 0..w (near..far): a vertex shader
+ * remaps it with `gl_Position.z = 2.0 * gl_Position.z - gl_Position.w`.
+ */
 export type SpriteUniform = "MVPMATRIX" | "WORLDMATRIX";
 
 export interface ShaderDefinition {

@@ -1,7 +1,7 @@
 import { Body } from "cannon-es";
 import { PhysicsComponent } from "./PhysicsComponent";
 
-/** A static collider: it never moves by physics; when its node moves, the collider follows. */
+/** A static collider: it never moves by physics; when its node moves (also with a parent), the collider follows. */
 export class PhysicsCollider extends PhysicsComponent {
   constructor() {
     super();
@@ -12,7 +12,9 @@ export class PhysicsCollider extends PhysicsComponent {
 
   /** @internal */
   _beforeStep(): void {
-    const t = this.owner!.transform;
-    if (t.changeCount !== this._seenChange) this._placeFromNode();
+    if (this._nodeMoved()) {
+      this._syncScale();
+      this._placeFromNode();
+    }
   }
 }

@@ -28,8 +28,12 @@ export abstract class PhysicsComponent extends Component {
   private _mask = -1;
   /** @internal World scale the shapes were built with. */
   readonly _builtScale = new Vector3(1, 1, 1);
-  /** @internal Transform change count when the body was last placed from, or wrote to, the node. */
-  _seenChange = -1;
+  /**
+   * @internal The node's world matrix when the body was last placed from it or last moved it. A
+   * difference means the node moved outside the physics: by a script, an animator, a parent's move
+   * or a reparenting.
+   */
+  private readonly _seenWorld = new Float64Array(16);
 
   constructor() {
     super();
@@ -119,6 +123,29 @@ export abstract class PhysicsComponent extends Component {
     b.wakeUp();
   }
 
+  /** @internal Whether the node's world pose changed since the body last saw it (brings the world matrix up to date). */
+  _nodeMoved(): boolean {
+    const o = this.owner!.object3d;
+    o.updateWorldMatrix(true, false);
+    const e = o.matrixWorld.elements, s = this._seenWorld;
+    for (let i = 0; i < 16; i++) if (e[i] !== s[i]) return true;
+    return false;
+  }
+
+  /** @internal Records the node's current world matrix as seen (call with the matrix up to date). */
+  _rememberWorld(): void {
+    const e = this.owner!.object3d.matrixWorld.elements, s = this._seenWorld;
+    for (let i = 0; i < 16; i++) s[i] = e[i];
+  }
+
+  /** @internal Rebuilds the shapes when the node's world scale differs from the one they were built with. */
+  _syncScale(): void {
+    if (!this.owner) return;
+    const s = this.owner.transform.getWorldLossyScale();
+    const b = this._builtScale;
+    if (Math.abs(s.x - b.x) > 1e-6 || Math.abs(s.y - b.y) > 1e-6 || Math.abs(s.z - b.z) > 1e-6) this._rebuildShapes();
+  }
+
   /** @internal Puts the body at the node's world pose. */
   _placeFromNode(): void {
     const owner = this.owner;
@@ -135,7 +162,7 @@ export abstract class PhysicsComponent extends Component {
     b.previousQuaternion.copy(b.quaternion);
     b.interpolatedQuaternion.copy(b.quaternion);
     b.aabbNeedsUpdate = true;
-    this._seenChange = owner.transform.changeCount;
+    this._rememberWorld();
   }
 
   override onEnable(): void {

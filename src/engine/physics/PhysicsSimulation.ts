@@ -22,6 +22,11 @@ class Pair {
 }
 
 const ENTER = 0, STAY = 1, EXIT = 2;
+
+/** A body that cannon leaves out of the contact tests (static or asleep). */
+function isDormant(b: Body): boolean {
+  return b.type === Body.STATIC || b.sleepState === Body.SLEEPING;
+}
 const COLLISION_METHODS = ["onCollisionEnter", "onCollisionStay", "onCollisionExit"];
 const TRIGGER_METHODS = ["onTriggerEnter", "onTriggerStay", "onTriggerExit"];
 
@@ -55,7 +60,13 @@ export class PhysicsSimulation {
   /** Used length of the queue (the arrays keep their storage between steps). */
   private _queueLen = 0;
   private readonly _exitScan = (p: Pair) => {
-    if (p.mark !== this._mark) this._enqueue(p, EXIT);
+    if (p.mark === this._mark) return;
+    // cannon does not test pairs whose bodies are all asleep or static: such a contact goes on.
+    if (isDormant(p.a._body) && isDormant(p.b._body)) {
+      p.mark = this._mark;
+      return;
+    }
+    this._enqueue(p, EXIT);
   };
 
   private _enqueue(p: Pair, kind: number): void {
@@ -134,23 +145,11 @@ export class PhysicsSimulation {
   stepOnce(firstOfFrame = true): void {
     const step = this.fixedTimeStep;
     const comps = this._components;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (c._body.type !== Body.DYNAMIC) this._checkScale(c);
-      c._beforeStep(step, firstOfFrame);
-    }
+    for (let i = 0; i < comps.length; i++) comps[i]._beforeStep(step, firstOfFrame);
     this.world.step(step);
     for (let i = 0; i < comps.length; i++) comps[i]._afterStep();
     this._collectContacts();
     this._dispatch();
-  }
-
-  private _checkScale(c: PhysicsComponent): void {
-    const owner = c.owner;
-    if (!owner) return;
-    const s = owner.transform.getWorldLossyScale();
-    const b = c._builtScale;
-    if (Math.abs(s.x - b.x) > 1e-6 || Math.abs(s.y - b.y) > 1e-6 || Math.abs(s.z - b.z) > 1e-6) c._rebuildShapes();
   }
 
   private _collectContacts(): void {
@@ -254,10 +253,9 @@ export class PhysicsSimulation {
     const comps = this._components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
-      const owner = c.owner;
-      if (!owner) continue;
-      if (c._body.type !== Body.DYNAMIC || owner.transform.changeCount !== c._seenChange) {
-        if (c._body.type !== Body.DYNAMIC) this._checkScale(c);
+      if (!c.owner) continue;
+      if (c._nodeMoved()) {
+        c._syncScale();
         const b = c._body;
         const vx = b.velocity.x, vy = b.velocity.y, vz = b.velocity.z;
         c._placeFromNode();

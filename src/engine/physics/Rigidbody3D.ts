@@ -181,9 +181,9 @@ export class Rigidbody3D extends PhysicsComponent {
     if (this._kinematic) {
       // Follow the node: move there over the step, so the body pushes what it meets.
       if (first) {
-        const o = owner.object3d;
-        o.updateWorldMatrix(true, false);
-        const e = o.matrixWorld.elements;
+        if (this._nodeMoved()) this._syncScale();
+        this._rememberWorld();
+        const e = owner.object3d.matrixWorld.elements;
         b.velocity.set((e[12] - b.position.x) / dt, (e[13] - b.position.y) / dt, (e[14] - b.position.z) / dt);
         const q = owner.transform.rotation;
         b.quaternion.set(q.x, q.y, q.z, q.w);
@@ -195,13 +195,15 @@ export class Rigidbody3D extends PhysicsComponent {
       }
       return;
     }
-    if (owner.transform.changeCount !== this._seenChange) {
-      // A script moved the node of a dynamic body: the body jumps there, keeping its velocity.
+    if (this._nodeMoved()) {
+      // The node moved outside the physics (a script, a parent's move, a reparenting): the body
+      // jumps there, keeping its velocity.
+      this._syncScale();
       this._placeFromNode();
       b.wakeUp();
     }
     if (this._gravity && b.sleepState !== Body.SLEEPING) {
-      const g = this._sim!.gravity;
+      const g = this._sim!.world.gravity;
       b.force.x += (this._gravity.x - g.x) * this._mass;
       b.force.y += (this._gravity.y - g.y) * this._mass;
       b.force.z += (this._gravity.z - g.z) * this._mass;
@@ -212,11 +214,14 @@ export class Rigidbody3D extends PhysicsComponent {
   override _afterStep(): void {
     if (this._kinematic) return;
     const b = this._body;
-    if (b.sleepState === Body.SLEEPING && this._seenChange === this.owner!.transform.changeCount) return;
-    const t = this.owner!.transform;
+    // A sleeping body did not move (moves of its node were taken before the step).
+    if (b.sleepState === Body.SLEEPING) return;
+    const owner = this.owner!;
+    const t = owner.transform;
     t.position = b.position;
     t.rotation = b.quaternion;
-    this._seenChange = t.changeCount;
+    owner.object3d.updateWorldMatrix(false, false);
+    this._rememberWorld();
   }
 
   override _cloneTo(dest: PhysicsComponent): void {

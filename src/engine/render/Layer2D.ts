@@ -9,22 +9,19 @@ import { Text } from "../d2/Text";
 import { TextInput } from "../d2/TextInput";
 import { Matrix } from "../d2/geom";
 import type { Graphics } from "../d2/Graphics";
+import type { Texture } from "../core/Texture";
 import { parseColor } from "./colors";
 import { canvasTexture, gpuTexture, whiteTexture } from "./GpuTextures";
-import { NO_CLIP, Quad } from "./Quad";
+import { QuadBatch, type QuadSpec } from "./QuadBatch";
 import { RasterCanvas, rasterGraphics, rasterText } from "./Raster";
 import type { RenderPass, Viewport } from "./RenderHost";
 
-interface DrawList {
-  list: THREE.Object3D[];
-  count: number;
-}
+const NO_CLIP = new THREE.Vector4(-1e9, -1e9, 1e9, 1e9);
 
-/** A rasterised text or graphics of one node: its canvas, GPU texture and quad. */
+/** A rasterised text or graphics of one node: its canvas and GPU texture. */
 class Raster {
   readonly rc = new RasterCanvas();
   tex: THREE.Texture | null = null;
-  readonly quad = new Quad();
   version = -1;
   res = 0;
   private _w = 0;
@@ -38,24 +35,20 @@ class Raster {
       this.tex = canvasTexture(c);
       this._w = c.width;
       this._h = c.height;
-      this.quad.uniforms.map.value = this.tex;
     } else this.tex.needsUpdate = true;
   }
 
   dispose(): void {
     this.tex?.dispose();
-    this.quad.dispose();
   }
 }
 
 /** A subtree drawn into a texture (cacheAs "bitmap"). */
 class BitmapCache {
   target: THREE.WebGLRenderTarget | null = null;
-  readonly scene = new THREE.Scene();
   readonly camera = new THREE.OrthographicCamera(0, 1, 0, 1, -10, 10);
-  readonly draw: DrawList = { list: [], count: 0 };
+  readonly batch: QuadBatch;
   readonly base = new Matrix();
-  readonly quad = new Quad();
   treeVersion = -1;
   res = 0;
   x = 0;
@@ -63,26 +56,22 @@ class BitmapCache {
   w = 0;
   h = 0;
 
-  constructor() {
-    this.scene.matrixWorldAutoUpdate = false;
+  constructor(slots: number) {
+    this.batch = new QuadBatch(slots, 16);
     this.camera.position.set(0, 0, 1);
     this.camera.updateMatrixWorld();
-    this.quad.uniforms.uUv.value.set(0, 1, 1, -1); // render targets are stored bottom up
   }
 
   dispose(): void {
     this.target?.dispose();
-    this.quad.dispose();
+    this.batch.dispose();
   }
 }
 
 /** What the renderer keeps per node. */
 class NodeData {
-  bg: Quad | null = null;
-  image: Quad | null = null;
-  nine: THREE.BufferGeometry | null = null;
-  nineVersion = -1;
-  solid: Quad | null = null;
+  /** The node's alpha times its ancestors' in the current walk. */
+  alpha = 1;
   gfx: Raster | null = null;
   text: Raster | null = null;
   cache: BitmapCache | null = null;
@@ -99,10 +88,6 @@ class NodeData {
   maskH = 0;
 
   dispose(): void {
-    this.bg?.dispose();
-    this.image?.dispose();
-    this.nine?.dispose();
-    this.solid?.dispose();
     this.gfx?.dispose();
     this.text?.dispose();
     this.cache?.dispose();
@@ -110,22 +95,40 @@ class NodeData {
 }
 
 const IDENTITY = new Matrix();
+/** The local rectangle of the next quad (see Layer2DPass._emit). */
+const LOCAL = { x: 0.5, y: 0.5, w: 0.5, h: 0.5 };
+/** Data of the stage's own level: children of the stage start from full alpha. */
+const ROOT = new NodeData();
+
+function local(x: number, y: number, w: number, h: number): void {
+  LOCAL.x = x; LOCAL.y = y; LOCAL.w = w; LOCAL.h = h;
+}
+
+/** Texture rectangle, colour factor and alpha of the batch's next quad. */
+function look(q: QuadSpec, u0: number, v0: number, u1: number, v1: number, r: number, g: number, b: number, a: number): void {
+  q.u0 = u0; q.v0 = v0; q.u1 = u1; q.v1 = v1;
+  q.r = r; q.g = g; q.b = b; q.a = a;
+}
+/** Nine-slice grid lines (positions and texture coordinates), reused by every nine-slice draw. */
+const NX = new Float64Array(4), NY = new Float64Array(4), NU = new Float64Array(4), NV = new Float64Array(4);
 
 function quantize(res: number): number {
   return Math.pow(2, Math.round(Math.log2(Math.max(res, 1e-3)) * 4) / 4);
 }
 
 /**
- * The 2D layer's pass: walks the stage in draw order and draws every node as textured quads in
- * an orthographic view in stage units. Meshes, materials and canvases are kept per node and
- * reused; texts and graphics are rasterised again only when they change (or are shown at a
- * clearly different scale), so an unchanged layer allocates nothing per frame.
+ * The 2D layer's pass: walks the stage in draw order and writes every node as textured quads
+ * into one vertex buffer, drawn in an orthographic view in stage units. Consecutive quads share a
+ * draw call while their blend mode matches and their textures fit the batch's texture slots.
+ * Canvases and GPU textures are kept per node; texts and graphics are rasterised again only when
+ * they change (or are shown at a clearly different scale), and the vertex buffer is uploaded only
+ * where it changed, so an unchanged layer allocates nothing per frame.
  */
 export class Layer2DPass implements RenderPass {
   readonly order = 100;
-  readonly scene = new THREE.Scene();
   readonly camera = new THREE.OrthographicCamera(0, 750, 0, 1334, -10, 10);
-  private readonly _main: DrawList = { list: [], count: 0 };
+  private _batch: QuadBatch | null = null;
+  private _slots = 16;
   private _renderer: THREE.WebGLRenderer | null = null;
   private _res = 1;
   private _clips: THREE.Vector4[] = [];
@@ -137,9 +140,22 @@ export class Layer2DPass implements RenderPass {
   private readonly _savedClear = new THREE.Color();
 
   constructor(private readonly stage: Stage) {
-    this.scene.matrixWorldAutoUpdate = false;
     this.camera.position.set(0, 0, 1);
     this.camera.updateMatrixWorld();
+  }
+
+  /** The scene that holds the layer's one batched mesh (empty until the first prepare). */
+  get scene(): THREE.Scene {
+    return this._mainBatch().scene;
+  }
+
+  /** Draw calls and quads of the last prepared frame. */
+  get drawCalls(): number {
+    return this._batch?.drawCalls ?? 0;
+  }
+
+  get quads(): number {
+    return this._batch?.quads ?? 0;
   }
 
   render(renderer: THREE.WebGLRenderer, viewport: Viewport): void {
@@ -147,18 +163,22 @@ export class Layer2DPass implements RenderPass {
     this.draw(renderer, viewport);
   }
 
-  /** Walks the stage: updates the meshes and the draw list (and redraws changed bitmap caches). */
+  /** Walks the stage: writes the quads (and redraws changed bitmap caches). */
   prepare(renderer: THREE.WebGLRenderer, viewport: Viewport): void {
     const st = this.stage;
-    this._renderer = renderer;
+    if (this._renderer !== renderer) {
+      this._renderer = renderer;
+      this._slots = Math.min(16, renderer.capabilities.maxTextures);
+    }
     this._res = st.canvasScaleX * viewport.pixelRatio;
     this._nodes = 0;
     this._rasterized = 0;
     this._clipTop = 0;
-    this._main.count = 0;
+    const batch = this._mainBatch();
+    batch.begin();
     const kids = st._drawChildren;
-    for (let i = 0; i < kids.length; i++) this._walk(kids[i], IDENTITY, 1, NO_CLIP, null, this._main);
-    this._commit(this._main, this.scene);
+    for (let i = 0; i < kids.length; i++) this._walk(kids[i], IDENTITY, ROOT, NO_CLIP, null, batch);
+    batch.end();
     if (this._camW !== st.width || this._camH !== st.height) {
       this._camW = st.width;
       this._camH = st.height;
@@ -168,7 +188,7 @@ export class Layer2DPass implements RenderPass {
     }
   }
 
-  /** Draws the prepared list into the stage's part of the canvas. */
+  /** Draws the prepared quads into the stage's part of the canvas. */
   draw(renderer: THREE.WebGLRenderer, viewport: Viewport): void {
     const st = this.stage;
     const sort = renderer.sortObjects;
@@ -177,7 +197,7 @@ export class Layer2DPass implements RenderPass {
     renderer.autoClear = false;
     const vw = st.width * st.canvasScaleX, vh = st.height * st.canvasScaleY;
     renderer.setViewport(st.offsetX, viewport.height - st.offsetY - vh, vw, vh);
-    renderer.render(this.scene, this.camera);
+    renderer.render(this._mainBatch().scene, this.camera);
     renderer.setViewport(0, 0, viewport.width, viewport.height);
     renderer.sortObjects = sort;
     renderer.autoClear = autoClear;
@@ -186,13 +206,8 @@ export class Layer2DPass implements RenderPass {
     Stat.rasterized = this._rasterized;
   }
 
-  private _commit(d: DrawList, scene: THREE.Scene): void {
-    const ch = scene.children;
-    let same = ch.length === d.count;
-    if (same) for (let i = 0; i < d.count; i++) if (ch[i] !== d.list[i]) { same = false; break; }
-    if (same) return;
-    ch.length = 0;
-    for (let i = 0; i < d.count; i++) ch.push(d.list[i]);
+  private _mainBatch(): QuadBatch {
+    return (this._batch ??= new QuadBatch(this._slots, 256));
   }
 
   private _data(s: Sprite): NodeData {
@@ -225,28 +240,28 @@ export class Layer2DPass implements RenderPass {
     return c;
   }
 
-  private _emit(q: Quad, m: Matrix, x: number, y: number, w: number, h: number, alpha: number, clip: THREE.Vector4, blend: BlendMode, d: DrawList): void {
-    const e = q.mesh.matrixWorld.elements;
-    e[0] = m.a * w; e[1] = m.b * w; e[2] = 0; e[3] = 0;
-    e[4] = m.c * h; e[5] = m.d * h; e[6] = 0; e[7] = 0;
-    e[8] = 0; e[9] = 0; e[10] = 1; e[11] = 0;
-    e[12] = m.a * x + m.c * y + m.tx; e[13] = m.b * x + m.d * y + m.ty; e[14] = 0; e[15] = 1;
-    const u = q.uniforms;
-    u.uTint.value.w = alpha;
-    u.uClip.value.copy(clip);
-    q.setBlend(blend ?? "normal");
-    if (d.count < d.list.length) d.list[d.count] = q.mesh;
-    else d.list.push(q.mesh);
-    d.count++;
+  /**
+   * The local rectangle in LOCAL under `m` as one quad of `tex`; the caller has set the batch
+   * quad's texture rectangle, colour and alpha. Numbers travel in fields, not arguments, so the
+   * walk boxes none.
+   */
+  private _emit(tex: THREE.Texture, m: Matrix, clip: THREE.Vector4, blend: BlendMode, batch: QuadBatch): void {
+    const q = batch.q, x = LOCAL.x, y = LOCAL.y, w = LOCAL.w, h = LOCAL.h;
+    q.x = m.a * x + m.c * y + m.tx;
+    q.y = m.b * x + m.d * y + m.ty;
+    q.ax = m.a * w; q.ay = m.b * w;
+    q.bx = m.c * h; q.by = m.d * h;
+    batch.push(tex, blend, clip);
   }
 
-  private _walk(s: Sprite, parent: Matrix, parentAlpha: number, clip: THREE.Vector4, blend: BlendMode, d: DrawList): void {
+  private _walk(s: Sprite, parent: Matrix, up: NodeData, clip: THREE.Vector4, blend: BlendMode, batch: QuadBatch): void {
     if (!s.visible || s._maskOwner || s.destroyed) return;
-    const alpha = parentAlpha * s.alpha;
+    const alpha = up.alpha * s._paint.alpha;
     if (alpha <= 0) return;
     const world = s._worldMatrix.setMultiply(parent, s.getLocalMatrix());
     const b = s.blendMode ?? blend;
     const rd = this._data(s);
+    rd.alpha = alpha;
     const clipTop = this._clipTop;
     let c = clip;
     const mask = s.mask;
@@ -255,34 +270,36 @@ export class Layer2DPass implements RenderPass {
       const mm = mask._worldMatrix.setMultiply(world, mask.getLocalMatrix());
       c = this._pushClip(c, mm, rd.maskX, rd.maskY, rd.maskW, rd.maskH);
     }
-    if (s.cacheAs === "bitmap") this._drawCached(s, rd, world, alpha, c, b, d);
-    else this._drawTree(s, rd, world, alpha, c, b, d);
+    if (s.cacheAs === "bitmap") this._drawCached(s, rd, world, c, b, batch);
+    else this._drawTree(s, rd, world, c, b, batch);
     this._clipTop = clipTop;
   }
 
   /** The node's own content, then its children (clipped to its scrollRect). */
-  private _drawTree(s: Sprite, rd: NodeData, world: Matrix, alpha: number, clip: THREE.Vector4, blend: BlendMode, d: DrawList): void {
+  private _drawTree(s: Sprite, rd: NodeData, world: Matrix, clip: THREE.Vector4, blend: BlendMode, batch: QuadBatch): void {
     this._nodes++;
-    this._drawSelf(s, rd, world, alpha, clip, blend, d);
+    this._drawSelf(s, rd, world, clip, blend, batch);
     const r = s.scrollRect;
     const cc = r ? this._pushClip(clip, world, r.x, r.y, r.width, r.height) : clip;
     const kids = s._drawChildren;
-    for (let i = 0; i < kids.length; i++) this._walk(kids[i], world, alpha, cc, blend, d);
+    for (let i = 0; i < kids.length; i++) this._walk(kids[i], world, rd, cc, blend, batch);
   }
 
-  private _drawSelf(s: Sprite, rd: NodeData, m: Matrix, alpha: number, clip: THREE.Vector4, blend: BlendMode, d: DrawList): void {
-    const w = s.width, h = s.height;
+  private _drawSelf(s: Sprite, rd: NodeData, m: Matrix, clip: THREE.Vector4, blend: BlendMode, batch: QuadBatch): void {
+    // Sizes are read only where they are used: a text's measured size is a fresh number.
+    const q = batch.q;
     // Box background.
-    if (s instanceof Box && s.bgColor && w > 0 && h > 0) {
+    if (s instanceof Box && s.bgColor && s.width > 0 && s.height > 0) {
+      const w = s.width, h = s.height;
       if (rd.bgText !== s.bgColor) {
         rd.bgText = s.bgColor;
         rd.bgOk = !!parseColor(s.bgColor, rd.bgRgba);
       }
       if (rd.bgOk) {
         const c = rd.bgRgba;
-        const q = (rd.bg ??= solidQuad());
-        q.uniforms.uTint.value.set(c[0], c[1], c[2], 1);
-        this._emit(q, m, 0, 0, w, h, alpha * c[3], clip, blend, d);
+        local(0, 0, w, h);
+        look(q, 0, 0, 1, 1, c[0], c[1], c[2], rd.alpha * c[3]);
+        this._emit(whiteTexture(), m, clip, blend, batch);
       }
     }
     // Texture (button state slice, nine-slice image or plain).
@@ -290,37 +307,24 @@ export class Layer2DPass implements RenderPass {
     if (tex) {
       const gt = gpuTexture(tex);
       if (gt) {
-        const img = s instanceof Image ? s : null;
-        const grid = img ? img._grid : null;
-        const sw = (tex as any).sourceWidth ?? tex.width, sh = (tex as any).sourceHeight ?? tex.height;
+        const grid = s instanceof Image ? s._grid : null;
         const src = tex.source;
         const bright = s instanceof Button ? s._brightness : 1;
-        if (grid && w > 0 && h > 0) {
-          let q = rd.image;
-          if (!rd.nine || rd.nineVersion !== s._contentVersion) {
-            rd.nine = nineSliceGeometry(rd.nine, w, h, tex.width, tex.height, grid);
-            rd.nineVersion = s._contentVersion;
-            if (q && q.mesh.geometry !== rd.nine) { q.dispose(); q = null; }
-          }
-          if (!q) q = rd.image = new Quad(rd.nine);
-          setTex(q, gt, tex.x / src.width, tex.y / src.height, tex.width / src.width, tex.height / src.height);
-          q.uniforms.uTint.value.set(bright, bright, bright, 1);
-          this._emit(q, m, 0, 0, 1, 1, alpha, clip, blend, d);
-        } else {
-          let q = rd.image;
-          if (q && q.mesh.geometry === rd.nine && rd.nine) { q.dispose(); q = null; rd.nine.dispose(); rd.nine = null; rd.nineVersion = -1; }
-          if (!q) q = rd.image = new Quad();
-          setTex(q, gt, tex.x / src.width, tex.y / src.height, tex.width / src.width, tex.height / src.height);
-          q.uniforms.uTint.value.set(bright, bright, bright, 1);
+        const u = tex.x / src.width, v = tex.y / src.height;
+        look(q, u, v, u + tex.width / src.width, v + tex.height / src.height, bright, bright, bright, rd.alpha);
+        if (grid && s.width > 0 && s.height > 0) this._drawNine(s, tex, gt, grid, m, clip, blend, batch);
+        else {
+          const w = s.width, h = s.height;
+          const sw = (tex as any).sourceWidth ?? tex.width, sh = (tex as any).sourceHeight ?? tex.height;
           const kx = sw > 0 ? w / sw : 1, ky = sh > 0 ? h / sh : 1;
-          const ox = ((tex as any).offsetX ?? 0) * kx, oy = ((tex as any).offsetY ?? 0) * ky;
-          this._emit(q, m, ox, oy, tex.width * kx, tex.height * ky, alpha, clip, blend, d);
+          local(((tex as any).offsetX ?? 0) * kx, ((tex as any).offsetY ?? 0) * ky, tex.width * kx, tex.height * ky);
+          this._emit(gt, m, clip, blend, batch);
         }
       }
     }
     // Vector graphics.
     const g = s._graphicsOrNull;
-    if (g && !g.isEmpty) this._drawGraphics(g, rd, m, alpha, clip, blend, d);
+    if (g && !g.isEmpty) this._drawGraphics(g, rd, m, clip, blend, batch);
     // Text.
     if (s instanceof Text && s.displayText !== "" && !(s instanceof TextInput && TextInput.focused === s && TextInput.editor)) {
       const r = (rd.text ??= new Raster());
@@ -334,16 +338,43 @@ export class Layer2DPass implements RenderPass {
       }
       const bb = r.rc.bounds;
       let tc = clip;
-      if (s.overflow !== "visible") tc = this._pushClip(clip, m, 0, 0, w, h);
-      this._emit(r.quad, m, bb.x, bb.y, bb.width, bb.height, alpha, tc, blend, d);
+      if (s.overflow !== "visible") tc = this._pushClip(clip, m, 0, 0, s.width, s.height);
+      local(bb.x, bb.y, bb.width, bb.height);
+      look(q, 0, 0, 1, 1, 1, 1, 1, rd.alpha);
+      this._emit(r.tex!, m, tc, blend, batch);
     }
     // Attached overlay (a button's label).
     const overlay = (s as any)._overlay as Sprite | null | undefined;
-    if (overlay) this._walk(overlay, m, alpha, clip, blend, d);
+    if (overlay) this._walk(overlay, m, rd, clip, blend, batch);
   }
 
-  private _drawGraphics(g: Graphics, rd: NodeData, m: Matrix, alpha: number, clip: THREE.Vector4, blend: BlendMode, d: DrawList): void {
-    const cmds = g.commands;
+  /**
+   * Nine quads of the texture rectangle already set on the batch quad: corners keep their size
+   * (shrunk evenly when the node is smaller), edges and centre stretch.
+   */
+  private _drawNine(s: Sprite, tex: Texture, gt: THREE.Texture, grid: readonly number[], m: Matrix, clip: THREE.Vector4, blend: BlendMode, batch: QuadBatch): void {
+    const w = s.width, h = s.height, tw = tex.width, th = tex.height, q = batch.q;
+    const top = grid[0], right = grid[1], bottom = grid[2], left = grid[3];
+    const kx = left + right > w ? w / (left + right) : 1;
+    const ky = top + bottom > h ? h / (top + bottom) : 1;
+    const u = q.u0, v = q.v0, du = q.u1 - u, dv = q.v1 - v;
+    NX[0] = 0; NX[1] = left * kx; NX[2] = w - right * kx; NX[3] = w;
+    NY[0] = 0; NY[1] = top * ky; NY[2] = h - bottom * ky; NY[3] = h;
+    NU[0] = u; NU[1] = u + (left / tw) * du; NU[2] = u + (1 - right / tw) * du; NU[3] = u + du;
+    NV[0] = v; NV[1] = v + (top / th) * dv; NV[2] = v + (1 - bottom / th) * dv; NV[3] = v + dv;
+    for (let j = 0; j < 3; j++) {
+      if (NY[j + 1] <= NY[j]) continue;
+      for (let i = 0; i < 3; i++) {
+        if (NX[i + 1] <= NX[i]) continue;
+        LOCAL.x = NX[i]; LOCAL.y = NY[j]; LOCAL.w = NX[i + 1] - NX[i]; LOCAL.h = NY[j + 1] - NY[j];
+        q.u0 = NU[i]; q.v0 = NV[j]; q.u1 = NU[i + 1]; q.v1 = NV[j + 1];
+        this._emit(gt, m, clip, blend, batch);
+      }
+    }
+  }
+
+  private _drawGraphics(g: Graphics, rd: NodeData, m: Matrix, clip: THREE.Vector4, blend: BlendMode, batch: QuadBatch): void {
+    const cmds = g.commands, q = batch.q;
     // A single filled rectangle draws as a coloured quad, without a canvas.
     if (rd.solidVersion !== g.version) {
       rd.solidVersion = g.version;
@@ -353,9 +384,9 @@ export class Layer2DPass implements RenderPass {
     if (rd.solidOk) {
       const c = cmds[0] as { x: number; y: number; w: number; h: number };
       const col = rd.solidRgba;
-      const q = (rd.solid ??= solidQuad());
-      q.uniforms.uTint.value.set(col[0], col[1], col[2], 1);
-      this._emit(q, m, c.x, c.y, c.w, c.h, alpha * col[3], clip, blend, d);
+      local(c.x, c.y, c.w, c.h);
+      look(q, 0, 0, 1, 1, col[0], col[1], col[2], rd.alpha * col[3]);
+      this._emit(whiteTexture(), m, clip, blend, batch);
       return;
     }
     const r = (rd.gfx ??= new Raster());
@@ -368,12 +399,14 @@ export class Layer2DPass implements RenderPass {
       this._rasterized++;
     }
     const bb = r.rc.bounds;
-    this._emit(r.quad, m, bb.x, bb.y, bb.width, bb.height, alpha, clip, blend, d);
+    local(bb.x, bb.y, bb.width, bb.height);
+    look(q, 0, 0, 1, 1, 1, 1, 1, rd.alpha);
+    this._emit(r.tex!, m, clip, blend, batch);
   }
 
   /** Draws the node from its bitmap, redrawing the bitmap only when something in the subtree changed. */
-  private _drawCached(s: Sprite, rd: NodeData, world: Matrix, alpha: number, clip: THREE.Vector4, blend: BlendMode, d: DrawList): void {
-    const cache = (rd.cache ??= new BitmapCache());
+  private _drawCached(s: Sprite, rd: NodeData, world: Matrix, clip: THREE.Vector4, blend: BlendMode, batch: QuadBatch): void {
+    const cache = (rd.cache ??= new BitmapCache(this._slots));
     const res = quantize(this._res * world.maxScale);
     if (cache.treeVersion !== s._treeVersion || cache.res !== res) {
       cache.treeVersion = s._treeVersion;
@@ -387,7 +420,10 @@ export class Layer2DPass implements RenderPass {
     }
     if (cache.w > 0 && cache.h > 0 && cache.target) {
       this._nodes++;
-      this._emit(cache.quad, world, cache.x, cache.y, cache.w, cache.h, alpha, clip, blend, d);
+      local(cache.x, cache.y, cache.w, cache.h);
+      // Render targets are stored bottom up.
+      look(batch.q, 0, 1, 1, 0, 1, 1, 1, rd.alpha);
+      this._emit(cache.target.texture, world, clip, blend, batch);
     }
   }
 
@@ -397,7 +433,6 @@ export class Layer2DPass implements RenderPass {
     if (!cache.target || cache.target.width !== pw || cache.target.height !== ph) {
       cache.target?.dispose();
       cache.target = new THREE.WebGLRenderTarget(pw, ph, { depthBuffer: false, stencilBuffer: false, generateMipmaps: false, minFilter: THREE.LinearFilter, magFilter: THREE.LinearFilter });
-      cache.quad.uniforms.map.value = cache.target.texture;
       cache.camera.right = pw;
       cache.camera.bottom = ph;
       cache.camera.updateProjectionMatrix();
@@ -408,13 +443,16 @@ export class Layer2DPass implements RenderPass {
     base.d = ky;
     base.tx = -cache.x * kx;
     base.ty = -cache.y * ky;
-    cache.draw.count = 0;
     const saveRes = this._res;
     // Inside the bitmap the base matrix already holds the pixel scale.
     this._res = 1;
-    this._drawTree(s, rd, base, 1, NO_CLIP, null, cache.draw);
+    const alpha = rd.alpha;
+    rd.alpha = 1;
+    cache.batch.begin();
+    this._drawTree(s, rd, base, NO_CLIP, null, cache.batch);
+    cache.batch.end();
+    rd.alpha = alpha;
     this._res = saveRes;
-    this._commit(cache.draw, cache.scene);
     const prevTarget = renderer.getRenderTarget();
     renderer.getClearColor(this._savedClear);
     const prevAlpha = renderer.getClearAlpha();
@@ -423,7 +461,7 @@ export class Layer2DPass implements RenderPass {
     renderer.setRenderTarget(cache.target);
     renderer.setClearColor(0x000000, 0);
     renderer.clear(true, false, false);
-    renderer.render(cache.scene, cache.camera);
+    renderer.render(cache.batch.scene, cache.camera);
     renderer.setRenderTarget(prevTarget);
     renderer.setClearColor(this._savedClear, prevAlpha);
     renderer.sortObjects = sort;
@@ -447,52 +485,4 @@ export class Layer2DPass implements RenderPass {
     ownerData.maskW = md.maskW;
     ownerData.maskH = md.maskH;
   }
-}
-
-function solidQuad(): Quad {
-  const q = new Quad();
-  q.uniforms.map.value = whiteTexture();
-  return q;
-}
-
-function setTex(q: Quad, t: THREE.Texture, u: number, v: number, du: number, dv: number): void {
-  q.uniforms.map.value = t;
-  q.uniforms.uUv.value.set(u, v, du, dv);
-}
-
-/** A 4 × 4 vertex grid: corners keep their size (shrunk evenly when the node is smaller), edges and centre stretch. */
-function nineSliceGeometry(old: THREE.BufferGeometry | null, w: number, h: number, tw: number, th: number, grid: readonly number[]): THREE.BufferGeometry {
-  const [top, right, bottom, left] = grid;
-  const kx = left + right > w ? w / (left + right) : 1;
-  const ky = top + bottom > h ? h / (top + bottom) : 1;
-  const xs = [0, left * kx, w - right * kx, w];
-  const ys = [0, top * ky, h - bottom * ky, h];
-  const us = [0, left / tw, 1 - right / tw, 1];
-  const vs = [0, top / th, 1 - bottom / th, 1];
-  const g = old ?? new THREE.BufferGeometry();
-  const pos = new Float32Array(48);
-  const uv = new Float32Array(32);
-  for (let j = 0; j < 4; j++)
-    for (let i = 0; i < 4; i++) {
-      const k = j * 4 + i;
-      pos[k * 3] = xs[i];
-      pos[k * 3 + 1] = ys[j];
-      uv[k * 2] = us[i];
-      uv[k * 2 + 1] = vs[j];
-    }
-  if (old) {
-    (g.getAttribute("position") as THREE.BufferAttribute).copyArray(pos).needsUpdate = true;
-    (g.getAttribute("uv") as THREE.BufferAttribute).copyArray(uv).needsUpdate = true;
-    return g;
-  }
-  g.setAttribute("position", new THREE.BufferAttribute(pos, 3));
-  g.setAttribute("uv", new THREE.BufferAttribute(uv, 2));
-  const idx: number[] = [];
-  for (let j = 0; j < 3; j++)
-    for (let i = 0; i < 3; i++) {
-      const a = j * 4 + i;
-      idx.push(a, a + 4, a + 1, a + 1, a + 4, a + 5);
-    }
-  g.setIndex(idx);
-  return g;
 }

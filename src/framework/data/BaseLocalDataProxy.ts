@@ -10,7 +10,13 @@ export const DIGEST_PREFIX = "Vantorel.records.v1#";
 
 /** Whether a stored member may replace a field's default: same JSON kind as the default. */
 function sameKind(def: unknown, v: unknown): boolean {
-  if (Array.isArray(def)) return Array.isArray(v);
+  if (Array.isArray(def)) {
+    if (!Array.isArray(v)) return false;
+    // A list whose default holds values of one kind (the owned-skin lists: texts) keeps that kind.
+    const kind = def.length > 0 ? typeof def[0] : null;
+    if (kind === null || kind === "object" || def.some((d) => typeof d !== kind)) return true;
+    return v.every((x) => typeof x === kind);
+  }
   if (def === null || def === undefined) return true;
   if (typeof def === "object") return v !== null && typeof v === "object" && !Array.isArray(v);
   if (typeof def === "number") return typeof v === "number" && Number.isFinite(v);

@@ -1,4 +1,4 @@
-import { Engine } from "../../engine/index";
+import { stage } from "../../engine/index";
 
 /** An audio context of the quick-game host (only the members used here). */
 export interface QgAudioContext {
@@ -14,19 +14,6 @@ export interface AdaptationConstants {
   width: number;
   height: number;
   scaleMode: string;
-}
-
-/** What screen adaptation changes on the stage. */
-interface AdaptableStage {
-  designWidth?: number;
-  designHeight?: number;
-  width: number;
-  height: number;
-  setDesignSize?(w: number, h: number): void;
-  size?(w: number, h: number): unknown;
-  scale?(x: number, y: number): unknown;
-  scaleX?: number;
-  scaleY?: number;
 }
 
 function qg(): any {
@@ -85,22 +72,10 @@ export class qgTools {
     const getAdapterInfo = (globalThis as any).getAdapterInfo;
     if (typeof getAdapterInfo !== "function") return;
     const info = getAdapterInfo({ width: config.width, height: config.height, scaleMode: config.scaleMode });
-    const stage = Engine.stage as unknown as AdaptableStage | null;
-    if (!info || !stage) return;
-    if (stage.setDesignSize) stage.setDesignSize(info.w, info.h);
-    else {
-      stage.designWidth = info.w;
-      stage.designHeight = info.h;
-    }
-    if (stage.size) stage.size(info.rw, info.rh);
-    else {
-      stage.width = info.rw;
-      stage.height = info.rh;
-    }
-    if (stage.scale) stage.scale(info.scaleX, info.scaleY);
-    else {
-      stage.scaleX = info.scaleX;
-      stage.scaleY = info.scaleY;
-    }
+    if (!info) return;
+    // The host's design size, its real size in screen pixels and the stage's scale.
+    stage.setDesignSize(info.w, info.h);
+    stage.setScreenSize(info.rw, info.rh);
+    stage.scale(info.scaleX, info.scaleY);
   }
 }

@@ -34,7 +34,15 @@ export class ResLoad {
 
   /** Resolves (with no value) when the load has completed; never rejects. */
   static LoadAsync(urls: ResList, mode: EResLoadModel, progress?: Handler | null): Promise<void> {
-    return new Promise((resolve) => ResLoad.Load(urls, mode, Handler.create(null, () => resolve()), progress));
+    return new Promise((resolve) => {
+      try {
+        ResLoad.Load(urls, mode, Handler.create(null, () => resolve()), progress);
+      } catch (e) {
+        // The promise never rejects: a request the loader refuses counts as finished.
+        console.error("资源加载失败", urls, e);
+        resolve();
+      }
+    });
   }
 
   static Load3DAsync(urls: ResList, progress?: Handler | null): Promise<void> {

@@ -20,7 +20,11 @@ export class ResLoadGroup {
       const finished = n - queue.length - 1;
       const itemProgress = progress ? Handler.create(null, (f: number) => progress.runWith((finished + f) / n), null, false) : null;
       item.loadAsync(itemProgress).then(() => {
-        itemHandler?.runWith([item]);
+        try {
+          itemHandler?.runWith([item]);
+        } catch (e) {
+          console.error("加载项回调失败", item.key, e);
+        }
         step();
       });
     };

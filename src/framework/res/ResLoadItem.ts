@@ -27,7 +27,12 @@ export class ResLoadItem {
     if (own && !complete) done = own;
     else if (own && complete) {
       done = Handler.create(this, () => {
-        own.run();
+        // A failing own handler must not hold up the sequence that waits for the completion.
+        try {
+          own.run();
+        } catch (e) {
+          console.error("加载项回调失败", this.m_key, e);
+        }
         complete.run();
       });
     }

@@ -218,3 +218,19 @@ describe("PlatformT.handAni and WorldPosToScreen", () => {
     scene.destroy();
   });
 });
+
+describe("qgTools.ScreenAdaptation", () => {
+  it("applies the host's adapter info to the stage, and does nothing without the host function", async () => {
+    const { stage } = await import("../../../src/engine/index");
+    const before = [stage.designWidth, stage.designHeight, stage.scaleX];
+    qgTools.ScreenAdaptation({ width: 750, height: 1334, scaleMode: "fixedwidth" });
+    expect([stage.designWidth, stage.designHeight, stage.scaleX]).toEqual(before);
+    const asked: unknown[] = [];
+    g.getAdapterInfo = (o: unknown) => (asked.push(o), { w: 720, h: 1280, rw: 360, rh: 640, scaleX: 0.5, scaleY: 0.5 });
+    qgTools.ScreenAdaptation({ width: 750, height: 1334, scaleMode: "fixedwidth" });
+    expect(asked).toEqual([{ width: 750, height: 1334, scaleMode: "fixedwidth" }]);
+    expect([stage.designWidth, stage.designHeight, stage.scaleX, stage.scaleY]).toEqual([720, 1280, 0.5, 0.5]);
+    stage.scale(1, 1);
+    stage.setDesignSize(750, 1334);
+  });
+});

@@ -26,7 +26,7 @@ export function AddPricyView(type: number): void {
   void loadViewPrefab(XIEYI_VIEW_PREFAB).then((prefab) => {
     const root = SdkManager.sdkRoot;
     if (!alive(root)) return;
-    const node = createViewer(prefab, t);
+    const node = createViewer(prefab, type);
     if (node) root.addChild(node);
   });
 }

@@ -25,7 +25,8 @@ type Facade = typeof SdkManager & {
   videoMark_alpha?: number;
 };
 
-const facade = SdkManager as Facade;
+/** The facade, read at call time (modules that import each other are not ready at load time). */
+const facade = (): Facade => SdkManager as Facade;
 
 /** Whether the facade has been published (its start-up has begun). */
 export function facadePublished(): boolean {
@@ -34,8 +35,9 @@ export function facadePublished(): boolean {
 
 /** A rewarded video through the facade; pure mode completes at once. */
 export function showVideo(callback: (state: VideoAdState) => void): void {
-  if (typeof facade.showVideo === "function") {
-    void facade.showVideo(callback);
+  const own = facade().showVideo;
+  if (typeof own === "function") {
+    void own.call(SdkManager, callback);
     return;
   }
   if (SdkManager.isPure) {
@@ -52,14 +54,15 @@ export function showVideo(callback: (state: VideoAdState) => void): void {
 
 /** The host's toast (the adapter's; its default is the service layer's own toast). */
 export function showToast(msg: string): void {
-  if (typeof facade.showToast === "function") facade.showToast(msg);
+  const own = facade().showToast;
+  if (typeof own === "function") own.call(SdkManager, msg);
   else if (SdkManager.sdk) SdkManager.sdk.showToast(msg);
   else SdkManager.showToastDefault(msg);
 }
 
 function callAdapter(name: "quitGame" | "hideBanner" | "hideSpot" | "hideMoreGameBox" | "hideMoreGameSide"): void {
   try {
-    const own = facade[name];
+    const own = facade()[name];
     if (typeof own === "function") {
       own.call(SdkManager);
       return;
@@ -89,18 +92,19 @@ export function hideBanner(): void {
 
 /** Milliseconds before a late button grows into view: 0 in review mode. */
 export function buttonDelay(): number {
-  if (typeof facade.getBtnDalayDisplay === "function") return Number(facade.getBtnDalayDisplay()) || 0;
+  const own = facade().getBtnDalayDisplay;
+  if (typeof own === "function") return Number(own.call(SdkManager)) || 0;
   return SdkManager.isShenhe() ? 0 : Number(SdkManager.pushDelayDisplay) || 0;
 }
 
 export function adControlsShow(): boolean {
-  return facade.adControlsShow ?? true;
+  return facade().adControlsShow ?? true;
 }
 
 /** The video-mark settings: chance in percent, delay in ms, opacity out of 255. */
 export function videoMarkSettings(): { rate: number; time: number; alpha: number } {
   const num = (v: unknown, def: number) => (typeof v === "number" && Number.isFinite(v) ? v : def);
-  return { rate: num(facade.videoMark_delay_rate, 100), time: num(facade.videoMark_delay_time, 0), alpha: num(facade.videoMark_alpha, 150) };
+  return { rate: num(facade().videoMark_delay_rate, 100), time: num(facade().videoMark_delay_time, 0), alpha: num(facade().videoMark_alpha, 150) };
 }
 
 /** The stage's size (750 by 1334 before the engine has a stage). */

@@ -2,7 +2,7 @@
  * Our small stand-in for the host game adapters ("weapp-adapter", "swan-game-adapter") that the
  * host entry script loads first: on a mini-game host, which has no page, it publishes the few
  * page globals that scripts written for a page expect (window, the screen canvas, navigator,
- * document, Image, localStorage, screen sizes) and forwards the host's touches as touch events
+ * document, Image, localStorage, AudioContext where the host has Web Audio, screen sizes) and forwards the host's touches as touch events
  * to listeners on the canvas, the document and the window. It imports nothing, so it runs before
  * any library is loaded.
  */
@@ -86,6 +86,12 @@ export function installMiniGameGlobals(host: any, options: MiniGameGlobalsOption
   if (!g.Image) {
     g.Image = function HostImageElement(this: any) {
       return host.createImage();
+    } as any;
+  }
+  // Hosts that offer Web Audio make their context with a host call; pages construct it.
+  if (!g.AudioContext && typeof host.createWebAudioContext === "function") {
+    g.AudioContext = function HostAudioContext(this: any) {
+      return host.createWebAudioContext();
     } as any;
   }
   if (!g.localStorage) {

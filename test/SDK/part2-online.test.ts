@@ -1,0 +1,294 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { SdkCache } from "../../src/SDK/SdkCache";
+import { SdkConfig } from "../../src/SDK/SdkConfig";
+import { SdkManager } from "../../src/SDK/SdkManager";
+import { APPLIED_DATA_KEY, SdkOnlineData } from "../../src/SDK/SdkOnlineData";
+import { SdkOnlineSettings } from "../../src/SDK/SdkOnlineSettings";
+import { SdkStorage } from "../../src/SDK/SdkStorage";
+import type { PlatformBase } from "../../src/SDK/PlatformBase";
+import { FakeClock } from "../fakes/clock";
+import { installHosts, type InstalledHosts } from "../fakes/hosts";
+import { SdkNativeUtils } from "../../src/SDK/SdkNativeUtils";
+import { VERIFIED_KEY } from "../../src/SDK/SdkKeyTable";
+import { RecordingServer } from "../fakes/recordingServer";
+import { resetServiceLayer, restartStore } from "./part2Setup";
+import { facadeOn, useSdkSettings } from "./sdkTestSetup";
+
+let server: RecordingServer;
+let clock: FakeClock;
+let sdk: PlatformBase;
+let loadAds: ReturnType<typeof vi.spyOn>;
+let logs: string[];
+
+beforeAll(async () => {
+  server = await new RecordingServer().start();
+});
+afterAll(async () => {
+  await server.stop();
+});
+
+/** The adapter as the start-up leaves it on a mini-game host, with `loadAd` counted. */
+function freshRun(): void {
+  SdkOnlineData._resetForTests();
+  SdkOnlineSettings._resetForTests();
+  SdkConfig._resetForTests();
+  SdkManager._isShenhe = true;
+  sdk = facadeOn("wx", { ptVersion: 4 });
+  loadAds = vi.spyOn(sdk, "loadAd");
+}
+
+beforeEach(() => {
+  clock = new FakeClock(Date.UTC(2027, 0, 1, 12, 0, 0));
+  resetServiceLayer();
+  server.clear();
+  useSdkSettings({ miniApi: server.origin, logApi: server.origin + "/log", eventReport: server.origin + "/ev" });
+  freshRun();
+  logs = [];
+  vi.spyOn(console, "log").mockImplementation((...a: any[]) => void logs.push(a.join(" ")));
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => {
+  clock.uninstall();
+  vi.restoreAllMocks();
+});
+
+function answer(body: unknown, status = 200): void {
+  server.plan({ status, body: typeof body === "string" ? body : JSON.stringify(body) });
+}
+
+/** Lets real I/O and promise continuations run without moving the fake clock. */
+async function until(cond: () => boolean, rounds = 2000): Promise<void> {
+  for (let i = 0; i < rounds && !cond(); i++) await new Promise((r) => setImmediate(r));
+  expect(cond()).toBe(true);
+}
+
+const second = () => Math.floor(Date.now() / 1000);
+const data = (version: unknown, gameConfig: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => ({ gameDataVersion: version, gameConfig, ...extra });
+
+describe("the online-configuration pass", () => {
+  it("stores and applies new data, then throttles within sp: the stored copy once per run, retries until the interval passed", async () => {
+    answer({ sp: 600, data: data(3, { trackNum: 30, strengthenMode: 2 }) });
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests.map((r) => r.url)).toEqual(["/mini/login/login?dataVersion=0&gameVersion=4"]);
+    expect(SdkOnlineSettings.trackNum).toBe(30);
+    expect(SdkCache.getItem(SdkCache.ONLINE_VERSION, 0)).toBe(3);
+    expect(SdkCache.getItem(SdkCache.ONLINE_SP, 0)).toBe(600);
+    const fetchedAt = second();
+    expect(SdkCache.getItem(SdkCache.ONLINE_TIME, 0)).toBe(fetchedAt);
+    expect(loadAds).toHaveBeenCalledTimes(1);
+
+    // A restart 100 s later.
+    restartStore();
+    freshRun();
+    vi.setSystemTime(Date.now() + 100_000);
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests).toHaveLength(1);
+    expect(SdkOnlineSettings.trackNum).toBe(30);
+    expect(loadAds).toHaveBeenCalledTimes(1);
+    const applied = vi.spyOn(SdkOnlineData, "setOnlineData");
+    for (let t = 110; t < 600; t += 10) vi.advanceTimersByTime(10_000);
+    expect(applied).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(1);
+    vi.advanceTimersByTime(10_000);
+    await server.waitFor(2);
+    expect(second() - fetchedAt).toBeGreaterThanOrEqual(600);
+    expect(server.requests[1].url).toBe("/mini/login/login?dataVersion=3&gameVersion=4");
+  });
+
+  it("a clock set back before the stored second fetches", async () => {
+    SdkCache.setItem(SdkCache.ONLINE_TIME, second() + 50);
+    SdkCache.setItem(SdkCache.ONLINE_SP, 600);
+    answer({ data: data(1) });
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("an equal data version applies the stored copy with its own cross-promotion and tag", async () => {
+    const kept = data(5, { trackNum: 11 }, { userTag: "kept-tag", crossSwitch: { mainSwitch: 1 } });
+    SdkCache.setItem(SdkCache.ONLINE_DATA, JSON.stringify(kept));
+    SdkCache.setItem(SdkCache.ONLINE_VERSION, 5);
+    answer({ data: data(5, { trackNum: 99 }, { userTag: "new-tag" }) });
+    await SdkOnlineData.initOnlineData();
+    expect(SdkOnlineSettings.trackNum).toBe(11);
+    expect(SdkOnlineSettings.onlineData).toEqual(kept);
+    expect(SdkCache.getItem("pm_userTag", "")).toBe("kept-tag");
+  });
+
+  it("data without a version and no stored copy is applied and kept only as the last applied data", async () => {
+    answer({ data: { gameConfig: { trackNum: 12 } } });
+    await SdkOnlineData.initOnlineData();
+    expect(SdkOnlineSettings.trackNum).toBe(12);
+    expect(SdkCache.getItem(SdkCache.ONLINE_DATA, "")).toBe("");
+    expect(JSON.parse(SdkStorage.read(APPLIED_DATA_KEY)!)).toEqual({ gameConfig: { trackNum: 12 } });
+  });
+
+  it("sp and a data version sent as text never throttle and never match", async () => {
+    answer({ sp: "600", data: data("7", { trackNum: 1 }) });
+    await SdkOnlineData.initOnlineData();
+    answer({ sp: "600", data: data("7", { trackNum: 2 }) });
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests).toHaveLength(2);
+    expect(server.requests[1].url).toContain("dataVersion=0");
+    expect(SdkOnlineSettings.trackNum).toBe(2);
+  });
+
+  it.each([
+    ["an HTTP error", { status: 500, body: "oops" }],
+    ["the answer -1", { status: 200, body: "-1" }],
+    ["the answer -2", { status: 200, body: "-2" }],
+  ])("%s applies the kept configuration, stores the second and makes no retry", async (_what, planned) => {
+    SdkStorage.write(APPLIED_DATA_KEY, JSON.stringify({ gameConfig: { trackNum: 44 } }));
+    server.plan(planned);
+    await SdkOnlineData.initOnlineData();
+    expect(SdkOnlineSettings.trackNum).toBe(44);
+    expect(SdkCache.getItem(SdkCache.ONLINE_TIME, 0)).toBe(second());
+    vi.advanceTimersByTime(60_000);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("the 3000 ms time-out ends the pass like an error", async () => {
+    server.plan({ hang: true });
+    const pass = SdkOnlineData.initOnlineData();
+    await server.waitFor(1);
+    let done = false;
+    void pass.then(() => (done = true));
+    vi.advanceTimersByTime(3000);
+    await until(() => done);
+    expect(SdkOnlineSettings.onlineData).toEqual({});
+    vi.advanceTimersByTime(60_000);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["an empty answer", "", false],
+    ["an answer that is no JSON", "<html>", true],
+    ["data that is no object", JSON.stringify({ data: "x" }), true],
+  ])("%s brings one retry after 10 s", async (_what, body, logged) => {
+    server.plan({ body }, { body: JSON.stringify({ data: data(2, { trackNum: 5 }) }) });
+    await SdkOnlineData.initOnlineData();
+    expect(SdkOnlineSettings.onlineData).toEqual({});
+    expect(SdkCache.getItem(SdkCache.ONLINE_TIME, 0)).toBe(0);
+    expect(logs.some((l) => l.includes("error initOnlineData"))).toBe(logged);
+    vi.advanceTimersByTime(9_999);
+    expect(server.requests).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await server.waitFor(2);
+    await until(() => SdkOnlineSettings.trackNum === 5);
+    vi.advanceTimersByTime(60_000);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it("on the web default no request is made and the last applied data (or an empty object) applies", async () => {
+    facadeOn("web");
+    await SdkOnlineData.initOnlineData();
+    expect(SdkOnlineSettings.onlineData).toEqual({});
+    SdkStorage.write(APPLIED_DATA_KEY, JSON.stringify([1, 2]));
+    SdkOnlineData._resetForTests();
+    await SdkOnlineData.initOnlineData();
+    expect(SdkOnlineSettings.onlineData).toEqual({});
+    SdkStorage.write(APPLIED_DATA_KEY, JSON.stringify({ gameConfig: { trackNum: 8 } }));
+    SdkOnlineData._resetForTests();
+    await SdkOnlineData.initOnlineData();
+    expect(SdkOnlineSettings.trackNum).toBe(8);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe("side effects of an application", () => {
+  it("run again only when the applied data changed", () => {
+    const a = data(1, { installShortcutStartTime: 1, opSpotNew: { autoShowTime: 5 } });
+    SdkOnlineData.setOnlineData(a);
+    SdkOnlineData.setOnlineData(JSON.parse(JSON.stringify(a)));
+    expect(loadAds).toHaveBeenCalledTimes(1);
+    SdkOnlineData.setOnlineData(data(2, { installShortcutStartTime: 1 }));
+    expect(loadAds).toHaveBeenCalledTimes(2);
+  });
+
+  it("launch videos for a promoted player: each waits for the last, also after an early close", async () => {
+    const { SdkUser } = await import("../../src/SDK/SdkUser");
+    SdkUser.init();
+    SdkUser.setPromote();
+    const states = [1, 0];
+    const shows = vi.spyOn(sdk, "showRewardedVideoAd").mockImplementation(() => {
+      const settle = sdk.videoSettler();
+      setTimeout(() => settle(states.shift() ?? 0), 1000);
+    });
+    SdkOnlineData.setOnlineData(data(1, { PromoteUserParam: { opSpotNew: { launchVideo: 2 } } }));
+    await clock.advanceAsync(100);
+    expect(shows).toHaveBeenCalledTimes(1);
+    await clock.advanceAsync(1000);
+    expect(shows).toHaveBeenCalledTimes(2);
+    await clock.advanceAsync(1500);
+    expect(shows).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("closing steps in the shells and in pure mode", () => {
+  let hosts: InstalledHosts | null = null;
+  afterEach(() => {
+    hosts?.uninstall();
+    hosts = null;
+    SdkNativeUtils._reloadRuntime();
+  });
+
+  function shell(os: "android" | "ios", values: Record<string, unknown>, loginData?: string): void {
+    hosts = installHosts({
+      native: {
+        os,
+        answers: {
+          "com/util/JsUtil": { getValue2: (k: string) => values[k], getStringValue: (k: string) => values[k] },
+          "com/util/JniUtil": { getLoginData: () => loginData },
+          MyManager: { "getValue2:": (k: string) => values[k], "getStringValue:": (k: string) => values[k] },
+        },
+      },
+    });
+    SdkNativeUtils._reloadRuntime();
+    facadeOn(os, { ptVersion: 4 });
+  }
+
+  it("Android: the kept data then the shell's own; channel googleplay, age 100, isAudit; isVerified of the data is ignored", async () => {
+    SdkStorage.write(APPLIED_DATA_KEY, JSON.stringify({ gameConfig: { trackNum: 3, isVerified: 1 } }));
+    shell("android", { channel: "googleplay", isAudit: 0, isprotocol: 0, AgeAppropriate: 100 }, JSON.stringify({ data: { gameConfig: { trackNum: 9 } } }));
+    const applied = vi.spyOn(SdkOnlineData, "setOnlineData");
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests).toHaveLength(0);
+    expect(applied).toHaveBeenCalledTimes(2);
+    expect(SdkOnlineSettings.trackNum).toBe(9);
+    expect(SdkManager.isShenhe()).toBe(false);
+    expect(SdkManager.protocol_display).toBe(false);
+    expect(SdkManager.isProtocol).toBe(0);
+    expect(SdkManager.ageAppropriate).toBe(0);
+    expect(SdkManager.isVerified).toBe(false);
+    expect(SdkStorage.read(VERIFIED_KEY)).toBeNull();
+  });
+
+  it("Android: shell data that is no JSON is logged through the bridge and the kept data stays", async () => {
+    SdkStorage.write(APPLIED_DATA_KEY, JSON.stringify({ gameConfig: { trackNum: 3 } }));
+    shell("android", { channel: "oppo" }, "{nope");
+    await SdkOnlineData.initOnlineData();
+    expect(SdkOnlineSettings.trackNum).toBe(3);
+    expect(SdkManager.protocol_display).toBe(true);
+    expect(logs.some((l) => l.includes("dataJs parce error"))).toBe(true);
+  });
+
+  it("iOS: the closing steps switch real-name verification on whatever the configuration says", async () => {
+    shell("ios", {});
+    useSdkSettings({ nativeApi: server.origin });
+    answer({ data: data(1, { isVerified: 0 }) });
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests.map((r) => r.url)).toEqual(["/mini/login/login?dataVersion=0&gameVersion=4"]);
+    expect(SdkManager.isVerified).toBe(true);
+    expect(SdkManager.isProtocol).toBe(0);
+    expect(SdkStorage.read(VERIFIED_KEY)).toBe("true");
+  });
+
+  it("pure mode switches the compliance screens off", async () => {
+    facadeOn("web");
+    SdkManager.isPure = true;
+    SdkStorage.write(VERIFIED_KEY, "true");
+    await SdkOnlineData.initOnlineData();
+    expect([SdkManager.protocol_display, SdkManager.isProtocol, SdkManager.isVerified, SdkManager.ageAppropriate]).toEqual([false, 1, false, 0]);
+    expect(SdkStorage.read(VERIFIED_KEY)).toBeNull();
+  });
+});

@@ -1,0 +1,23 @@
+import { SdkCache } from "../../src/SDK/SdkCache";
+import { installFacadeEntries } from "../../src/SDK/SdkFacadePublish";
+import { SdkManager } from "../../src/SDK/SdkManager";
+import { SdkUser } from "../../src/SDK/SdkUser";
+import { resetSdk } from "./sdkTestSetup";
+
+/** Fresh storage, facade and service modules, with the facade entries published. */
+export function resetServiceLayer(): void {
+  resetSdk();
+  installFacadeEntries(SdkManager);
+}
+
+/** A program restart as the store sees it: the pending batch is written, memory is dropped. */
+export function restartStore(): void {
+  SdkCache.setCache();
+  SdkCache.dropMemory();
+  SdkUser._resetForTests();
+}
+
+/** The facade as the global, as start-up publishes it. */
+export function publishFacade(): void {
+  (globalThis as any).vemoSdk = SdkManager;
+}

@@ -1,0 +1,87 @@
+// Shared set-up of the view tests: a headless stage, a fresh facade on a stand-in adapter with
+// its UI root, the fake clock, and helpers to wait for disk loads and tap nodes.
+import { vi } from "vitest";
+import { Engine, initEngine, loader, Point, stage, type Sprite } from "../../../src/engine/index";
+import { FastLinkAdReceiveCheckBox } from "../../../src/SDK/fastModule/script/FastLinkAdReceiveCheckBox";
+import type { PlatformBase } from "../../../src/SDK/PlatformBase";
+import { installFacadeEntries } from "../../../src/SDK/SdkFacadePublish";
+import { SdkManager } from "../../../src/SDK/SdkManager";
+import { SdkOnlineSettings } from "../../../src/SDK/SdkOnlineSettings";
+import type { PlatformName } from "../../../src/SDK/SdkTypes";
+import { createSdkRoot } from "../../../src/SDK/SdkViews";
+import "../../../src/boot/GameConfig";
+import { FakeClock } from "../../fakes/clock";
+import { facadeOn, resetSdk, useSdkSettings } from "../sdkTestSetup";
+
+export { stage };
+
+export interface ViewWorld {
+  clock: FakeClock;
+  sdk: PlatformBase;
+  logs: string[];
+  warnings: string[];
+  done(): void;
+}
+
+/** A published facade on `ptName` with its UI root on the stage, as the start-up leaves it. */
+export function startViews(ptName: PlatformName = "web", landscape = false): ViewWorld {
+  const clock = new FakeClock();
+  initEngine(750, 1334, { headless: true, screenWidth: landscape ? 1334 : 750, screenHeight: landscape ? 750 : 1334, scaleMode: "fixedwidth" });
+  resetSdk();
+  useSdkSettings({});
+  FastLinkAdReceiveCheckBox._resetForTests();
+  const sdk = facadeOn(ptName);
+  (globalThis as any).vemoSdk = SdkManager;
+  installFacadeEntries(SdkManager);
+  const loadRes = SdkManager.loadRes;
+  SdkManager._sdkRoot = createSdkRoot();
+  const logs: string[] = [];
+  const warnings: string[] = [];
+  vi.spyOn(console, "log").mockImplementation((...a: any[]) => void logs.push(a.map(String).join(" ")));
+  vi.spyOn(console, "warn").mockImplementation((...a: any[]) => void warnings.push(a.map(String).join(" ")));
+  return {
+    clock,
+    sdk,
+    logs,
+    warnings,
+    done() {
+      stage.removeChildren();
+      loader.clearAll();
+      SdkManager.loadRes = loadRes;
+      SdkManager._resetForTests();
+      SdkOnlineSettings._resetForTests();
+      clock.uninstall();
+      vi.restoreAllMocks();
+    },
+  };
+}
+
+/** Lets real I/O (files read by the loader, HTTP) and promise continuations run until `ready` (5 s of real time at most). */
+export async function until(ready: () => boolean, what = "condition", budgetMs = 5000): Promise<void> {
+  const end = performance.now() + budgetMs;
+  while (!ready()) {
+    if (performance.now() > end) throw new Error("timed out waiting for " + what);
+    await new Promise<void>((r) => setImmediate(r));
+  }
+}
+
+/** Lets pending real I/O settle for a while (when nothing is expected to appear). */
+export async function settleIO(rounds = 60): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+/** A tap at the centre of a node through the stage's hit testing; answers the node hit. */
+export function tapNode(node: Sprite): Sprite {
+  const p = node.localToGlobal(new Point(node.width / 2, node.height / 2), true);
+  return stage.tap(p.x, p.y);
+}
+
+/** The first node of a subtree with this name (depth first). */
+export function findNode(root: Sprite, name: string): Sprite | null {
+  if (root.name === name) return root;
+  for (let i = 0; i < root.numChildren; i++) {
+    const hit = findNode(root.getChildAt(i) as Sprite, name);
+    if (hit) return hit;
+  }
+  return null;
+}
