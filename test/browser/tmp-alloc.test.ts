@@ -6,7 +6,7 @@ it("alloc", async () => {
   await page.waitForFunction(() => (window as any).__ready === true && (window as any).__layer, null, { timeout: 15000 });
   await page.evaluate(() => (window as any).__frames(120));
   const cdp = await page.context().newCDPSession(page);
-  for (const mode of ["render"]) {
+  for (const mode of ["walk", "render"]) {
     await page.evaluate((m) => (window as any).__run(m, 50), mode);
     await cdp.send("HeapProfiler.startSampling", { samplingInterval: 32, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true } as any);
     await page.evaluate((m) => (window as any).__run(m, 400), mode);

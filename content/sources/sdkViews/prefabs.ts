@@ -130,19 +130,19 @@ function privacyPanel(): NodeData {
   return withScript(
     sprite("privacyPanel", { width: 750, height: 1334 }, [
       dimming(PANEL + "mengban.png"),
-      image("bg", PANEL + "bg.png", { sizeGrid: PANEL_GRID, width: 620, height: 720, centerX: 0, centerY: 0 }, [
+      image("bg", PANEL + "bg.png", { sizeGrid: PANEL_GRID, width: 620, height: 600, centerX: 0, centerY: 0 }, [
         label("title", "我们保护您的隐私", { y: 52, width: 620, align: "center", fontSize: 42, bold: true }),
-        node("Panel", "message", { x: 50, y: 140, width: 520, height: 250 }, [
+        node("Panel", "message", { x: 50, y: 130, width: 520, height: 170 }, [
           label("text", "欢迎您使用本游戏，我们将严格遵守相关的法律法规和隐私政策以保护您的个人信息。", { width: 520, wordWrap: true, leading: 14, fontSize: 30, color: MUTED }),
         ]),
-        label("read", "请阅读并同意", { x: 50, y: 420, fontSize: 28, color: MUTED }),
-        label("privacy", "《隐私政策》", { x: 218, y: 420, fontSize: 28, color: LINK, bold: true }),
-        label("user", "、《用户协议》", { x: 386, y: 420, fontSize: 28, color: LINK, bold: true }),
-        image("ret", PANEL + "btn_disagree.png", { sizeGrid: BUTTON_GRID, x: 50, y: 540, width: 240, height: 100 }, [
+        label("read", "请阅读并同意", { x: 50, y: 330, fontSize: 28, color: MUTED }),
+        label("privacy", "《隐私政策》", { x: 218, y: 330, fontSize: 28, color: LINK, bold: true }),
+        label("user", "、《用户协议》", { x: 386, y: 330, fontSize: 28, color: LINK, bold: true }),
+        image("ret", PANEL + "btn_disagree.png", { sizeGrid: BUTTON_GRID, x: 50, y: 430, width: 240, height: 100 }, [
           label("time", "", { x: 150, top: 0, bottom: 8, valign: "middle", fontSize: 28, color: MUTED }),
           caption("label", "不同意", { bottom: 8, fontSize: 34, color: MUTED }),
         ]),
-        image("ok", PANEL + "btn_agree.png", { sizeGrid: BUTTON_GRID, x: 330, y: 540, width: 240, height: 100 }, [
+        image("ok", PANEL + "btn_agree.png", { sizeGrid: BUTTON_GRID, x: 330, y: 430, width: 240, height: 100 }, [
           caption("label", "同意", { bottom: 8, fontSize: 36, bold: true, color: "#ffffff", stroke: 3, strokeColor: "#c25b00" }),
         ]),
       ]),
@@ -208,8 +208,8 @@ function ageNotice(): NodeData {
   return withScript(
     sprite("tarvio_ageAppropriate", { width: 750, height: 1334 }, [
       box("mengban", { left: 0, right: 0, top: 0, bottom: 0, bgColor: "rgba(10,14,30,0.62)" }),
-      image("bg", PANEL + "box.png", { sizeGrid: "14,7,9,14", width: 660, height: 820, centerX: 0, centerY: 0 }, [
-        sprite("panel", { x: 0, y: 100, width: 660, height: 700 }),
+      image("bg", PANEL + "box.png", { sizeGrid: "14,7,9,14", width: 660, height: 720, centerX: 0, centerY: 0 }, [
+        sprite("panel", { x: 0, y: 100, width: 660, height: 600 }),
         label("title", "适龄提示", { y: 30, width: 660, align: "center", fontSize: 46, bold: true }),
         label("closeBtn", "×", { x: 575, y: 14, width: 70, height: 70, align: "center", valign: "middle", fontSize: 60, color: MUTED }),
       ]),

@@ -58,8 +58,7 @@ class BitmapCache {
 
   constructor(slots: number) {
     this.batch = new QuadBatch(slots, 16);
-    this.camera.position.set(0, 0, 1);
-    this.camera.updateMatrixWorld();
+    fixCamera(this.camera);
   }
 
   dispose(): void {
@@ -112,6 +111,15 @@ function look(q: QuadSpec, u0: number, v0: number, u1: number, v1: number, r: nu
 /** Nine-slice grid lines (positions and texture coordinates), reused by every nine-slice draw. */
 const NX = new Float64Array(4), NY = new Float64Array(4), NU = new Float64Array(4), NV = new Float64Array(4);
 
+/** A camera that never moves: its world matrix (and inverse) is computed once, not at every render. */
+function fixCamera(camera: THREE.OrthographicCamera): void {
+  camera.position.set(0, 0, 1);
+  camera.matrixAutoUpdate = false;
+  camera.matrixWorldAutoUpdate = false;
+  camera.updateMatrix();
+  camera.updateMatrixWorld(true);
+}
+
 function quantize(res: number): number {
   return Math.pow(2, Math.round(Math.log2(Math.max(res, 1e-3)) * 4) / 4);
 }
@@ -140,8 +148,7 @@ export class Layer2DPass implements RenderPass {
   private readonly _savedClear = new THREE.Color();
 
   constructor(private readonly stage: Stage) {
-    this.camera.position.set(0, 0, 1);
-    this.camera.updateMatrixWorld();
+    fixCamera(this.camera);
   }
 
   /** The scene that holds the layer's one batched mesh (empty until the first prepare). */
