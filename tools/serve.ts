@@ -72,6 +72,8 @@ export async function startDevServer(opts: DevServerOptions): Promise<{ server: 
     },
     server: { host, port: opts.settings.port, strictPort: opts.settings.port !== 0 },
     plugins: [devPagePlugin(opts.settings)],
+    // The dependencies are ES modules served as they are: no optimizing pass that reloads the page.
+    optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();
   const addr = server.httpServer?.address();

@@ -80,6 +80,8 @@ export class SdkConfig {
    * overrides the facade's list without touching this one, so a later day application restores it.
    */
   static _dayAutoSpots: string[] | null = null;
+  /** The facade's carousel before the night window replaced it; restored by the next application. */
+  static _daySpots: string[] | null = null;
 
   static init(): void {
     SdkConfig.Native = SdkNativeConfig;
@@ -167,6 +169,8 @@ export class SdkConfig {
   static setSpotConfig(config: SpotConfig | null | undefined): void {
     if (!isObject(config)) return;
     const s = SdkOnlineSettings;
+    if (SdkConfig._daySpots) s.spots = SdkConfig._daySpots;
+    SdkConfig._daySpots = null;
     if (config.otherspot !== undefined) {
       const n = finiteNumber(config.otherspot);
       if (n !== null) s.otherspot = n;
@@ -202,9 +206,15 @@ export class SdkConfig {
     if (!isObject(night)) return;
     const s = SdkOnlineSettings;
     const spots = splitSpots(night.spots);
-    if (spots) s.spots = spots;
+    if (spots) {
+      SdkConfig._daySpots ??= s.spots;
+      s.spots = spots;
+    }
     const autoSpots = splitSpots(night.autoSpots);
-    if (autoSpots) s.autoSpots = autoSpots;
+    if (autoSpots) {
+      SdkConfig._dayAutoSpots ??= [...s.autoSpots];
+      s.autoSpots = autoSpots;
+    }
     if (night.autoSpotNum !== undefined || night.autoShowTime !== undefined) {
       const op: OpSpotNew = { ...s.opSpotNew };
       if (night.autoSpotNum !== undefined) op.autoSpotNum = night.autoSpotNum as number;
@@ -282,5 +292,6 @@ export class SdkConfig {
     SdkConfig._spotConfig = {};
     SdkConfig.Native = undefined;
     SdkConfig._dayAutoSpots = null;
+    SdkConfig._daySpots = null;
   }
 }

@@ -120,7 +120,7 @@ export class SdkOnlineData {
       if (!isObject(answer.data)) throw new Error("data is no object");
       let data: Record<string, any> = answer.data;
       const nv = data.gameDataVersion;
-      // eslint-disable-next-line eqeqeq
+      // Loose comparison: a version may come as text.
       if (!nv || nv == storedVersion) {
         const copy = storedFetchedCopy();
         if (copy) {

@@ -109,7 +109,20 @@ describe("spot configurations and segments", () => {
     vi.setSystemTime(new Date(2027, 0, 2, 12, 0, 0));
     SdkConfig.applySpotConfig();
     expect(SdkOnlineSettings.spots).toEqual(["wxtnat"]);
+    expect(SdkOnlineSettings.autoSpots).toEqual([]);
     expect(SdkOnlineSettings.opSpotNew.autoShowTime).toBe(60);
+  });
+
+  it("a day configuration without its own carousel gets the day carousel back after the night", () => {
+    SdkUser.init();
+    SdkUser.setPromote();
+    applyGameConfig({ spots: "wx", autoSpots: "wxtnat", PromoteUserParam: { opSpotNew: { autoShowTime: 60 }, opSpotNight: { spots: "wxv", autoSpots: "wxv" } } });
+    vi.setSystemTime(new Date(2027, 0, 2, 2, 0, 0));
+    SdkConfig.applySpotConfig();
+    expect([SdkOnlineSettings.spots, SdkOnlineSettings.autoSpots]).toEqual([["wxv"], ["wxv"]]);
+    vi.setSystemTime(new Date(2027, 0, 2, 9, 0, 0));
+    SdkConfig.applySpotConfig();
+    expect([SdkOnlineSettings.spots, SdkOnlineSettings.autoSpots]).toEqual([["wx"], ["wxtnat"]]);
   });
 
   it("a normal player at 02:00 keeps the day values", () => {

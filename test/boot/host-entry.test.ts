@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { addMiniGameRuntime } from "../fakes/miniGameRuntime";
 import { gameScript, indexScript, HOST_ADAPTERS } from "../../tools/build/entryScripts";
 import { CONFIG_SCRIPTS, LIBRARIES, PROGRAM_SCRIPT, loadOrder } from "../../tools/build/layout";
+import { buildStandaloneScript } from "../../tools/build/libraries";
 import { installMiniGameGlobals } from "../../src/engine/host/adapters/miniGameGlobals";
 
 /** Runs the host entry script in a fresh global object whose `require` records each path. */
@@ -87,4 +88,25 @@ describe("host game adapter stand-in", () => {
     expect(installMiniGameGlobals(host, { kind: "wx" }, g)).toBe(canvas);
     expect(rt.canvases).toHaveLength(2);
   });
+});
+
+describe("the built host game adapter scripts", () => {
+  it.each([
+    ["wx", { wx: "host" }],
+    ["swan", { swan: "host", swanGlobal: {} }],
+  ] as const)("the %s script publishes the page globals over the host and imports no library", async (kind, globals) => {
+    const code = await buildStandaloneScript(HOST_ADAPTERS[kind].hostSource, { debugTools: false });
+    const host: any = {};
+    const rt = addMiniGameRuntime(host, { system: { windowWidth: 360, windowHeight: 720, pixelRatio: 2 } });
+    const sandbox: any = { console };
+    for (const [k, v] of Object.entries(globals)) sandbox[k] = v === "host" ? host : v;
+    sandbox.globalThis = sandbox;
+    runInNewContext(code, sandbox);
+    // (`window` is the context's own global object, whose members are the sandbox's.)
+    expect(sandbox.canvas).toBe(rt.canvases[0]);
+    expect(sandbox.window.canvas).toBe(sandbox.canvas);
+    expect([sandbox.innerWidth, sandbox.innerHeight, sandbox.devicePixelRatio]).toEqual([360, 720, 2]);
+    sandbox.localStorage.setItem("k", "v");
+    expect(rt.storage.get("k")).toBe("v");
+  }, 30000);
 });

@@ -11,6 +11,8 @@ const bar: number[] = [];
 let snapshotAtOpen: any = "not called";
 let stageOrderAtOpen: string[] = [];
 let sdkInitCalls = 0;
+let stageOrderAtSdkInit: string[] = [];
+let snapshotAtSdkInit: unknown = null;
 
 let mod: {
   Main: typeof import("../../src/boot/Main");
@@ -46,6 +48,8 @@ beforeAll(async () => {
   const realInit = SdkManager.init;
   vi.spyOn(SdkManager, "init").mockImplementation((opt?: any) => {
     sdkInitCalls++;
+    snapshotAtSdkInit = (globalThis as any).HookTemplate ?? null;
+    stageOrderAtSdkInit = (engine.Engine.stage?.children ?? []).map((c) => c.constructor.name + ":" + c.name);
     return realInit.call(SdkManager, opt);
   });
   await import("../../src/boot/program");
@@ -107,6 +111,10 @@ describe("headless start-up with no host", () => {
     expect(mod.d3.Camera).not.toBeNull();
     expect(mod.d3.Light).not.toBeNull();
     expect(sdkInitCalls).toBe(1);
+    // The facade starts last in TMain: after the snapshot, the 3D scene and the UI root.
+    expect(snapshotAtSdkInit).not.toBeNull();
+    expect(stageOrderAtSdkInit.some((c) => c.startsWith("Scene3D"))).toBe(true);
+    expect(stageOrderAtSdkInit.some((c) => c.endsWith(":UIRoot"))).toBe(true);
     expect((globalThis as any).vemoSdk).toBe(mod.sdk);
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startBrowserSession, type BrowserSession } from "./harness";
+import { sampledBytes } from "./heapSampling";
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -42,21 +43,46 @@ it("draws a 2D scene through three.js: moving sprite, texts, a button that react
   expect(errors).toEqual([]);
 });
 
-it("the 2D walk of an unchanged 200-node layer makes no objects per frame", async () => {
+it("follows the window: the fixedwidth stage height, the canvas size and bottom-anchored nodes", async () => {
+  const { page, errors } = await session.open("/test/browser/pages/d2-scene.html", { width: 375, height: 667 });
+  await page.waitForFunction(() => (window as any).__ready === true, null, { timeout: 15000 });
+  const before = await page.evaluate(() => (window as any).__layout());
+  expect(before.stage).toEqual([750, 1334]);
+  expect(before.footer).toEqual([0, 1334 - 24, 750]);
+  expect(before.css).toEqual([375, 667]);
+  for (const [w, h] of [[500, 700], [320, 720]]) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.waitForFunction((cw) => (window as any).__layout().css[0] === cw, w, { timeout: 5000 });
+    const l = await page.evaluate(() => (window as any).__layout());
+    const sh = Math.round(h / (w / 750));
+    expect(l.stage).toEqual([750, sh]);
+    expect(l.footer).toEqual([0, sh - 24, 750]);
+    expect(l.css).toEqual([w, h]);
+    expect(l.buffer).toEqual([Math.floor(w * l.ratio), Math.floor(h * l.ratio)]);
+  }
+  expect((await page.evaluate(() => (window as any).__layout())).resizes).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(100);
+  await session.screenshot(page, "d2-scene-resized");
+  expect(errors).toEqual([]);
+});
+
+it("an unchanged 200-node layer draws in a few batched calls and allocates next to nothing per frame", async () => {
   const { page, errors } = await session.open("/test/browser/pages/d2-bench.html", { width: 375, height: 667 });
   await page.waitForFunction(() => (window as any).__ready === true && (window as any).__layer, null, { timeout: 15000 });
   await page.evaluate(() => (window as any).__frames(60));
-  const cdp = await page.context().newCDPSession(page);
-  const bytes = async (mode: string) => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    const b = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    await page.evaluate((m) => (window as any).__run(m, 400), mode);
-    const a = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    return (a.usedSize - b.usedSize) / 400;
-  };
-  // What three.js allocates inside WebGLRenderer.render is its own. The walk makes no objects; what
-  // remains are numbers V8 boxes across calls (under a kilobyte or so). One object per node per frame
-  // (a colour parse, a closure, a string key) would be over 3 KB.
-  expect(await bytes("walk")).toBeLessThan(2048);
+  // 201 nodes (five kinds interleaved, 80 of them with a texture of their own) make ~500 quads;
+  // one call per quad would be ~500 calls.
+  const [calls, quads] = await page.evaluate(() => [(window as any).__layer.drawCalls, (window as any).__layer.quads]);
+  expect(quads).toBeGreaterThan(400);
+  expect(calls).toBeGreaterThan(0);
+  expect(calls).toBeLessThanOrEqual(12);
+  const perFrame = async (mode: string) =>
+    (await sampledBytes(page, () => page.evaluate((m) => (window as any).__run(m, 400), mode))) / 400;
+  // Our walk writes numbers into fields and typed arrays: one boxed number per node per frame
+  // would already be ~2.4 KB.
+  expect(await perFrame("walk")).toBeLessThan(256);
+  // The whole frame adds three.js's own bookkeeping per render and per call (a few hundred bytes
+  // per call); one call per quad would be tens of kilobytes.
+  expect(await perFrame("render")).toBeLessThan(3072);
   expect(errors).toEqual([]);
 });

@@ -44,8 +44,9 @@ export async function startBrowserSession(root = repoRoot): Promise<BrowserSessi
     configFile: false,
     logLevel: "error",
     server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
-    // spark-md5 is CommonJS: pre-bundle it so that pages importing the save records load.
-    optimizeDeps: { noDiscovery: true, include: ["spark-md5"] },
+    // Every dependency the pages import is ES modules: serving them as they are means Vite never
+    // optimizes (and reloads) mid-test, and parallel servers never race on its cache folder.
+    optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();
   const addr = server.httpServer!.address();

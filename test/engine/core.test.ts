@@ -170,3 +170,23 @@ describe("components", () => {
     expect(seen).toEqual([100, 500]);
   });
 });
+
+describe("fake clock", () => {
+  it("moves engine timers, Date.now and plain timers together to exact millisecond boundaries", async () => {
+    const { FakeClock } = await import("../fakes/clock");
+    const clock = new FakeClock();
+    try {
+      const start = Date.now();
+      const fired: string[] = [];
+      Engine.timer.once(1000, null, () => fired.push(`engine@${Date.now() - start}`));
+      setTimeout(() => fired.push(`plain@${Date.now() - start}`), 1000);
+      clock.advance(999);
+      expect(fired).toEqual([]);
+      clock.advance(1);
+      expect(Date.now() - start).toBe(1000);
+      expect(fired.sort()).toEqual(["engine@1000", "plain@1000"]);
+    } finally {
+      clock.uninstall();
+    }
+  });
+});

@@ -6,6 +6,8 @@ import { Browser } from "../../src/engine/core/Browser";
 import { HttpRequest } from "../../src/engine/core/HttpRequest";
 import { Loader } from "../../src/engine/core/Loader";
 import { LocalStorage } from "../../src/engine/core/LocalStorage";
+import { Handler } from "../../src/engine/core/Handler";
+import { SoundManager } from "../../src/engine/core/SoundManager";
 import { RenderHost } from "../../src/engine/render/RenderHost";
 import { HostAdapter, detectMiniGameHost, type TouchPhase } from "../../src/engine/host/index";
 
@@ -154,11 +156,43 @@ describe("installed on a WeChat-family host", () => {
     expect(rt.audio[1].destroyed).toBe(true);
   });
 
+  it("routes the engine's music and sounds to host audio contexts, with mute, stop and failures", () => {
+    const done = vi.fn();
+    const sound = SoundManager.playSound("res/Other/sound/wav/Hit.wav?v=1", 2, Handler.create(null, done))!;
+    const ctx = rt.audio[0];
+    expect(ctx).toMatchObject({ src: "res/Other/sound/wav/Hit.wav", loop: false, playing: true });
+    SoundManager.soundMuted = true;
+    expect(ctx.volume).toBe(0);
+    SoundManager.soundMuted = false;
+    ctx.finish();
+    ctx.finish();
+    expect(done).toHaveBeenCalledOnce();
+    expect(sound.isStopped).toBe(true);
+    expect(SoundManager.channels).not.toContain(sound);
+
+    const music = SoundManager.playMusic("res/Other/music/bgm.mp3")!;
+    expect(rt.audio[1]).toMatchObject({ src: "res/Other/music/bgm.mp3", loop: true });
+    SoundManager.musicVolume = 0.25;
+    expect(rt.audio[1].volume).toBe(0.25);
+    SoundManager.stopMusic();
+    expect(music.isStopped).toBe(true);
+    expect(rt.audio[1].destroyed).toBe(true);
+    SoundManager.musicVolume = 1;
+
+    // A file the host cannot play ends its channel, so nobody waits for it.
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const bad = SoundManager.playSound("res/Other/sound/wav/none.wav")!;
+    rt.audio[2].fail({ errMsg: "no file" });
+    expect(bad.isStopped).toBe(true);
+    expect(rt.audio[2].destroyed).toBe(true);
+  });
+
   it("uninstalls back to the engine's defaults", () => {
     HostAdapter.uninstall();
     LocalStorage.setItem("after", "1");
     expect(rt.storage.has("after")).toBe(false);
     expect(RenderHost.canvas).toBeNull();
+    expect(SoundManager.backend).toBeNull();
   });
 });
 

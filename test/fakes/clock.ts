@@ -7,6 +7,8 @@ import { Engine } from "../../src/engine/index";
  */
 export class FakeClock {
   frameMs = 1000 / 60;
+  /** Exact time advanced so far; plain timers move in whole milliseconds that add up to it. */
+  private _elapsed = 0;
 
   constructor(startMs = Date.UTC(2027, 0, 1, 12, 0, 0)) {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"], now: startMs });
@@ -17,12 +19,12 @@ export class FakeClock {
   }
 
   advance(ms: number): void {
-    let left = ms;
-    while (left > 1e-6) {
-      const d = Math.min(this.frameMs, left);
-      vi.advanceTimersByTime(d);
-      Engine.step(d);
-      left -= d;
+    const end = this._elapsed + ms;
+    while (end - this._elapsed > 1e-9) {
+      const next = Math.min(this._elapsed + this.frameMs, end);
+      vi.advanceTimersByTime(Math.round(next) - Math.round(this._elapsed));
+      Engine.step(next - this._elapsed);
+      this._elapsed = next;
     }
   }
 
@@ -33,12 +35,12 @@ export class FakeClock {
 
   /** Advances time in frames and lets promise continuations run between them. */
   async advanceAsync(ms: number): Promise<void> {
-    let left = ms;
-    while (left > 1e-6) {
-      const d = Math.min(this.frameMs, left);
-      await vi.advanceTimersByTimeAsync(d);
-      Engine.step(d);
-      left -= d;
+    const end = this._elapsed + ms;
+    while (end - this._elapsed > 1e-9) {
+      const next = Math.min(this._elapsed + this.frameMs, end);
+      await vi.advanceTimersByTimeAsync(Math.round(next) - Math.round(this._elapsed));
+      Engine.step(next - this._elapsed);
+      this._elapsed = next;
     }
   }
 

@@ -1,6 +1,7 @@
 // 2D layer figures in chromium (through the browser test harness): the frame time of drawing a
-// 200-node 2D layer through three.js, and the heap bytes each unchanged frame allocates.
+// 200-node 2D layer through three.js, its draw calls, and the heap bytes each unchanged frame allocates.
 import { startBrowserSession } from "../../test/browser/harness";
+import { sampledBytes } from "../../test/browser/heapSampling";
 
 type Emit = (f: { name: string; value: number; unit: string; [k: string]: unknown }) => void;
 
@@ -16,18 +17,14 @@ export async function run(emit: Emit): Promise<void> {
     samples.sort((x, y) => x - y);
     emit({ name: "d2.draw200.frame", value: +samples[samples.length >> 1].toFixed(3), unit: "ms", nodes: 201, browser: "chromium (swiftshader)" });
 
-    const cdp = await page.context().newCDPSession(page);
-    const bytesPerFrame = async (mode: string, frames: number): Promise<number> => {
-      await cdp.send("HeapProfiler.collectGarbage");
-      const before = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-      await page.evaluate(([m, n]) => (window as any).__run(m, n), [mode, frames] as const);
-      const after = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-      return Math.max(0, Math.round((after.usedSize - before.usedSize) / frames));
-    };
+    emit({ name: "d2.draw200.calls", value: await page.evaluate(() => (window as any).__layer.drawCalls), unit: "draw calls", quads: await page.evaluate(() => (window as any).__layer.quads) });
+    // Bytes allocated per unchanged frame (sampled, counting what the GC already collected):
+    // the whole draw (our layer walk plus three.js's own per-render bookkeeping), and our walk alone.
     const frames = 600;
-    // The whole draw (our layer walk plus three.js's own per-draw bookkeeping), and our walk alone.
-    emit({ name: "d2.draw200.alloc", value: await bytesPerFrame("render", frames), unit: "bytes/frame", frames });
-    emit({ name: "d2.layer200.walkAlloc", value: await bytesPerFrame("walk", frames), unit: "bytes/frame", frames });
+    const bytesPerFrame = async (mode: string): Promise<number> =>
+      Math.round((await sampledBytes(page, () => page.evaluate(([m, n]) => (window as any).__run(m, n), [mode, frames] as const))) / frames);
+    emit({ name: "d2.draw200.alloc", value: await bytesPerFrame("render"), unit: "bytes/frame", frames });
+    emit({ name: "d2.layer200.walkAlloc", value: await bytesPerFrame("walk"), unit: "bytes/frame", frames });
     if (errors.length) throw new Error("page errors: " + errors.join("\n"));
   } finally {
     await session.close();

@@ -90,6 +90,20 @@ function decode(ctx: AudioContext, res: SoundResource): Promise<AudioBuffer | nu
   return p;
 }
 
+/** The playing output of one channel: stopped by the manager, its gain follows mute and volume. */
+export interface SoundOutput {
+  stop(): void;
+  setGain(v: number): void;
+}
+
+/**
+ * A player in place of Web Audio (a mini-game host's own audio contexts): starts `url` for
+ * `loops` plays (0 without end) at `gain` and calls `ended` when the last play ends by itself.
+ */
+export interface SoundBackend {
+  play(url: string, loops: number, gain: number, ended: () => void): SoundOutput;
+}
+
 /**
  * Music (one channel at a time) and sounds. In a page they play through Web Audio; headless the
  * channels are silent but still end after their plays when the file's duration is known. Muted
@@ -98,6 +112,8 @@ function decode(ctx: AudioContext, res: SoundResource): Promise<AudioBuffer | nu
 export class SoundManager {
   /** Forces silent channels even where Web Audio exists (set before the first play). */
   static headless = false;
+  /** Set by a host adapter: channels play through it instead of Web Audio (not when headless). */
+  static backend: SoundBackend | null = null;
   private static _channels: SoundChannel[] = [];
   private static _music: SoundChannel | null = null;
   private static _soundMuted = false;
@@ -169,6 +185,13 @@ export class SoundManager {
   private static _play(url: string, loops: number, complete: Handler | null, startTime: number, isMusic: boolean): SoundChannel {
     const ch = new SoundChannel(url, Math.max(0, Math.floor(loops) || 0), complete, isMusic);
     SoundManager._channels.push(ch);
+    const backend = SoundManager.backend;
+    if (backend && !SoundManager.headless) {
+      const out = backend.play(url, ch.loops, ch._gain(), () => ch._ended());
+      // A play that failed at once has ended its channel already.
+      if (!ch.isStopped) ch._output = out;
+      return ch;
+    }
     loader.load(
       url,
       Handler.create(null, (res: SoundResource | null) => SoundManager._start(ch, res, startTime)),

@@ -1,5 +1,7 @@
 import type { AnyFn } from "./Handler";
 
+const TIME_EPSILON = 1e-6;
+
 /** One pending timer entry; entries are pooled so steady-state timers allocate nothing. */
 class TimerEntry {
   caller: any = null;
@@ -131,7 +133,8 @@ export class Timer {
       const e = entries[i];
       if (!e.method) continue;
       const now = e.useFrame ? this.currFrame : this.currTimer;
-      if (now < e.due) continue;
+      // Frames of 1000/60 ms do not sum to whole milliseconds exactly: allow for the rounding.
+      if (now + TIME_EPSILON < e.due) continue;
       if (e.repeat) {
         const step = e.useFrame ? Math.max(1, e.delay) : e.delay;
         if (!e.useFrame && step <= 0) e.due = now;

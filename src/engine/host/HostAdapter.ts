@@ -2,6 +2,7 @@ import { Browser } from "../core/Browser";
 import { HttpRequest } from "../core/HttpRequest";
 import { Loader } from "../core/Loader";
 import { LocalStorage } from "../core/LocalStorage";
+import { SoundManager } from "../core/SoundManager";
 import { RenderHost } from "../render/RenderHost";
 import { detectMiniGameHost, type HostCanvas, type HostKind, type MiniGameHost } from "./HostApi";
 import { HostAudio } from "./HostAudio";
@@ -39,7 +40,7 @@ function safeSystemInfo(host: MiniGameHost): ReturnType<MiniGameHost["getSystemI
 
 /**
  * The engine's adapter for WeChat-family and Baidu mini-game hosts: it plugs the host's canvas,
- * storage, package files, HTTP, touches and audio into the engine's backends. Installed once,
+ * storage, package files, HTTP, touches and audio (the sound manager) into the engine's backends. Installed once,
  * before the engine starts; does nothing in a page or in Node.
  */
 export class HostAdapter {
@@ -81,7 +82,10 @@ export class HostAdapter {
     canvas.height = Math.round(clientHeight * pixelRatio);
     RenderHost.canvas = canvas as unknown as HTMLCanvasElement;
     RenderHost.viewport = { width: clientWidth, height: clientHeight, pixelRatio };
-    HostAdapter._installed = { kind, host, canvas, touches: new HostTouchInput(host), audio: new HostAudio(host) };
+    const audio = new HostAudio(host);
+    // Music and sounds play on the host's own audio contexts.
+    SoundManager.backend = { play: (url, loops, gain, ended) => audio.playResolved(url, loops, gain, ended) };
+    HostAdapter._installed = { kind, host, canvas, touches: new HostTouchInput(host), audio };
     return HostAdapter._installed;
   }
 
@@ -101,5 +105,6 @@ export class HostAdapter {
     HttpRequest.setBackendFactory(null);
     Loader.backend = null as any;
     RenderHost.canvas = null;
+    SoundManager.backend = null;
   }
 }

@@ -1,4 +1,7 @@
+import { ResURL } from "../core/ResURL";
+import type { SoundOutput } from "../core/SoundManager";
 import type { HostAudioContext, MiniGameHost } from "./HostApi";
+import { packagePath } from "./HostFiles";
 
 /** One sound playing on a host audio context. */
 export class HostSoundChannel {
@@ -74,5 +77,12 @@ export class HostAudio {
     const ctx = this.host.createInnerAudioContext();
     ctx.volume = Math.max(0, Math.min(1, volume));
     return new HostSoundChannel(url, loops, ctx, complete);
+  }
+
+  /** For the engine's sound manager: the URL as the loader resolves it, a package path unless remote. */
+  playResolved(url: string, loops: number, gain: number, ended: () => void): SoundOutput {
+    const real = ResURL.formatURL(url);
+    const ch = this.play(/^https?:\/\//i.test(real) ? real : packagePath(real), loops, gain, ended);
+    return { stop: () => ch.stop(), setGain: (v) => (ch.volume = v) };
   }
 }

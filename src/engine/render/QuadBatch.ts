@@ -45,6 +45,7 @@ function fragmentShader(slots: number): string {
   for (let i = 0; i < slots; i++) pick += `${i ? "  else " : "  "}if (s == ${i}) c = texture2D(uTex[${i}], vUv);\n`;
   return /* glsl */ `
 uniform sampler2D uTex[${slots}];
+uniform float uAlphaTest;
 varying vec2 vUv;
 varying vec2 vPos;
 varying vec4 vColor;
@@ -54,7 +55,9 @@ void main() {
   if (vPos.x < vClip.x || vPos.y < vClip.y || vPos.x > vClip.z || vPos.y > vClip.w) discard;
   int s = int(vSlot + 0.5);
   vec4 c = vec4(0.0);
-${pick}  gl_FragColor = c * vColor;
+${pick}  c *= vColor;
+  if (c.a < uAlphaTest) discard;
+  gl_FragColor = c;
 }`;
 }
 
@@ -86,12 +89,33 @@ function setBlend(m: THREE.ShaderMaterial, mode: BlendMode): void {
   }
 }
 
-/** One draw call: a run of quads that share a blend mode and at most `slots` textures. */
+/**
+ * How a quad uses the stencil buffer (masks): not at all; "write" raises the stencil where a
+ * mask's shape is drawn (no colour); "test" draws only where the stencil equals the mask depth;
+ * "erase" lowers it again where the mask was drawn, once the masked content is done.
+ */
+export type StencilMode = "none" | "write" | "test" | "erase";
+
+function setStencil(m: THREE.ShaderMaterial, mode: StencilMode, ref: number): void {
+  m.stencilWrite = mode !== "none";
+  m.colorWrite = mode === "none" || mode === "test";
+  m.stencilFunc = THREE.EqualStencilFunc;
+  m.stencilRef = ref;
+  m.stencilFail = THREE.KeepStencilOp;
+  m.stencilZFail = THREE.KeepStencilOp;
+  m.stencilZPass = mode === "write" ? THREE.IncrementStencilOp : mode === "erase" ? THREE.DecrementStencilOp : THREE.KeepStencilOp;
+  // A mask's shape is where it is at least half opaque.
+  (m.uniforms.uAlphaTest as { value: number }).value = mode === "write" || mode === "erase" ? 0.5 : 0;
+}
+
+/** One draw call: a run of quads that share a blend mode, a stencil state and at most `slots` textures. */
 class Batch {
   readonly material: THREE.ShaderMaterial;
   readonly textures: THREE.Texture[];
   readonly group = { start: 0, count: 0, materialIndex: 0 };
   blend: BlendMode | "init" = "init";
+  stencil: StencilMode | "init" = "init";
+  ref = 0;
   used = 0;
 
   constructor(index: number, slots: number, fragment: string) {
@@ -101,7 +125,7 @@ class Batch {
     this.material = new THREE.ShaderMaterial({
       vertexShader: VERTEX,
       fragmentShader: fragment,
-      uniforms: { uTex: { value: this.textures } },
+      uniforms: { uTex: { value: this.textures }, uAlphaTest: { value: 0 } },
       transparent: true,
       depthTest: false,
       depthWrite: false,
@@ -128,8 +152,8 @@ class Batch {
 
 /**
  * The quads of one 2D draw (the stage, or a bitmap cache) in one pre-allocated vertex buffer,
- * drawn as few calls as their textures and blend modes allow: consecutive quads share a call
- * while they use the same blend mode and at most `slots` distinct textures. Each frame the layer
+ * drawn as few calls as their textures and states allow: consecutive quads share a call while
+ * they use the same blend mode and stencil state and at most `slots` distinct textures. Each frame the layer
  * walk writes the quads again; a value that did not change leaves the buffer alone, and only the
  * changed span is uploaded, so an unchanged frame uploads nothing and allocates nothing.
  */
@@ -152,6 +176,9 @@ export class QuadBatch {
   private _lo = Infinity;
   private _hi = -1;
   private _groupsChanged = true;
+  private _stencil: StencilMode = "none";
+  private _ref = 0;
+  private _usedStencil = false;
 
   constructor(slots: number, capacity = 64) {
     this._slots = Math.max(1, Math.min(16, slots | 0));
@@ -175,7 +202,22 @@ export class QuadBatch {
     return this._quads;
   }
 
+  /** Whether the last frame drew through the stencil buffer (the pass then clears it first). */
+  get usesStencil(): boolean {
+    return this._usedStencil;
+  }
+
+  /** The stencil state of the quads pushed from now on (reset to "none" by begin()). */
+  setStencil(mode: StencilMode, ref: number): void {
+    this._stencil = mode;
+    this._ref = ref;
+    if (mode !== "none") this._usedStencil = true;
+  }
+
   begin(): void {
+    this._stencil = "none";
+    this._ref = 0;
+    this._usedStencil = false;
     this._quads = 0;
     for (let i = 0; i < this._count; i++) this._batches[i].used = 0;
     this._count = 0;
@@ -190,7 +232,7 @@ export class QuadBatch {
     const mode = blend ?? "normal";
     let batch = this._current;
     let slot = -1;
-    if (batch && batch.blend === mode) slot = batch.slotOf(tex);
+    if (batch && batch.blend === mode && batch.stencil === this._stencil && batch.ref === this._ref) slot = batch.slotOf(tex);
     if (slot < 0) {
       batch = this._next(mode);
       slot = batch.slotOf(tex);
@@ -262,6 +304,11 @@ export class QuadBatch {
     if (b.blend !== mode) {
       b.blend = mode;
       setBlend(b.material, mode);
+    }
+    if (b.stencil !== this._stencil || b.ref !== this._ref) {
+      b.stencil = this._stencil;
+      b.ref = this._ref;
+      setStencil(b.material, this._stencil, this._ref);
     }
     const start = this._quads * 6;
     if (b.group.start !== start) b.group.start = start;

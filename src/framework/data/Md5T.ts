@@ -1,11 +1,12 @@
-import SparkMD5 from "spark-md5";
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 
 /** MD5 of a text (UTF-8), lower-case hex; checked once at load against a known digest. */
 export class Md5T {
   static failed = false;
 
   static md5(text: string): string {
-    return SparkMD5.hash(text);
+    return bytesToHex(md5(utf8ToBytes(text)));
   }
 
   /** Marks the function as failed when the digest of "hello" is not the standard one. */

@@ -95,6 +95,17 @@ const hole = guide.addChild(new Sprite());
 hole.graphics.drawCircle(120, 80, 50, "#000000");
 hole.blendMode = "destination-out";
 
+// A footer held to the bottom edge: it follows the stage height when the window resizes.
+const footer = stage.addChild(new Box());
+footer.name = "footer";
+footer.bgColor = "#1f2a44";
+footer.height = 24;
+footer.left = 0;
+footer.right = 0;
+footer.bottom = 0;
+let resizes = 0;
+stage.on("resize", null, () => resizes++);
+
 let t = 0;
 Engine.loop.addSystem(250, (dt: number) => {
   t += dt;
@@ -114,4 +125,8 @@ w.__toScreen = (name: string) => {
   return { x: r.left + stage.offsetX + p.x * stage.canvasScaleX, y: r.top + stage.offsetY + p.y * stage.canvasScaleY };
 };
 w.__ballX = () => ball.x;
+w.__layout = () => {
+  const c = document.querySelector("canvas") as HTMLCanvasElement;
+  return { stage: [stage.width, stage.height], footer: [footer.x, footer.y, footer.width], css: [c.clientWidth, c.clientHeight], buffer: [c.width, c.height], ratio: devicePixelRatio, resizes };
+};
 requestAnimationFrame(() => requestAnimationFrame(() => (w.__ready = true)));

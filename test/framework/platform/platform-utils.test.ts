@@ -79,6 +79,21 @@ describe("PlatformT.LoadSubPKG", () => {
     await p;
   });
 
+  it("on Huawei loads through qg, and through hbs itself only where there is no qg", async () => {
+    const qg = subpackageHost();
+    const hbs = subpackageHost();
+    hostsWith({ qg, hbs });
+    void PlatformT.LoadSubPKG("res");
+    expect([qg.requests.length, hbs.requests.length]).toEqual([1, 0]);
+    installed!.uninstall();
+    const alone = subpackageHost();
+    hostsWith({ hbs: alone });
+    const p = PlatformT.LoadSubPKG("Prefab3");
+    expect(alone.requests[0].subpackage).toBe("Prefab3");
+    alone.requests[0].success({});
+    await expect(p).resolves.toBeUndefined();
+  });
+
   it("rejects with the host's answer and logs it as JSON text", async () => {
     const wx = subpackageHost();
     hostsWith({ wx });
