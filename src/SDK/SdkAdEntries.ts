@@ -250,6 +250,6 @@ export const SdkAdEntries = {
   _resetForTests(): void {
     if (chanceTimer !== undefined) clearTimeout(chanceTimer);
     chanceTimer = undefined;
-    AdProbabilisticBtn.tags.clear();
+    AdProbabilisticBtn._content.clear();
   },
 };

@@ -2,22 +2,29 @@ import { SdkCache } from "./SdkCache";
 import { SdkManager } from "./SdkManager";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUser } from "./SdkUser";
+import { SdkUtils } from "./SdkUtils";
 
 const COUNT_KEY = "adProbabilisticBtn";
 
+interface ProbabilisticEntry {
+  /** The button (kept only). */
+  node: unknown;
+  videoShowed: boolean;
+}
+
 /** Probabilistic video buttons: per tag, whether a video may show now (a true answer counts as a use). */
 export class AdProbabilisticBtn {
-  /** Tag to whether it already showed a video. */
-  static tags = new Map<string, boolean>();
+  static _content = new Map<string, ProbabilisticEntry>();
 
-  static create(tag: string, _node?: unknown): void {
-    if (!AdProbabilisticBtn.tags.has(tag)) AdProbabilisticBtn.tags.set(tag, false);
+  static create(tag: string, node?: unknown): void {
+    if (!AdProbabilisticBtn._content.has(tag)) AdProbabilisticBtn._content.set(tag, { node, videoShowed: false });
   }
   static reset(tag: string): void {
-    if (AdProbabilisticBtn.tags.has(tag)) AdProbabilisticBtn.tags.set(tag, false);
+    const entry = AdProbabilisticBtn._content.get(tag);
+    if (entry) entry.videoShowed = false;
   }
   static remove(tag: string): void {
-    AdProbabilisticBtn.tags.delete(tag);
+    AdProbabilisticBtn._content.delete(tag);
   }
 
   static canShowVideo(tag: string): boolean {
@@ -26,19 +33,20 @@ export class AdProbabilisticBtn {
       SdkManager.logInfo("非广告用户, adControlsShow: ", s.adControlsShow);
       return false;
     }
-    if (SdkManager.isShenhe() || !SdkManager.isStrengthen()) return false;
     const cfg = s.adProbabilisticBtn;
     const probability = Number(cfg.probability);
-    if (!probability) return false;
-    const [from, to] = Array.isArray(cfg.time) ? cfg.time : [0, 23];
-    const hour = new Date().getHours();
-    if (!(hour >= Number(from) && hour <= Number(to))) return false;
+    if (SdkManager.isShenhe() || !SdkManager.isStrengthen() || !probability) return false;
+    // The hour window includes both ends and wraps past midnight when it starts later than it ends.
+    if (!SdkUtils.checkInTimePeriod(Array.isArray(cfg.time) ? cfg.time : [0, 23])) return false;
     const used = SdkCache.getItem(COUNT_KEY, 0);
     if (used >= Number(cfg.count)) return false;
-    if (AdProbabilisticBtn.tags.get(tag)) return false;
+    // A tag that was never created gets its entry here, so its use is remembered too.
+    let entry = AdProbabilisticBtn._content.get(tag);
+    if (entry?.videoShowed) return false;
     const yes = probability === 1 || Math.floor(Math.random() * probability) === 0;
     if (!yes) return false;
-    AdProbabilisticBtn.tags.set(tag, true);
+    if (!entry) AdProbabilisticBtn._content.set(tag, (entry = { node: undefined, videoShowed: false }));
+    entry.videoShowed = true;
     SdkCache.setItem(COUNT_KEY, used + 1);
     return true;
   }

@@ -27,6 +27,13 @@ const onlineEntries = {
   getGameCustomData: () => SdkOnlineData.getGameCustomData(),
 };
 
+/** Everything the service modules publish on the facade, with its type (see the typed statics of `SdkManager`). */
+export type FacadeEntries = typeof SdkOnlineSettings &
+  typeof onlineEntries &
+  typeof SdkAdEntries &
+  typeof SdkReportEntries &
+  typeof SdkServices;
+
 function publish(target: object, source: object, names: readonly string[]): void {
   for (const name of names) {
     if (SKIP.has(name) || Object.prototype.hasOwnProperty.call(target, name)) continue;

@@ -73,11 +73,12 @@ export class SdkOnlineData {
     const now = Math.floor(Date.now() / 1000);
     if (now - t < sp && now > t) {
       // Within the service's interval: the stored copy once per run, then retries until it passed.
+      // Without a fetched copy (the last answer had no data version) the last applied data stands in.
       const copy = storedFetchedCopy();
-      if (copy && !SdkOnlineData._throttledCopyApplied) {
+      if ((copy || !SdkOnlineData._appliedThisRun) && !SdkOnlineData._throttledCopyApplied) {
         SdkOnlineData._throttledCopyApplied = true;
         try {
-          SdkOnlineData.setOnlineData(copy);
+          SdkOnlineData.setOnlineData(copy ?? undefined);
         } catch (e) {
           console.error("error initOnlineData", e);
         }
@@ -202,7 +203,6 @@ export class SdkOnlineData {
     SdkOnlineData._appliedThisRun = true;
     const text = jsonOf(d);
     const changed = text === null || text !== SdkOnlineData._lastEffectsData;
-    SdkOnlineData._lastEffectsData = text;
     SdkOnlineSettings.onlineData = d;
     if (M.isPlatform(128)) M._isShenhe = M.nativeIsOpen("isAudit");
     if (isObject(d.gameConfig)) applyGameConfig(d.gameConfig, { sideEffects: changed });
@@ -227,6 +227,8 @@ export class SdkOnlineData {
       M.sdk?.loadAd();
       SdkUtils.scheduleOnce(runLaunchVideoCheck, 0);
     }
+    // Only an application that got to its end counts: after a failure the same data runs them again.
+    SdkOnlineData._lastEffectsData = text;
   }
 
   /** Plays `launchVideo` rewarded videos one after another, whatever each one's result. */

@@ -185,13 +185,13 @@ describe("interstitials by trigger", () => {
     await clock.advanceAsync(2990);
     expect(shows).toEqual([]);
     await clock.advanceAsync(5000);
-    expect(shows.map((s) => Math.round(Number(s.split("@")[1]) / 1000))).toEqual([3, 5, 7]);
+    expect(shows).toEqual(["sys@3000", "sys@5000", "sys@7000"]);
     shows.length = 0;
     strengthen(false);
     SdkManager._launchTime = Date.now();
     SdkAdEntries.showSpot(1);
     await clock.advanceAsync(8000);
-    expect(shows.map((s) => Math.round(Number(s.split("@")[1]) / 1000))).toEqual([3]);
+    expect(shows).toEqual(["sys@3000"]);
   });
 
   it("an interstitial the host does not show leaves lastSpotTime alone", async () => {
@@ -210,9 +210,7 @@ describe("automatic interstitial", () => {
     await clock.advanceAsync(29_900);
     expect(shows).toEqual([]);
     await clock.advanceAsync(200);
-    expect(shows).toHaveLength(1);
-    expect(Number(shows[0].split("@")[1])).toBeCloseTo(30_000, -2);
-    expect(shows[0]).toMatch(/^video@/);
+    expect(shows).toEqual(["video@30000"]);
     await clock.advanceAsync(5000 + 29_800);
     expect(shows).toHaveLength(1);
     await clock.advanceAsync(300);
@@ -328,6 +326,22 @@ describe("other ad entries", () => {
     } finally {
       for (const k of Object.keys(page)) delete g[k];
     }
+  });
+
+  it.each([
+    [[22, 2], 23, true],
+    [[22, 2], 2, true],
+    [[22, 2], 3, false],
+    [[22, 2], 21, false],
+    [[9, 19], 19, true],
+    [[9, 19], 20, false],
+  ])("the probabilistic button's hour window %j at %i:30: %s", (time, hour, want) => {
+    SdkManager._isShenhe = false;
+    strengthen();
+    SdkOnlineSettings.adProbabilisticBtn = { probability: 1, count: 5, time };
+    vi.setSystemTime(new Date(2027, 0, 1, hour, 30, 0));
+    SdkAdEntries.createAdProbabilisticBtn("t");
+    expect(SdkAdEntries.getAdProbabilisticBtnState("t")).toBe(want);
   });
 
   it("the probabilistic button: one video per tag, up to the stored count, only for covered players", () => {

@@ -74,10 +74,11 @@ it("start-up fetches and applies the online configuration; the game's reports an
   expect(vemo).toBe(SdkManager);
   expect(vemo.isShenhe()).toBe(false);
   expect(vemo.isStrengthen()).toBe(true);
-  expect(vemo.spots).toEqual(["wx"]);
+  expect(SdkManager.spots).toEqual(["wx"]);
 
-  vemo.onGameStart("level", 0);
-  vemo.showSpot(3);
+  // The game's calls, typed on the facade.
+  SdkManager.onGameStart("level", 0);
+  SdkManager.showSpot(3);
   await server.waitFor(2);
   const level = server.requests.find((r) => r.url === "/ev/app/events/levelRecordPro")!;
   expect(JSON.parse(level.body)).toMatchObject({ level: 0, type: 0, eventCode: "900", model: "模式level" });

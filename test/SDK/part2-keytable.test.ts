@@ -104,6 +104,23 @@ const rows: Row[] = [
   ["autoVideoLevelConfig always", () => (S.autoVideoLevelConfig = { startLevel: 1 }), {}, () => S.autoVideoLevelConfig, null],
   ["refreshBannerTime reads 60 in review mode", () => {}, { refreshBannerTime: 30 }, () => [S.refreshBannerTime, S._refreshBannerTime], [60, 30]],
   ["PromoteUserParam night time and spotPostVideo", () => {}, { PromoteUserParam: { opSpotNight: { time: "22,5" }, spotPostVideo: 1 } }, () => [SdkConfig.opSpotNightTime, SdkConfig.spotPostVideo], [[22, 5], 1]],
+  // every other key with a reader, by its rule and target setting
+  ["nativeDelayShowTime text in number form, to the native view (seconds)", () => {}, { nativeDelayShowTime: "3" }, () => [SdkNativeConfig.delayShowTime, S._nativeDelayShowTime], [3, 0]],
+  ["native_trigger_mode and nativeAdLoadServerRes", () => {}, { native_trigger_mode: "1", nativeAdLoadServerRes: 1 }, () => [SdkNativeConfig.triggerMode, SdkNativeConfig.SDKNativeAdLoadServerRes], [1, 1]],
+  ["spot close control members unconverted", () => {}, { spot_close_but_alpha: "80", spot_close_but_range: 20 }, () => SdkNativeConfig.spot, { closeAlpha: "80", closeSize: 35, closeRange: 20, clickClose: true }],
+  ["shortcut interval and start time (seconds)", () => {}, { installShortcutIntervalTime: "30", installShortcutStartTime: 5 }, () => [S.shortcutSpace, S.shortcutStartTime], [30, 5]],
+  ["video-mark keys, first pass", () => {}, { videoMark_delay_rate: 50, videoMark_delay_time: "300" }, () => [S.videoMark_delay_rate, S.videoMark_delay_time, S.videoMark_alpha], [50, 300, 150]],
+  ["protocoltype and tarvio_reportFlag", () => {}, { protocoltype: "2", tarvio_reportFlag: 1 }, () => [M.protocoltype, S.reportFlag], [2, 1]],
+  ["isVerified outside a native runtime", () => {}, { isVerified: 1 }, () => M.isVerified, true],
+  ["chanceVideo text (seconds)", () => {}, { chanceVideo: "45" }, () => S.chanceVideo, 45],
+  ["strengthenMode without number form counts as 0", () => (M.strengthenMode = 2), { strengthenMode: "on" }, () => M.strengthenMode, 0],
+  ["refreshBannerTime outside review mode", () => {}, { serverVersion: 4, refreshBannerTime: 30 }, () => S.refreshBannerTime, 30],
+  ["remainUserParam registers the remaining users and the video check", () => {}, { remainUserParam: { normalUser: { spots: "wxv" }, checkRemain: { video: 3 } } }, () => [SdkConfig.getSpotConfig(1), SdkConfig.remainCheckParam], [{ type: 1, spots: "wxv" }, { video: 3 }]],
+  ["PromoteUserParam 0 registers nothing", () => {}, { PromoteUserParam: 0 }, () => SdkConfig.getSpotConfig(2), undefined],
+  ["ad_interval object", () => {}, { ad_interval: { interval: 5, rates: [] } }, () => SdkConfig.adInterval, { interval: 5, rates: [] }],
+  ["keys without readers", () => {}, { theme: 2, original_plug_closing: 1, closeIconNative: 1, nativeDelayDestroyTime: null, banner_show_height: 90 }, () => [S.mgType, S._nativeForceAd, S.closeIconNative, SdkNativeConfig.delayDestroyTime, SdkNativeConfig.banner.showHeight], [2, 1, 1, 0, 90]],
+  ["OPPO-only keys are ignored elsewhere", () => {}, { showNativeIntervalTime: 3 }, () => S.nativeSpace, 10],
+  ["autoTemplateLevelConfig always", () => (S.autoTemplateLevelConfig = { a: 1 }), {}, () => S.autoTemplateLevelConfig, null],
   ["PromoteUserParam night time of three items keeps", () => {}, { PromoteUserParam: { opSpotNight: { time: "1,2,3" } } }, () => SdkConfig.opSpotNightTime, [23, 7]],
 ];
 

@@ -205,6 +205,33 @@ describe("side effects of an application", () => {
     expect(loadAds).toHaveBeenCalledTimes(2);
   });
 
+  it("an application that failed runs them at the retry, with the same data", async () => {
+    vi.spyOn(sdk, "setOnlineData").mockImplementationOnce(() => {
+      throw new Error("adapter failed");
+    });
+    const same = { data: data(4, { trackNum: 21 }) };
+    server.plan({ body: JSON.stringify(same) }, { body: JSON.stringify(same) });
+    await SdkOnlineData.initOnlineData();
+    expect(loadAds).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(10_000);
+    await server.waitFor(2);
+    await until(() => loadAds.mock.calls.length === 1);
+    expect(SdkOnlineSettings.trackNum).toBe(21);
+  });
+
+  it("a throttled start whose last answer had no data version applies the last applied data, once", async () => {
+    SdkCache.setItem(SdkCache.ONLINE_TIME, second() - 100);
+    SdkCache.setItem(SdkCache.ONLINE_SP, 600);
+    SdkStorage.write(APPLIED_DATA_KEY, JSON.stringify({ gameConfig: { trackNum: 33 } }));
+    const applied = vi.spyOn(SdkOnlineData, "setOnlineData");
+    await SdkOnlineData.initOnlineData();
+    expect(SdkOnlineSettings.trackNum).toBe(33);
+    vi.advanceTimersByTime(30_000);
+    expect(applied).toHaveBeenCalledTimes(1);
+    expect(loadAds).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it("launch videos for a promoted player: each waits for the last, also after an early close", async () => {
     const { SdkUser } = await import("../../src/SDK/SdkUser");
     SdkUser.init();

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, Handler, initEngine, loader, Sprite, type Node } from "../../src/engine/index";
 import type { PlatformBase } from "../../src/SDK/PlatformBase";
@@ -205,6 +207,14 @@ describe("small services", () => {
     expect([SdkServices.musicState, SdkServices.soundState, SdkServices.vibrateState]).toEqual([true, true, true]);
     SdkServices.soundState = false;
     expect(SdkServices.soundState).toBe(false);
+  });
+
+  it("every entry typed on the facade is published on it", () => {
+    const source = readFileSync(fileURLToPath(new URL("../../src/SDK/SdkManager.ts", import.meta.url)), "utf8");
+    const declared = [...source.matchAll(/^\s*declare static (\w+):/gm)].map((m) => m[1]);
+    expect(declared).toEqual(expect.arrayContaining(["showVideoAd", "showSpot", "showBanner", "onGameStart", "onGameSuccess", "onGameFail"]));
+    const missing = declared.filter((name) => !(name in SdkManager));
+    expect(missing).toEqual([]);
   });
 
   it("the facade publishes the entries and settings", () => {

@@ -16,10 +16,9 @@ it("draws a 2D scene through three.js: moving sprite, texts, a button that react
   const stageSize = await page.evaluate(() => [(window as any).__stage.width, (window as any).__stage.height]);
   expect(stageSize).toEqual([750, 1334]);
 
+  // The sprite moves with the frame loop (waited for, not timed: a loaded machine may skip frames).
   const x0 = await page.evaluate(() => (window as any).__ballX());
-  await page.waitForTimeout(200);
-  const x1 = await page.evaluate(() => (window as any).__ballX());
-  expect(x1).not.toBe(x0);
+  await page.waitForFunction((x) => (window as any).__ballX() !== x, x0, { timeout: 5000 });
 
   // An unchanged layer rasterises nothing.
   await page.waitForTimeout(100);
@@ -37,6 +36,14 @@ it("draws a 2D scene through three.js: moving sprite, texts, a button that react
   expect(await page.evaluate(() => (window as any).__input())).toEqual({ text: "Hello世界1", focus: true });
   await page.mouse.click(btn.x, btn.y + 200); // elsewhere: blur
   expect(await page.evaluate(() => (window as any).__input().focus)).toBe(false);
+
+  // A circle masks the square avatar (60, 1150, 120 × 120): its centre is drawn, its corners are not.
+  const blue = [0x2d, 0x6c, 0xdf];
+  const bg: number[] = await page.evaluate(() => (window as any).__pixel(30, 1150)); // beside it
+  const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 3);
+  expect(near(await page.evaluate(() => (window as any).__pixel(120, 1210)), blue)).toBe(true);
+  for (const [x, y] of [[64, 1154], [176, 1154], [64, 1266], [176, 1266]])
+    expect(near(await page.evaluate(([px, py]) => (window as any).__pixel(px, py), [x, y]), bg), `corner ${x},${y}`).toBe(true);
 
   await page.waitForTimeout(100);
   await session.screenshot(page, "d2-scene");

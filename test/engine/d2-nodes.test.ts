@@ -253,4 +253,23 @@ describe("nodes", () => {
     s.width = 10;
     expect([s.width, s.height]).toEqual([10, 32]);
   });
+
+  it("anchors set the pivot as a fraction of the size and keep it when the size changes", () => {
+    const img = stage.addChild(new Image());
+    img.texture = Texture.create({ width: 50, height: 40, url: "x" });
+    img.pivot(5, 5);
+    img.anchorX = 0.4;
+    expect([img.pivotX, img.pivotY]).toEqual([20, 5]); // the unset anchor leaves the pivot alone
+    img.pos(100, 100);
+    img.size(100, 60);
+    img.anchorY = 0.5;
+    expect([img.pivotX, img.pivotY]).toEqual([40, 30]);
+    // The anchor point stands at (x, y): hits and conversions go through it.
+    expect(img.localToGlobal(new Point(40, 30), true)).toMatchObject({ x: 100, y: 100 });
+    expect(stage.getHitTarget(61, 71)).toBe(img);
+    expect(stage.getHitTarget(159, 129)).toBe(img);
+    expect(stage.getHitTarget(161, 100)).toBe(stage);
+    img.texture = Texture.create({ width: 10, height: 10, url: "y" }); // set size wins over the texture's
+    expect([img.pivotX, img.pivotY]).toEqual([40, 30]);
+  });
 });

@@ -61,6 +61,45 @@ describe("headless text metrics", () => {
   });
 });
 
+describe("scrolling texts", () => {
+  it("an overflow scroll text follows vertical drags within its extra height; other texts do not scroll", () => {
+    const t = stage.addChild(new Label("一\n二\n三\n四\n五"));
+    t.fontSize = 20;
+    t.leading = 10;
+    t.pos(100, 100);
+    t.size(200, 60); // 5 lines: 5 × 20 + 4 × 10 = 140 high
+    expect(t.maxScrollY).toBe(0);
+    stage.pointerDown(150, 150);
+    stage.pointerMove(150, 100);
+    stage.pointerUp(150, 100);
+    expect(t.scrollY).toBe(0);
+
+    t.overflow = "scroll";
+    expect(t.maxScrollY).toBe(80);
+    stage.pointerDown(150, 150);
+    stage.pointerMove(150, 120);
+    expect(t.scrollY).toBe(30);
+    stage.pointerMove(150, -500); // past the end
+    expect(t.scrollY).toBe(80);
+    stage.pointerUp(150, -500);
+    stage.pointerMove(150, 400); // released: no longer follows
+    expect(t.scrollY).toBe(80);
+    stage.pointerDown(150, 110);
+    stage.pointerMove(150, 150);
+    stage.pointerUp(150, 150);
+    expect(t.scrollY).toBe(40);
+    // A scaled text scrolls by the finger's travel in its own units.
+    t.scaleY = 2;
+    t.scrollY = 0;
+    stage.pointerDown(150, 150);
+    stage.pointerMove(150, 110);
+    stage.pointerUp(150, 110);
+    expect(t.scrollY).toBe(20);
+    t.overflow = "hidden";
+    expect([t.scrollY, t.maxScrollY]).toEqual([0, 0]);
+  });
+});
+
 describe("text input", () => {
   it("shows its prompt in the prompt colour while empty and limits the characters", () => {
     const input = new TextInput();

@@ -65,7 +65,7 @@ function endWheel(): NodeData {
   const f = "sdkRes/sdk/endWheel/";
   return withScript(
     sprite("endWheel", { width: 620, height: 600 }, [
-      box("di", { width: 460, height: 250, centerX: 0, y: 10, bgColor: "rgba(255,255,255,0.14)" }),
+      sprite("di", { width: 480, height: 290, centerX: 0, y: 0 }),
       image("wheel", f + "icon_zhuanpan.png", { width: 420, height: 220, centerX: 0, y: 24 }, [
         label("zone×2", "×2", { x: 68, y: 150, fontSize: 26, bold: true, color: "#ffffff" }),
         label("zone×3", "×3", { x: 140, y: 70, fontSize: 26, bold: true, color: "#ffffff" }),
@@ -155,7 +155,9 @@ function xieyiView(): NodeData {
   return withScript(
     sprite("xieyiView", { width: 750, height: 1334 }, [
       box("bg", { left: 0, right: 0, top: 0, bottom: 0, bgColor: "#f4f6fb" }, [
-        box("head", { left: 0, right: 0, top: 0, height: 110, bgColor: "#ff8a1f" }),
+        box("head", { left: 0, right: 0, top: 0, height: 110, bgColor: "#ff8a1f" }, [
+          caption("title", "", { fontSize: 38, bold: true, color: "#ffffff", stroke: 3, strokeColor: "#c25b00" }),
+        ]),
         node("Panel", "panel", { x: 0, y: 110, width: 750, height: 1224 }),
         node("Button", "closeBtn", { width: 84, height: 84, right: 16, top: 13, label: "×", labelSize: 56, labelColors: "#ffffff", labelBold: true }),
       ]),

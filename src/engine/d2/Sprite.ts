@@ -29,6 +29,8 @@ export class Sprite extends Node {
   private _y = 0;
   private _pivotX = 0;
   private _pivotY = 0;
+  private _anchorX = NaN;
+  private _anchorY = NaN;
   private _scaleX = 1;
   private _scaleY = 1;
   private _rotation = 0;
@@ -94,6 +96,21 @@ export class Sprite extends Node {
   set pivotX(v: number) { if (v !== this._pivotX) { this._pivotX = v; this._transformChanged(); this._relayoutSelf(); } }
   get pivotY(): number { return this._pivotY; }
   set pivotY(v: number) { if (v !== this._pivotY) { this._pivotY = v; this._transformChanged(); this._relayoutSelf(); } }
+  /**
+   * The pivot as a fraction of the size (0.5: the centre), kept when the size changes; NaN
+   * (the default) leaves the pivot as set.
+   */
+  get anchorX(): number { return this._anchorX; }
+  set anchorX(v: number) { this._anchorX = v; this._applyAnchor(); }
+  get anchorY(): number { return this._anchorY; }
+  set anchorY(v: number) { this._anchorY = v; this._applyAnchor(); }
+  anchor(x: number, y: number = x): this { this._anchorX = x; this._anchorY = y; this._applyAnchor(); return this; }
+
+  private _applyAnchor(): void {
+    if (!isNaN(this._anchorX)) this.pivotX = this._anchorX * this.width;
+    if (!isNaN(this._anchorY)) this.pivotY = this._anchorY * this.height;
+  }
+
   get scaleX(): number { return this._scaleX; }
   set scaleX(v: number) { if (v !== this._scaleX) { this._scaleX = v; this._transformChanged(); this._relayoutSelf(); } }
   get scaleY(): number { return this._scaleY; }
@@ -162,6 +179,7 @@ export class Sprite extends Node {
     if (w === this._lastW && h === this._lastH) return;
     this._lastW = w;
     this._lastH = h;
+    this._applyAnchor();
     this._relayoutSelf();
     const kids = this._children;
     for (let i = 0; i < kids.length; i++) {

@@ -1,3 +1,5 @@
+import { Engine } from "../core/Engine";
+import type { Event2D } from "./Event2D";
 import { Sprite } from "./Sprite";
 import { isFullWidth, TextMetrics } from "./TextMetrics";
 
@@ -38,6 +40,7 @@ export class Text extends Sprite {
   private _leading = 0;
   private _padding: [number, number, number, number] = [0, 0, 0, 0];
   private _overflow = "visible";
+  private _scrollY = 0;
   private _stroke = 0;
   private _strokeColor = "#000000";
   private _underline = false;
@@ -90,9 +93,49 @@ export class Text extends Sprite {
   /** Padding "top,right,bottom,left" (also one number or a list). */
   get padding(): number[] { return this._padding.slice(); }
   set padding(v: string | number | number[]) { this._padding = parsePadding(v); this._textChanged(); }
-  /** "visible" | "hidden" | "scroll": hidden and scroll clip the text to the node's size. */
+  /** "visible" | "hidden" | "scroll": hidden and scroll clip the text to the node's size; a scroll text can be dragged up and down. */
   get overflow(): string { return this._overflow; }
-  set overflow(v: string) { if (v !== this._overflow) { this._overflow = v || "visible"; this._contentChanged(); } }
+  set overflow(v: string) {
+    if (v === this._overflow) return;
+    this._overflow = v || "visible";
+    if (this._overflow === "scroll") this.on("mousedown", this, this._onScrollPress);
+    else {
+      this.off("mousedown", this, this._onScrollPress);
+      this._scrollY = 0;
+    }
+    this._contentChanged();
+  }
+
+  /** How far an overflow "scroll" text is scrolled up, 0 to `maxScrollY`. */
+  get scrollY(): number { return this._scrollY; }
+  set scrollY(v: number) {
+    v = Math.max(0, Math.min(this.maxScrollY, v || 0));
+    if (v !== this._scrollY) { this._scrollY = v; this._treeChanged(); }
+  }
+  /** The text's height beyond the node's height (0 unless the overflow is "scroll"). */
+  get maxScrollY(): number {
+    return this._overflow === "scroll" ? Math.max(0, this.measureHeight() - this.height) : 0;
+  }
+
+  private _onScrollPress(e: Event2D): void {
+    const st = Engine.stage as unknown as Sprite | null;
+    if (!st || this.maxScrollY <= 0) return;
+    const y0 = e.stageY, s0 = this._scrollY;
+    const move = (m: Event2D): void => { this.scrollY = s0 + (y0 - m.stageY) / this._stageScaleY(); };
+    const up = (): void => {
+      st.off("mousemove", this, move);
+      st.off("mouseup", this, up);
+    };
+    st.on("mousemove", this, move);
+    st.on("mouseup", this, up);
+  }
+
+  /** Stage units per local unit, vertically (drags follow the finger under scaling). */
+  private _stageScaleY(): number {
+    let k = 1;
+    for (let n: Sprite | null = this; n; n = n.parent instanceof Sprite ? n.parent : null) k *= n.scaleY || 1;
+    return k;
+  }
   /** Stroke width in px (0: none). */
   get stroke(): number { return this._stroke; }
   set stroke(v: number) { v = +v || 0; if (v !== this._stroke) { this._stroke = v; this._contentChanged(); } }

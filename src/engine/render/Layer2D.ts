@@ -12,7 +12,7 @@ import type { Graphics } from "../d2/Graphics";
 import type { Texture } from "../core/Texture";
 import { parseColor } from "./colors";
 import { canvasTexture, gpuTexture, whiteTexture } from "./GpuTextures";
-import { QuadBatch, type QuadSpec } from "./QuadBatch";
+import { QuadBatch, type QuadSpec, type StencilMode } from "./QuadBatch";
 import { RasterCanvas, rasterGraphics, rasterText } from "./Raster";
 import type { RenderPass, Viewport } from "./RenderHost";
 
@@ -141,6 +141,8 @@ export class Layer2DPass implements RenderPass {
   private _res = 1;
   private _clips: THREE.Vector4[] = [];
   private _clipTop = 0;
+  /** Masks open around the node being drawn (the stencil value inside all of them). */
+  private _stencilDepth = 0;
   private _nodes = 0;
   private _rasterized = 0;
   private _camW = 0;
@@ -181,6 +183,7 @@ export class Layer2DPass implements RenderPass {
     this._nodes = 0;
     this._rasterized = 0;
     this._clipTop = 0;
+    this._stencilDepth = 0;
     const batch = this._mainBatch();
     batch.begin();
     const kids = st._drawChildren;
@@ -204,7 +207,9 @@ export class Layer2DPass implements RenderPass {
     renderer.autoClear = false;
     const vw = st.width * st.canvasScaleX, vh = st.height * st.canvasScaleY;
     renderer.setViewport(st.offsetX, viewport.height - st.offsetY - vh, vw, vh);
-    renderer.render(this._mainBatch().scene, this.camera);
+    const batch = this._mainBatch();
+    if (batch.usesStencil) renderer.clear(false, false, true);
+    renderer.render(batch.scene, this.camera);
     renderer.setViewport(0, 0, viewport.width, viewport.height);
     renderer.sortObjects = sort;
     renderer.autoClear = autoClear;
@@ -271,15 +276,44 @@ export class Layer2DPass implements RenderPass {
     rd.alpha = alpha;
     const clipTop = this._clipTop;
     let c = clip;
+    let shaped = false;
     const mask = s.mask;
     if (mask) {
       this._maskBounds(mask, rd);
       const mm = mask._worldMatrix.setMultiply(world, mask.getLocalMatrix());
+      // The mask's bounds clip (cheap, and all there is without a stencil buffer); its shape
+      // clips through the stencil.
       c = this._pushClip(c, mm, rd.maskX, rd.maskY, rd.maskW, rd.maskH);
+      // A mask that draws nothing itself clips by its size alone.
+      const g = mask._graphicsOrNull;
+      shaped = (g !== null && !g.isEmpty) || mask.texture !== null;
+      if (shaped) {
+        this._maskShape(mask, c, batch, "write", this._stencilDepth);
+        this._stencilDepth++;
+        batch.setStencil("test", this._stencilDepth);
+      }
     }
     if (s.cacheAs === "bitmap") this._drawCached(s, rd, world, c, b, batch);
     else this._drawTree(s, rd, world, c, b, batch);
+    if (shaped) {
+      this._maskShape(mask!, c, batch, "erase", this._stencilDepth);
+      this._stencilDepth--;
+      batch.setStencil(this._stencilDepth > 0 ? "test" : "none", this._stencilDepth);
+    }
     this._clipTop = clipTop;
+  }
+
+  /**
+   * Draws a mask's shape (its own drawing and its children, at its world matrix, which the
+   * caller has set) into the stencil only: "write" raises it from `ref`, "erase" lowers it back.
+   */
+  private _maskShape(mask: Sprite, clip: THREE.Vector4, batch: QuadBatch, mode: StencilMode, ref: number): void {
+    const md = this._data(mask);
+    md.alpha = 1;
+    const nodes = this._nodes;
+    batch.setStencil(mode, ref);
+    this._drawTree(mask, md, mask._worldMatrix, clip, null, batch);
+    this._nodes = nodes;
   }
 
   /** The node's own content, then its children (clipped to its scrollRect). */
@@ -346,7 +380,7 @@ export class Layer2DPass implements RenderPass {
       const bb = r.rc.bounds;
       let tc = clip;
       if (s.overflow !== "visible") tc = this._pushClip(clip, m, 0, 0, s.width, s.height);
-      local(bb.x, bb.y, bb.width, bb.height);
+      local(bb.x, bb.y - s.scrollY, bb.width, bb.height);
       look(q, 0, 0, 1, 1, 1, 1, 1, rd.alpha);
       this._emit(r.tex!, m, tc, blend, batch);
     }
@@ -439,7 +473,8 @@ export class Layer2DPass implements RenderPass {
     const pw = Math.min(4096, Math.max(1, Math.ceil(cache.w * res))), ph = Math.min(4096, Math.max(1, Math.ceil(cache.h * res)));
     if (!cache.target || cache.target.width !== pw || cache.target.height !== ph) {
       cache.target?.dispose();
-      cache.target = new THREE.WebGLRenderTarget(pw, ph, { depthBuffer: false, stencilBuffer: false, generateMipmaps: false, minFilter: THREE.LinearFilter, magFilter: THREE.LinearFilter });
+      // Masks inside the bitmap need a stencil buffer, which comes with a depth buffer.
+      cache.target = new THREE.WebGLRenderTarget(pw, ph, { depthBuffer: true, stencilBuffer: true, generateMipmaps: false, minFilter: THREE.LinearFilter, magFilter: THREE.LinearFilter });
       cache.camera.right = pw;
       cache.camera.bottom = ph;
       cache.camera.updateProjectionMatrix();
@@ -453,12 +488,14 @@ export class Layer2DPass implements RenderPass {
     const saveRes = this._res;
     // Inside the bitmap the base matrix already holds the pixel scale.
     this._res = 1;
-    const alpha = rd.alpha;
+    const alpha = rd.alpha, depth = this._stencilDepth;
     rd.alpha = 1;
+    this._stencilDepth = 0;
     cache.batch.begin();
     this._drawTree(s, rd, base, NO_CLIP, null, cache.batch);
     cache.batch.end();
     rd.alpha = alpha;
+    this._stencilDepth = depth;
     this._res = saveRes;
     const prevTarget = renderer.getRenderTarget();
     renderer.getClearColor(this._savedClear);
@@ -467,7 +504,7 @@ export class Layer2DPass implements RenderPass {
     renderer.sortObjects = false;
     renderer.setRenderTarget(cache.target);
     renderer.setClearColor(0x000000, 0);
-    renderer.clear(true, false, false);
+    renderer.clear(true, false, true);
     renderer.render(cache.batch.scene, cache.camera);
     renderer.setRenderTarget(prevTarget);
     renderer.setClearColor(this._savedClear, prevAlpha);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LocalStorage, type Sprite, type Text, type TextInput } from "../../../src/engine/index";
 import { Verified } from "../../../src/SDK/res/privacy/verified";
+import { SdkLog } from "../../../src/SDK/SdkLog";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { serviceHeaderNames, headerValue, RecordingServer } from "../../fakes/recordingServer";
 import { useSdkSettings } from "../sdkTestSetup";
@@ -96,6 +97,15 @@ describe("real-name status query", () => {
     expect(form()).toBeNull();
   });
 
+  it("a form that does not load ends the step with a log line", async () => {
+    start();
+    SdkManager.loadRes = async () => null;
+    const s = step();
+    await until(() => s.settled, "the step");
+    expect(form()).toBeNull();
+    expect(w.warnings.some((l) => l.includes("real-name form could not be shown"))).toBe(true);
+  });
+
   it("switch off or passed before: the step ends at once without a request", async () => {
     start(false);
     const off = step();
@@ -150,8 +160,26 @@ describe("real-name form", () => {
     expect(form()).not.toBeNull();
   });
 
+  it("hides every ad that could cover it when it opens", async () => {
+    start();
+    const hidden: string[] = [];
+    for (const name of ["hideBanner", "hideSpot", "hideMoreGameBanner", "hideMoreGameSide"]) {
+      vi.spyOn(w.sdk as any, name).mockImplementation(() => {
+        hidden.push(name);
+        return name.startsWith("hideMoreGame") ? Promise.resolve() : undefined;
+      });
+    }
+    await openForm();
+    expect(hidden.sort()).toEqual(["hideBanner", "hideMoreGameBanner", "hideMoreGameSide", "hideSpot"]);
+  });
+
   it("a passed check stores the pass, ends the step, closes the form and never leaks the name or number", async () => {
     start();
+    const mirrored: string[] = [];
+    SdkLog.mirror = (text) => mirrored.push(text);
+    const errorsWritten: string[] = [];
+    vi.spyOn(console, "error").mockImplementation((...a: any[]) => void errorsWritten.push(a.map(String).join(" ")));
+    vi.spyOn(console, "info").mockImplementation((...a: any[]) => void errorsWritten.push(a.map(String).join(" ")));
     const f = await openForm();
     expect(Verified.ins).not.toBeNull();
     server.plan({ status: 200, body: '{"code":"200","data":{"authenticationStatus":"0"}}' });
@@ -162,8 +190,9 @@ describe("real-name form", () => {
     expect(form()).toBeNull();
     expect(Verified.ins).toBeNull();
     expect(toasts()).toContain("实名认证成功！");
-    const errors = (vi.mocked(console.log).mock.calls as unknown[][]).flat().map(String);
-    const written = [...w.logs, ...w.warnings, ...errors].join("\n");
+    SdkManager.logInfo("mirror probe");
+    expect(mirrored.some((l) => l.includes("mirror probe"))).toBe(true);
+    const written = [...w.logs, ...w.warnings, ...errorsWritten, ...mirrored].join("\n");
     expect(written).not.toContain(NAME);
     expect(written.toLowerCase()).not.toContain(ID.toLowerCase());
     const stored: string[] = [];

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Sprite, type Text } from "../../../src/engine/index";
+import { FastCheckBox } from "../../../src/SDK/fastModule/script/fastCheckBox";
 import { FastDelayDisplay } from "../../../src/SDK/fastModule/script/FastDelayDisplay";
 import { fast_videoAd_icon } from "../../../src/SDK/fastModule/script/fast_videoAd_icon";
 import { FastLinkAdReceiveCheckBox } from "../../../src/SDK/fastModule/script/FastLinkAdReceiveCheckBox";
 import { endRectangles } from "../../../src/SDK/res/sdk/endRectangles";
 import { endWheel } from "../../../src/SDK/res/sdk/endWheel";
+import { loadPrefabInstance } from "../../../src/SDK/res/sdk/viewSupport";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { VideoAdState } from "../../../src/SDK/SdkTypes";
 import { SdkUser } from "../../../src/SDK/SdkUser";
@@ -252,6 +254,52 @@ describe("check box gating", () => {
       expect(l.b2.y).toBe(l.b1.y === 100 ? 200 : 100);
     }
     expect(seen).toEqual(places);
+  });
+});
+
+describe("check-box prefab", () => {
+  async function placeCheckBox(showBox: boolean, checkCount: number) {
+    SdkManager.adReceiveCheckBox = { showBox, checkCount, changeBtnCount: 0, adMarkType: -1 };
+    SdkManager.pushDelayDisplay = 800;
+    const node = await loadPrefabInstance("sdkPref/fastModule/fastCheckBox.json");
+    stage.addChild(node!);
+    const box = node!.getComponent(FastCheckBox)!;
+    const clicks = { ad: 0, normal: 0 };
+    box.init(() => clicks.ad++, () => clicks.normal++);
+    const pick = (name: string) => node!.getChildByName(name)!;
+    return { node: node!, box, clicks, pick, shown: () => [pick("checkBox").visible, pick("btn_ad").visible, pick("btn_normal").visible] };
+  }
+
+  it("its script gets the prefab's nodes; offered and ticked, the tick decides the button and each button calls its callback", async () => {
+    const c = await placeCheckBox(true, 1);
+    expect([c.box.checkBox, c.box.btn_ad, c.box.btn_normal]).toEqual([c.pick("checkBox"), c.pick("btn_ad"), c.pick("btn_normal")]);
+    expect(c.box.checkMark).toBe(c.pick("checkBox").getChildByName("checkMark"));
+    expect(c.shown()).toEqual([true, true, false]);
+    tapNode(c.pick("btn_ad"));
+    expect(c.clicks).toEqual({ ad: 1, normal: 0 });
+    tapNode(c.pick("checkBox"));
+    expect(c.shown()).toEqual([true, false, true]);
+    expect(c.box.checkMark!.visible).toBe(false);
+    tapNode(c.pick("btn_normal"));
+    expect(c.clicks).toEqual({ ad: 1, normal: 1 });
+    tapNode(c.pick("checkBox"));
+    expect(c.shown()).toEqual([true, true, false]);
+  });
+
+  it("offered with checkCount 0 starts unticked with the plain button; not offered, only the plain button grows in late", async () => {
+    const unticked = await placeCheckBox(true, 0);
+    expect(unticked.shown()).toEqual([true, false, true]);
+    unticked.node.destroy();
+    const off = await placeCheckBox(false, 1);
+    expect(off.shown()).toEqual([false, false, true]);
+    const plain = off.pick("btn_normal");
+    expect(plain.scaleX).toBe(0);
+    w.clock.advance(700);
+    expect(plain.scaleX).toBe(0);
+    w.clock.advance(400);
+    expect([plain.scaleX, plain.scaleY]).toEqual([1, 1]);
+    tapNode(plain);
+    expect(off.clicks).toEqual({ ad: 0, normal: 1 });
   });
 });
 

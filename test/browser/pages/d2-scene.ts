@@ -1,5 +1,6 @@
 // A small 2D test scene: a moving sprite, texts, a nine-slice panel, a button that reacts to a
 // click, a text input and a punched-out overlay (destination-out inside a cached bitmap).
+import { RenderHost } from "../../../src/engine/render/RenderHost";
 import { Box, Button, Engine, Image, Label, Point, Sprite, Stat, Text, TextInput, Texture, initEngine, stage } from "../../../src/engine/index";
 
 function panelTexture(): Texture {
@@ -95,6 +96,16 @@ const hole = guide.addChild(new Sprite());
 hole.graphics.drawCircle(120, 80, 50, "#000000");
 hole.blendMode = "destination-out";
 
+// A round avatar: a square masked by a circle (the corners stay clear).
+const avatar = stage.addChild(new Box());
+avatar.name = "avatar";
+avatar.bgColor = "#2d6cdf";
+avatar.size(120, 120);
+avatar.pos(60, 1150);
+const round = new Sprite();
+round.graphics.drawCircle(60, 60, 60, "#000000");
+avatar.mask = round;
+
 // A footer held to the bottom edge: it follows the stage height when the window resizes.
 const footer = stage.addChild(new Box());
 footer.name = "footer";
@@ -125,6 +136,16 @@ w.__toScreen = (name: string) => {
   return { x: r.left + stage.offsetX + p.x * stage.canvasScaleX, y: r.top + stage.offsetY + p.y * stage.canvasScaleY };
 };
 w.__ballX = () => ball.x;
+/** The drawn colour at a stage point (a frame is drawn and read back at once). */
+w.__pixel = (x: number, y: number) => {
+  const r = RenderHost.renderer!, gl = r.getContext(), px = new Uint8Array(4);
+  RenderHost.renderFrame();
+  const k = r.getPixelRatio();
+  const cx = Math.floor((stage.offsetX + x * stage.canvasScaleX) * k);
+  const cy = Math.floor(gl.drawingBufferHeight - (stage.offsetY + y * stage.canvasScaleY) * k);
+  gl.readPixels(cx, cy, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+  return Array.from(px.slice(0, 3));
+};
 w.__layout = () => {
   const c = document.querySelector("canvas") as HTMLCanvasElement;
   return { stage: [stage.width, stage.height], footer: [footer.x, footer.y, footer.width], css: [c.clientWidth, c.clientHeight], buffer: [c.width, c.height], ratio: devicePixelRatio, resizes };

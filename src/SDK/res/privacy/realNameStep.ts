@@ -1,6 +1,7 @@
 import { SdkCache } from "../../SdkCache";
 import { SdkLog } from "../../SdkLog";
 import { SdkManager } from "../../SdkManager";
+import { SdkServices } from "../../SdkServices";
 import { SdkStorage } from "../../SdkStorage";
 import { alive, loadPrefabInstance, scriptOf } from "../sdk/viewSupport";
 import { parseAnswer, realNameRequest } from "./realNameHttp";
@@ -44,7 +45,7 @@ export function Verified(resolve: () => void = () => {}): void {
 }
 
 async function showForm(resolve: () => void): Promise<void> {
-  const node = await loadPrefabInstance(VERIFIED_PREFAB);
+  const node = await loadPrefabInstance(VERIFIED_PREFAB, (url) => SdkServices.loadPrivacyRes(url));
   const root = SdkManager.sdkRoot;
   if (!node || !scriptOf(node, VerifiedForm) || !alive(root)) {
     SdkLog.warn("real-name form could not be shown: the start-up goes on without it");

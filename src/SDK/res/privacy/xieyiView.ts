@@ -6,6 +6,9 @@ import { agreementText, privacyText } from "./agreementTexts";
 /** Height of the viewer's head bar above the text panel. */
 const HEAD_HEIGHT = 110;
 
+/** Type 1 or "1" is the user agreement; any other type the privacy policy. */
+const isAgreement = (type: unknown) => type === 1 || type === "1";
+
 /**
  * The full-screen viewer of the user agreement (type 1 or "1") or the privacy policy (any other
  * type). A text taller than its panel can be dragged and glides on release.
@@ -42,6 +45,8 @@ export class xieyiView extends Component {
       closeBtn.graphics.drawRoundRect(0, 0, closeBtn.width, closeBtn.height, closeBtn.height / 2, "rgba(255,255,255,0.28)");
       onTap(closeBtn, () => this.root.destroy());
     }
+    const title = bg?.getChildByName("head")?.getChildByName("title") as Text | null | undefined;
+    if (alive(title)) title.text = isAgreement(this.type) ? "用户协议" : "隐私政策";
     hideBanner();
     this.showBody(this.showBodyLocal(this.type));
   }
@@ -49,7 +54,7 @@ export class xieyiView extends Component {
   /** The composed text of the document of `type` for the current protocol subject. */
   showBodyLocal(type: number | string): string {
     const subject = Number(SdkManager.protocoltype) || 1;
-    return type === 1 || type === "1" ? agreementText(subject) : privacyText(subject);
+    return isAgreement(type) ? agreementText(subject) : privacyText(subject);
   }
 
   showBody(text: string): void {

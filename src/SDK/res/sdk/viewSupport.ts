@@ -1,110 +1,68 @@
 import { Engine, loader, type Node, type Sprite } from "../../../engine/index";
 import { createPrefab2D, Prefab2D } from "../../../engine/d2/Prefab2D";
 import { SdkLog } from "../../SdkLog";
+import { SdkAdEntries } from "../../SdkAdEntries";
 import { SdkManager } from "../../SdkManager";
-import { VideoAdState } from "../../SdkTypes";
+import { SdkOnlineSettings } from "../../SdkOnlineSettings";
+import { SdkServices } from "../../SdkServices";
+import type { VideoAdState } from "../../SdkTypes";
 import { SdkUtils } from "../../SdkUtils";
-
-/**
- * What the service layer's views call on the facade. Members that the facade's own modules add
- * later are reached through here, with the behaviour their contract gives while they are not
- * there yet, so each view has one place to call.
- */
-type Facade = typeof SdkManager & {
-  showVideo?: (callback?: ((state: VideoAdState) => void) | null) => unknown;
-  showToast?: (msg: string) => void;
-  quitGame?: () => void;
-  hideBanner?: () => void;
-  hideSpot?: () => void;
-  hideMoreGameBox?: () => void;
-  hideMoreGameSide?: () => void;
-  getBtnDalayDisplay?: () => number;
-  adControlsShow?: boolean;
-  videoMark_delay_rate?: number;
-  videoMark_delay_time?: number;
-  videoMark_alpha?: number;
-};
-
-/** The facade, read at call time (modules that import each other are not ready at load time). */
-const facade = (): Facade => SdkManager as Facade;
 
 /** Whether the facade has been published (its start-up has begun). */
 export function facadePublished(): boolean {
   return !!(globalThis as any).vemoSdk;
 }
 
-/** A rewarded video through the facade; pure mode completes at once. */
+/** A rewarded video through the facade's `showVideo` (pure mode completes at once). */
 export function showVideo(callback: (state: VideoAdState) => void): void {
-  const own = facade().showVideo;
-  if (typeof own === "function") {
-    void own.call(SdkManager, callback);
-    return;
-  }
-  if (SdkManager.isPure) {
-    callback(VideoAdState.complete);
-    return;
-  }
-  const sdk = SdkManager.sdk;
-  if (!sdk) {
-    callback(VideoAdState.noParameters);
-    return;
-  }
-  void sdk.showVideo(callback);
+  SdkAdEntries.showVideo(callback);
 }
 
-/** The host's toast (the adapter's; its default is the service layer's own toast). */
+/** The host's toast through the facade's `showToast` (the adapter's; its default is the service layer's own). */
 export function showToast(msg: string): void {
-  const own = facade().showToast;
-  if (typeof own === "function") own.call(SdkManager, msg);
-  else if (SdkManager.sdk) SdkManager.sdk.showToast(msg);
-  else SdkManager.showToastDefault(msg);
+  SdkServices.showToast(msg);
 }
 
-function callAdapter(name: "quitGame" | "hideBanner" | "hideSpot" | "hideMoreGameBox" | "hideMoreGameSide"): void {
+/** The facade's exit (the adapter's `quitGame`). */
+export function quitGame(): void {
+  guarded("quitGame", () => SdkServices.quitGame());
+}
+
+/** Hides every ad that could cover a full-screen form. */
+export function hideCoveringAds(): void {
+  hideBanner();
+  guarded("hideSpot", () => void SdkAdEntries.hideSpot());
+  guarded("hideMoreGameBox", () => SdkServices.hideMoreGameBox());
+  guarded("hideMoreGameSide", () => void Promise.resolve(SdkAdEntries.hideMoreGameSide()).catch(() => {}));
+}
+
+export function hideBanner(): void {
+  guarded("hideBanner", () => void SdkAdEntries.hideBanner());
+}
+
+/** An ad or exit operation of the facade; an adapter's failure is logged, never thrown into a view. */
+function guarded(name: string, call: () => void): void {
   try {
-    const own = facade()[name];
-    if (typeof own === "function") {
-      own.call(SdkManager);
-      return;
-    }
-    const sdk = SdkManager.sdk as any;
-    if (sdk && typeof sdk[name] === "function") sdk[name]();
+    call();
   } catch (e) {
     console.error("sdk--- " + name + " failed", e);
   }
 }
 
-export function quitGame(): void {
-  callAdapter("quitGame");
-}
-
-/** Hides every ad that could cover a full-screen form. */
-export function hideCoveringAds(): void {
-  callAdapter("hideBanner");
-  callAdapter("hideSpot");
-  callAdapter("hideMoreGameBox");
-  callAdapter("hideMoreGameSide");
-}
-
-export function hideBanner(): void {
-  callAdapter("hideBanner");
-}
-
-/** Milliseconds before a late button grows into view: 0 in review mode. */
+/** Milliseconds before a late button grows into view: the facade's `getBtnDalayDisplay` (0 in review mode). */
 export function buttonDelay(): number {
-  const own = facade().getBtnDalayDisplay;
-  if (typeof own === "function") return Number(own.call(SdkManager)) || 0;
-  return SdkManager.isShenhe() ? 0 : Number(SdkManager.pushDelayDisplay) || 0;
+  return Number(SdkOnlineSettings.getBtnDalayDisplay()) || 0;
 }
 
-export function adControlsShow(): boolean {
-  return facade().adControlsShow ?? true;
+/** The facade's `adControlsShow`: offer reward widgets to users who are not promoted users too. */
+export function adControlsShow(): unknown {
+  return SdkOnlineSettings.adControlsShow;
 }
 
 /** The video-mark settings: chance in percent, delay in ms, opacity out of 255. */
 export function videoMarkSettings(): { rate: number; time: number; alpha: number } {
-  const num = (v: unknown, def: number) => (typeof v === "number" && Number.isFinite(v) ? v : def);
-  return { rate: num(facade().videoMark_delay_rate, 100), time: num(facade().videoMark_delay_time, 0), alpha: num(facade().videoMark_alpha, 150) };
+  const s = SdkOnlineSettings;
+  return { rate: s.videoMark_delay_rate, time: s.videoMark_delay_time, alpha: s.videoMark_alpha };
 }
 
 /** The stage's size (750 by 1334 before the engine has a stage). */
@@ -124,14 +82,20 @@ export function onTap(node: Node | null | undefined, call: () => void): void {
   if (node) SdkUtils.addClick(node, call);
 }
 
+/** One of the facade's resource loaders (`loadRes` and its twins): what the loader delivers, or nothing. */
+export type ResLoader = (url: string) => Promise<any | null>;
+
+const loadRes: ResLoader = (url) => SdkManager.loadRes(url);
+
 /**
- * Loads a view's prefab through the facade's `loadRes`, its images loaded too so that sizes are
- * known at once; null (with a log line) when the file does not load or is not a prefab.
+ * Loads a view's prefab through the facade's `loadRes` (or the twin given), its images loaded
+ * too so that sizes are known at once; null (with a log line) when the file does not load or is
+ * not a prefab.
  */
-export async function loadViewPrefab(url: string): Promise<{ create(): Sprite } | null> {
+export async function loadViewPrefab(url: string, load: ResLoader = loadRes): Promise<{ create(): Sprite } | null> {
   let data: any = null;
   try {
-    data = await SdkManager.loadRes(url);
+    data = await load(url);
   } catch {
     data = null;
   }
@@ -158,8 +122,8 @@ export function instantiate(prefab: { create(): Sprite } | null, url = ""): Spri
 }
 
 /** Loads a view's prefab and makes one instance; null when either fails. */
-export async function loadPrefabInstance(url: string): Promise<Sprite | null> {
-  return instantiate(await loadViewPrefab(url), url);
+export async function loadPrefabInstance(url: string, load: ResLoader = loadRes): Promise<Sprite | null> {
+  return instantiate(await loadViewPrefab(url, load), url);
 }
 
 /** The script component of a view's root, by class. */
