@@ -1,15 +1,8 @@
 // The loading scene "loading.json" (an exported 2D scene) and its three images under initLoad/.
-import { createCanvas } from "@napi-rs/canvas";
+import { circle, png, roundRect, verticalGradient } from "../lib/canvas";
 import type { OutputTree } from "../lib/OutputTree";
-import { roundRect } from "./ui/atlas";
 
 export const BAR = { width: 492, height: 32, x: 129, centerY: 300 } as const;
-
-function png(width: number, height: number, draw: (ctx: ReturnType<ReturnType<typeof createCanvas>["getContext"]>) => void): Uint8Array {
-  const c = createCanvas(width, height);
-  draw(c.getContext("2d"));
-  return new Uint8Array(c.toBuffer("image/png"));
-}
 
 export function generate(out: OutputTree): void {
   out.write("initLoad/bg.png", png(750, 1334, (ctx) => {
@@ -20,12 +13,7 @@ export function generate(out: OutputTree): void {
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, 750, 1334);
     // Soft clouds and a ground band, so the text and the bar stand out.
-    ctx.fillStyle = "rgba(255,255,255,0.55)";
-    for (const [x, y, r] of [[120, 220, 70], [190, 200, 90], [270, 230, 60], [520, 380, 60], [600, 360, 85], [670, 390, 55]]) {
-      ctx.beginPath();
-      ctx.arc(x, y, r, 0, Math.PI * 2);
-      ctx.fill();
-    }
+    for (const [x, y, r] of [[120, 220, 70], [190, 200, 90], [270, 230, 60], [520, 380, 60], [600, 360, 85], [670, 390, 55]]) circle(ctx, x, y, r, "rgba(255,255,255,0.55)");
     ctx.fillStyle = "#ffb347";
     ctx.fillRect(0, 1180, 750, 154);
     ctx.fillStyle = "#ff9a1f";
@@ -57,11 +45,8 @@ export function generate(out: OutputTree): void {
     ctx.fill();
   }));
   out.write("initLoad/a.png", png(BAR.width, BAR.height, (ctx) => {
-    const g = ctx.createLinearGradient(0, 0, 0, BAR.height);
-    g.addColorStop(0, "#b6ff7a");
-    g.addColorStop(1, "#32c24d");
     roundRect(ctx, 0, 0, BAR.width, BAR.height, BAR.height / 2);
-    ctx.fillStyle = g;
+    ctx.fillStyle = verticalGradient(ctx, BAR.height, "#b6ff7a", "#32c24d");
     ctx.fill();
   }));
   out.writeJSON("loading.json", {

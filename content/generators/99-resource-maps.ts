@@ -10,7 +10,7 @@ import type { OutputTree } from "../lib/OutputTree";
 export const VERSION_FILE = "version.json";
 export const ATLAS_MAP_FILE = "fileconfig.json";
 /** Files read before the maps apply, or the maps themselves, stay unversioned. */
-const UNVERSIONED = new Set([VERSION_FILE, ATLAS_MAP_FILE, "content-stamp.json"]);
+const UNVERSIONED = new Set([VERSION_FILE, ATLAS_MAP_FILE]);
 
 function walk(dir: string, root: string, out: string[]): void {
   for (const name of readdirSync(dir).sort()) {

@@ -92,7 +92,7 @@ describe("the online-configuration pass", () => {
     expect(server.requests).toHaveLength(1);
     vi.advanceTimersByTime(10_000);
     await server.waitFor(2);
-    expect(second() - fetchedAt).toBeGreaterThanOrEqual(600);
+    expect(second() - fetchedAt).toBe(600);
     expect(server.requests[1].url).toBe("/mini/login/login?dataVersion=3&gameVersion=4");
   });
 

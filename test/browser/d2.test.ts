@@ -44,6 +44,9 @@ it("draws a 2D scene through three.js: moving sprite, texts, a button that react
   expect(near(await page.evaluate(() => (window as any).__pixel(120, 1210)), blue)).toBe(true);
   for (const [x, y] of [[64, 1154], [176, 1154], [64, 1266], [176, 1266]])
     expect(near(await page.evaluate(([px, py]) => (window as any).__pixel(px, py), [x, y]), bg), `corner ${x},${y}`).toBe(true);
+  // The stage's background shows in its own colour (CSS colours are sRGB: no double encoding).
+  const stageBg: number[] = await page.evaluate(() => (window as any).__pixel(740, 700));
+  expect(near(stageBg, [0xee, 0xf3, 0xfb]), `stage background ${stageBg}`).toBe(true);
 
   await page.waitForTimeout(100);
   await session.screenshot(page, "d2-scene");

@@ -1,4 +1,5 @@
-import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { createCanvas } from "@napi-rs/canvas";
+import { roundRect, verticalGradient, type Draw } from "../../lib/canvas";
 
 /** One picture of an atlas page: its name, size, optional nine-slice grid and how to draw it. */
 export interface Picture {
@@ -6,7 +7,7 @@ export interface Picture {
   width: number;
   height: number;
   scale9?: [number, number, number, number];
-  draw(ctx: SKRSContext2D, w: number, h: number): void;
+  draw: Draw;
 }
 
 export interface PackedPicture extends Picture {
@@ -43,27 +44,14 @@ export function drawAtlasPage(size: number, pictures: Picture[]): { png: Uint8Ar
   return { png: new Uint8Array(canvas.toBuffer("image/png")), placed };
 }
 
-export function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
-
 /** A glossy rounded button face in one colour. */
-export function buttonFace(top: string, bottom: string, edge: string): Picture["draw"] {
+export function buttonFace(top: string, bottom: string, edge: string): Draw {
   return (ctx, w, h) => {
     roundRect(ctx, 0, 4, w, h - 4, 22);
     ctx.fillStyle = edge;
     ctx.fill();
-    const g = ctx.createLinearGradient(0, 0, 0, h - 6);
-    g.addColorStop(0, top);
-    g.addColorStop(1, bottom);
     roundRect(ctx, 0, 0, w, h - 8, 22);
-    ctx.fillStyle = g;
+    ctx.fillStyle = verticalGradient(ctx, h - 6, top, bottom);
     ctx.fill();
     roundRect(ctx, 10, 6, w - 20, (h - 8) * 0.35, 14);
     ctx.fillStyle = "rgba(255,255,255,0.28)";

@@ -1,12 +1,5 @@
-import type { SKRSContext2D } from "@napi-rs/canvas";
-import { buttonFace, roundRect, type Picture } from "./atlas";
-
-function circle(ctx: SKRSContext2D, cx: number, cy: number, r: number, fill: string): void {
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-  ctx.fillStyle = fill;
-  ctx.fill();
-}
+import { circle, roundRect, verticalGradient } from "../../lib/canvas";
+import { buttonFace, type Picture } from "./atlas";
 
 /** The pictures of the package "GameMain", one list per atlas page (atlas0, atlas0_1, atlas0_2, atlas0_3). */
 export const GAME_MAIN_PAGES: Picture[][] = [
@@ -134,11 +127,8 @@ export const GAME_MAIN_PAGES: Picture[][] = [
     {
       name: "bar_fill", width: 120, height: 36, scale9: [14, 18, 14, 18],
       draw(ctx, w, h) {
-        const g = ctx.createLinearGradient(0, 0, 0, h);
-        g.addColorStop(0, "#9dff6a");
-        g.addColorStop(1, "#2fb344");
         roundRect(ctx, 3, 3, w - 6, h - 6, 15);
-        ctx.fillStyle = g;
+        ctx.fillStyle = verticalGradient(ctx, h, "#9dff6a", "#2fb344");
         ctx.fill();
       },
     },

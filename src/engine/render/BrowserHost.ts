@@ -34,7 +34,9 @@ class BackgroundPass implements RenderPass {
     if (bg !== this._parsed) {
       this._parsed = bg;
       try {
-        this._color.setStyle(bg, THREE.NoColorSpace);
+        // CSS colours are sRGB; the renderer converts its clear colour from the linear working
+        // space to the sRGB output, so the colour must enter as sRGB to come out unchanged.
+        this._color.setStyle(bg, THREE.SRGBColorSpace);
       } catch {
         this._color.set(0x000000);
       }

@@ -114,6 +114,12 @@ describe("registration strip", () => {
     expect(s.text("ageTip")).toBe(tip);
   });
 
+  it("the web default without registration settings keeps the scene's texts", async () => {
+    const s = await strip("web");
+    expect(s.node.visible).toBe(true);
+    expect(s.text("isbn")).toBe("著作人:本游戏著作权人\n登记码:");
+  });
+
   it("the web default shows the build's web holder and number", async () => {
     const s = await strip("web", () => {
       useSdkSettings({});

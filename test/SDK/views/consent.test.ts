@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage, Sprite, type Text } from "../../../src/engine/index";
+import { agreementText, privacyText } from "../../../src/SDK/res/privacy/agreementTexts";
 import { privacyPanel } from "../../../src/SDK/res/privacy/privacyPanel";
 import { xieyiView } from "../../../src/SDK/res/privacy/xieyiView";
 import { SdkManager } from "../../../src/SDK/SdkManager";
@@ -155,6 +156,22 @@ describe("first-start consent", () => {
     expect(dialog()!.getChildAt(3)!.getComponent(xieyiView)!.type).toBe(0);
     panel.onOk();
     expect(viewer.destroyed).toBe(true);
+  });
+});
+
+describe("legal texts", () => {
+  it.each([1, 2, 3])("subject %i: head, body and foot composed in the given form", (subject) => {
+    const agreement = agreementText(subject).split("\n");
+    expect(agreement.slice(0, 2)).toEqual(["", ""]);
+    expect(agreement[2]).toMatch(/^本用户协议是您与.+有限公司/);
+    expect(agreement.slice(3, 9).map((l) => l.slice(0, 3))).toEqual(["1. ", "2. ", "3. ", "4. ", "5. ", "6. "]);
+    expect(agreement.slice(9).map((l) => l.slice(0, 5))).toEqual(["公司地址：", "联系邮箱：", "更新日期：", "生效日期："]);
+    const privacy = privacyText(subject).split("\n");
+    expect(privacy[2]).toMatch(/^本隐私政策由.+有限公司/);
+    const body = privacy.join("\n");
+    for (const head of ["一、", "二、", "三、"]) expect(body).toContain("\n" + head);
+    const foot = privacy.slice(-4).map((l) => l.slice(0, 5));
+    expect(foot).toEqual(subject === 1 ? [foot[0], "公司地址：", "联系邮箱：", "生效日期："] : ["公司地址：", "联系邮箱：", "更新日期：", "生效日期："]);
   });
 });
 

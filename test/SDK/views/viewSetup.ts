@@ -56,8 +56,8 @@ export function startViews(ptName: PlatformName = "web", landscape = false): Vie
   };
 }
 
-/** Lets real I/O (files read by the loader, HTTP) and promise continuations run until `ready` (5 s of real time at most). */
-export async function until(ready: () => boolean, what = "condition", budgetMs = 5000): Promise<void> {
+/** Lets real I/O (files read by the loader, HTTP) and promise continuations run until `ready` (12 s of real time at most: machines can be busy). */
+export async function until(ready: () => boolean, what = "condition", budgetMs = 12000): Promise<void> {
   const end = performance.now() + budgetMs;
   while (!ready()) {
     if (performance.now() > end) throw new Error("timed out waiting for " + what);

@@ -36,6 +36,8 @@ export class fastISBN extends Component {
     if (sdk?.ptName === "web") {
       const web = SdkSettings.get().webRegistration;
       root.visible = true;
+      // A build without web registration data keeps the scene's texts, as the other platforms do.
+      if (!web.holder && !web.number) return;
       set(isbn, "著作人:" + web.holder + "\n登记号:" + web.number);
       set(tip, ageTip(8));
       return;
