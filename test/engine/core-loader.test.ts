@@ -3,40 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AtlasMap, Engine, Handler, Loader, loader, readImageSize, readWavDuration, ResourceVersion, Texture, URL as EngineURL } from "../../src/engine/index";
-
-function png(width: number, height: number): Buffer {
-  const b = Buffer.alloc(33);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b, 0);
-  b.writeUInt32BE(13, 8);
-  b.write("IHDR", 12, "ascii");
-  b.writeUInt32BE(width, 16);
-  b.writeUInt32BE(height, 20);
-  return b;
-}
-
-function jpeg(width: number, height: number): Buffer {
-  // SOI, an APP0 segment to skip, then a baseline frame header.
-  return Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 255, width >> 8, width & 255, 3, 0, 0, 0]);
-}
-
-function wav(seconds: number, rate = 8000): Buffer {
-  const data = Math.round(seconds * rate);
-  const b = Buffer.alloc(44 + data);
-  b.write("RIFF", 0, "ascii");
-  b.writeUInt32LE(36 + data, 4);
-  b.write("WAVE", 8, "ascii");
-  b.write("fmt ", 12, "ascii");
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write("data", 36, "ascii");
-  b.writeUInt32LE(data, 40);
-  return b;
-}
+import { jpegHeader, pngHeader, wavFile } from "./mediaFiles";
 
 /** Runs a loader call and resolves with the completion's argument and every progress report. */
 function run(call: (complete: Handler, progress: Handler) => void): Promise<{ result: unknown; progress: number[] }> {
@@ -59,11 +26,11 @@ beforeAll(() => {
   writeFileSync(join(dir, "res/b.txt"), "hello");
   writeFileSync(join(dir, "res/c.bin"), Buffer.from([1, 2, 3]));
   writeFileSync(join(dir, "res/bad.json"), "{ not json");
-  writeFileSync(join(dir, "res/p.png"), png(64, 32));
-  writeFileSync(join(dir, "res/q.jpg"), jpeg(300, 200));
-  writeFileSync(join(dir, "res/s.wav"), wav(0.5));
+  writeFileSync(join(dir, "res/p.png"), pngHeader(64, 32));
+  writeFileSync(join(dir, "res/q.jpg"), jpegHeader(300, 200));
+  writeFileSync(join(dir, "res/s.wav"), wavFile(0.5));
   writeFileSync(join(dir, "res/box.thing"), "box");
-  writeFileSync(join(dir, "res/ui/comp.png"), png(128, 128));
+  writeFileSync(join(dir, "res/ui/comp.png"), pngHeader(128, 128));
   writeFileSync(
     join(dir, "res/ui/comp.atlas"),
     JSON.stringify({

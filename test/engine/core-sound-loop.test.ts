@@ -1,28 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Engine, FrameLoop, Handler, Loader, loader, SoundManager, type FrameClock, type LoaderBackend } from "../../src/engine/index";
-
-function wavBytes(seconds: number, rate = 1000): ArrayBuffer {
-  const data = Math.round(seconds * rate);
-  const b = new DataView(new ArrayBuffer(44 + data));
-  const tag = (o: number, s: string) => [...s].forEach((c, i) => b.setUint8(o + i, c.charCodeAt(0)));
-  tag(0, "RIFF");
-  b.setUint32(4, 36 + data, true);
-  tag(8, "WAVE");
-  tag(12, "fmt ");
-  b.setUint32(16, 16, true);
-  b.setUint16(20, 1, true);
-  b.setUint16(22, 1, true);
-  b.setUint32(24, rate, true);
-  b.setUint32(28, rate, true);
-  tag(36, "data");
-  b.setUint32(40, data, true);
-  return b.buffer;
-}
+import { wavFile } from "./mediaFiles";
 
 const saved = Loader.backend;
 const files: Record<string, ArrayBuffer> = {
-  "res/Other/sound/wav/Explosion.wav": wavBytes(0.5),
-  "res/Other/music/battleBGM.wav": wavBytes(2),
+  "res/Other/sound/wav/Explosion.wav": wavFile(0.5, 1000).buffer,
+  "res/Other/music/battleBGM.wav": wavFile(2, 1000).buffer,
 };
 const memory: LoaderBackend = {
   readText: async () => {

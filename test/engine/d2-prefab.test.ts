@@ -3,17 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Animation, ClassRegistry, Component, Engine, Handler, Image, Label, Loader, Prefab2D, Scene2D, Sprite, loader, stage } from "../../src/engine/index";
-
-/** A PNG header is all the headless loader reads of an image. */
-function png(w: number, h: number): Buffer {
-  const b = Buffer.alloc(33);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b, 0);
-  b.writeUInt32BE(13, 8);
-  b.write("IHDR", 12, "latin1");
-  b.writeUInt32BE(w, 16);
-  b.writeUInt32BE(h, 20);
-  return b;
-}
+import { pngHeader } from "./mediaFiles";
 
 class Widget extends Component {
   length = 3;
@@ -43,12 +33,12 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), "d2-prefab-"));
   mkdirSync(join(dir, "sdkRes"), { recursive: true });
   mkdirSync(join(dir, "sdkPref"), { recursive: true });
-  writeFileSync(join(dir, "sdkRes/bar.png"), png(300, 24));
-  writeFileSync(join(dir, "sdkRes/ptr.png"), png(20, 40));
+  writeFileSync(join(dir, "sdkRes/bar.png"), pngHeader(300, 24));
+  writeFileSync(join(dir, "sdkRes/ptr.png"), pngHeader(20, 40));
   writeFileSync(join(dir, "sdkPref/widget.json"), JSON.stringify(widgetPrefab));
   writeFileSync(join(dir, "loading.json"), JSON.stringify({ type: "Scene", name: "loading", props: { width: 750, height: 1334 }, children: [{ type: "Image", name: "bg", props: { skin: "sdkRes/bar.png", left: 0, right: 0, top: 0, bottom: 0 } }, { type: "Image", name: "pan", props: { skin: "sdkRes/ptr.png", scaleX: 0.2 } }] }));
   mkdirSync(join(dir, "fx"), { recursive: true });
-  writeFileSync(join(dir, "fx/boom.png"), png(64, 64));
+  writeFileSync(join(dir, "fx/boom.png"), pngHeader(64, 64));
   const frame = (x: number, w: number) => ({ frame: { x, y: 0, w, h: w } });
   writeFileSync(join(dir, "fx/boom.atlas"), JSON.stringify({ frames: { "b2.png": frame(10, 2), "b1.png": frame(0, 1), "b3.png": frame(20, 3) }, meta: { image: "boom.png" } }));
   writeFileSync(join(dir, "plain.json"), JSON.stringify({ rows: [1, 2] }));

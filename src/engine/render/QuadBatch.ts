@@ -61,32 +61,27 @@ ${pick}  c *= vColor;
 }`;
 }
 
+/** Blend factors of each mode: colour source, colour destination, alpha source, alpha destination. */
+type BlendFactors = readonly [THREE.BlendingSrcFactor, THREE.BlendingDstFactor, THREE.BlendingSrcFactor, THREE.BlendingDstFactor];
+const NORMAL_BLEND: BlendFactors = [THREE.OneFactor, THREE.OneMinusSrcAlphaFactor, THREE.OneFactor, THREE.OneMinusSrcAlphaFactor];
+const ADD_BLEND: BlendFactors = [THREE.OneFactor, THREE.OneFactor, THREE.OneFactor, THREE.OneFactor];
+const BLEND_FACTORS: Partial<Record<NonNullable<BlendMode>, BlendFactors>> = {
+  add: ADD_BLEND,
+  lighter: ADD_BLEND,
+  multiply: [THREE.DstColorFactor, THREE.OneMinusSrcAlphaFactor, THREE.OneFactor, THREE.OneMinusSrcAlphaFactor],
+  screen: [THREE.OneFactor, THREE.OneMinusSrcColorFactor, THREE.OneFactor, THREE.OneMinusSrcAlphaFactor],
+  "destination-out": [THREE.ZeroFactor, THREE.OneMinusSrcAlphaFactor, THREE.ZeroFactor, THREE.OneMinusSrcAlphaFactor],
+};
+
 function setBlend(m: THREE.ShaderMaterial, mode: BlendMode): void {
   m.blending = THREE.CustomBlending;
   m.blendEquation = THREE.AddEquation;
   m.blendEquationAlpha = THREE.AddEquation;
-  switch (mode) {
-    case "add":
-    case "lighter":
-      m.blendSrc = THREE.OneFactor; m.blendDst = THREE.OneFactor;
-      m.blendSrcAlpha = THREE.OneFactor; m.blendDstAlpha = THREE.OneFactor;
-      break;
-    case "multiply":
-      m.blendSrc = THREE.DstColorFactor; m.blendDst = THREE.OneMinusSrcAlphaFactor;
-      m.blendSrcAlpha = THREE.OneFactor; m.blendDstAlpha = THREE.OneMinusSrcAlphaFactor;
-      break;
-    case "screen":
-      m.blendSrc = THREE.OneFactor; m.blendDst = THREE.OneMinusSrcColorFactor;
-      m.blendSrcAlpha = THREE.OneFactor; m.blendDstAlpha = THREE.OneMinusSrcAlphaFactor;
-      break;
-    case "destination-out":
-      m.blendSrc = THREE.ZeroFactor; m.blendDst = THREE.OneMinusSrcAlphaFactor;
-      m.blendSrcAlpha = THREE.ZeroFactor; m.blendDstAlpha = THREE.OneMinusSrcAlphaFactor;
-      break;
-    default:
-      m.blendSrc = THREE.OneFactor; m.blendDst = THREE.OneMinusSrcAlphaFactor;
-      m.blendSrcAlpha = THREE.OneFactor; m.blendDstAlpha = THREE.OneMinusSrcAlphaFactor;
-  }
+  const f = (mode && BLEND_FACTORS[mode]) || NORMAL_BLEND;
+  m.blendSrc = f[0];
+  m.blendDst = f[1];
+  m.blendSrcAlpha = f[2];
+  m.blendDstAlpha = f[3];
 }
 
 /**
