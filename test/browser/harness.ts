@@ -4,6 +4,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
+import { watchPageProblems } from "./pageErrors";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = resolve(here, "../..");
@@ -22,6 +23,27 @@ export function findChromium(): string {
     }
   }
   throw new Error("chromium not found: install Debian's chromium or set CHROMIUM");
+}
+
+/** Starts Debian's chromium headless with WebGL on the software renderer; makes the screenshot folder. */
+export async function launchChromium(): Promise<Browser> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu-sandbox",
+      "--use-gl=angle",
+      "--use-angle=swiftshader",
+      "--enable-unsafe-swiftshader",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  mkdirSync(outputDir, { recursive: true });
+  return browser;
 }
 
 export interface BrowserSession {
@@ -52,22 +74,7 @@ export async function startBrowserSession(root = repoRoot): Promise<BrowserSessi
   const addr = server.httpServer!.address();
   const port = typeof addr === "object" && addr ? addr.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      "--disable-gpu-sandbox",
-      "--use-gl=angle",
-      "--use-angle=swiftshader",
-      "--enable-unsafe-swiftshader",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
-  mkdirSync(outputDir, { recursive: true });
+  const browser = await launchChromium();
   return {
     server,
     browser,
@@ -75,12 +82,8 @@ export async function startBrowserSession(root = repoRoot): Promise<BrowserSessi
     async open(path, size = { width: 375, height: 667 }) {
       const page = await browser.newPage({ viewport: size });
       const errors: string[] = [];
-      page.on("pageerror", (e) => errors.push(String(e?.stack ?? e)));
-      page.on("console", (m) => {
-        if (m.type() !== "error") return;
-        const where = m.location()?.url ?? "";
-        if (where.endsWith("/favicon.ico")) return; // the browser's own request, not the page's
-        errors.push(where ? `${m.text()} (${where})` : m.text());
+      watchPageProblems(page, (kind, line) => {
+        if (kind === "thrown" || kind === "console") errors.push(line);
       });
       await page.goto(baseUrl + path);
       return { page, errors };

@@ -1,58 +1,41 @@
 // `npm start`'s page in chromium: the loading scene with its bar moving, then the hand-over to
 // the game, with no page error. The start-up items are slowed down by the test so the bar can
 // be watched between them.
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser } from "playwright-core";
-import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { loadBuildSettings } from "../../tools/build/settings";
-import { startDevServer } from "../../tools/serve";
-import { findChromium, outputDir } from "./harness";
+import { startDevPageSession, type DevPageSession } from "./devPage";
+import { outputDir } from "./harness";
+import { watchPageProblems } from "./pageErrors";
 
-let server: ViteDevServer;
-let url: string;
-let browser: Browser;
+let dev: DevPageSession;
 
 beforeAll(async () => {
-  const settings = loadBuildSettings("serve", { env: {}, file: join(outputDir, "no-settings.json"), overrides: { port: 0 } });
-  ({ server, url } = await startDevServer({ settings }));
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ["--use-gl=angle", "--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--no-first-run", "--disable-background-networking"],
-  });
-  mkdirSync(outputDir, { recursive: true });
+  dev = await startDevPageSession();
 }, 60000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await dev?.close();
 });
 
 it("shows the loading scene with a moving bar and reaches the hand-over", async () => {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  const page = await dev.browser.newPage({ viewport: { width: 375, height: 667 } });
   // Page errors fail the test; console errors and missing files fail it when they concern the
   // start-up's own files or modules, and are listed otherwise (other subsystems' work in progress).
   const pageErrors: string[] = [];
   const startupErrors: string[] = [];
   const otherErrors: string[] = [];
   const STARTUP = /loading\.json|initLoad\/|res\/(FGUI|ConfigJson|SceneJson)\/|version\.json|fileconfig\.json|\/src\/(boot|framework\/ui|framework\/platform|engine\/host|game)\//;
-  const note = (text: string, where = "") => (STARTUP.test(text + " " + where) ? startupErrors : otherErrors).push(where ? `${text} (${where})` : text);
-  page.on("pageerror", (e) => pageErrors.push(String(e?.stack ?? e)));
-  page.on("console", (m) => {
-    const where = m.location()?.url ?? "";
-    if (m.type() === "error" && !where.endsWith("/favicon.ico") && !m.text().startsWith("Failed to load resource")) note(m.text(), where);
-  });
-  page.on("response", (r) => {
-    if (r.status() >= 400 && !r.url().endsWith("/favicon.ico")) note(`${r.status()} ${r.url()}`);
+  // (The browser's "Failed to load resource" console line repeats a bad status already noted.)
+  watchPageProblems(page, (kind, line) => {
+    if (kind === "thrown") pageErrors.push(line);
+    else if (kind === "status" || (kind === "console" && !line.startsWith("Failed to load resource"))) (STARTUP.test(line) ? startupErrors : otherErrors).push(line);
   });
   // Each start-up item's files arrive late, so the bar stops at every step for a while.
   await page.route(/\/res\/(FGUI|ConfigJson|SceneJson)\//, async (route) => {
     await new Promise((r) => setTimeout(r, 700));
     await route.continue();
   });
-  await page.goto(url);
+  await page.goto(dev.url);
   // The same module instances the program uses, through the dev server's module URLs.
   // (Page code is passed as text: the test runner would rewrite a dynamic import in a function.)
   // A module fetch can fail while the dev server is still preparing (it then reloads the page).

@@ -18,18 +18,21 @@ export class QuadSpec {
   r = 0.5; g = 0.5; b = 0.5; a = 0.5;
 }
 
+/** What the vertex shader hands to the fragment shader. */
+const VARYINGS = /* glsl */ `varying vec2 vUv;
+varying vec2 vPos;
+varying vec4 vColor;
+varying vec4 vClip;
+varying float vSlot;
+`;
+
 const VERTEX = /* glsl */ `
 attribute vec2 aPos;
 attribute vec2 aUv;
 attribute vec4 aColor;
 attribute vec4 aClip;
 attribute float aSlot;
-varying vec2 vUv;
-varying vec2 vPos;
-varying vec4 vColor;
-varying vec4 vClip;
-varying float vSlot;
-void main() {
+${VARYINGS}void main() {
   vUv = aUv;
   vPos = aPos;
   vColor = aColor;
@@ -46,12 +49,7 @@ function fragmentShader(slots: number): string {
   return /* glsl */ `
 uniform sampler2D uTex[${slots}];
 uniform float uAlphaTest;
-varying vec2 vUv;
-varying vec2 vPos;
-varying vec4 vColor;
-varying vec4 vClip;
-varying float vSlot;
-void main() {
+${VARYINGS}void main() {
   if (vPos.x < vClip.x || vPos.y < vClip.y || vPos.x > vClip.z || vPos.y > vClip.w) discard;
   int s = int(vSlot + 0.5);
   vec4 c = vec4(0.0);
