@@ -30,9 +30,17 @@ it("shows the loading scene with a moving bar and reaches the hand-over", async 
     if (kind === "thrown") pageErrors.push(line);
     else if (kind === "status" || (kind === "console" && !line.startsWith("Failed to load resource"))) (STARTUP.test(line) ? startupErrors : otherErrors).push(line);
   });
-  // Each start-up item's files arrive late, so the bar stops at every step for a while.
-  await page.route(/\/res\/(FGUI|ConfigJson|SceneJson)\//, async (route) => {
+  // Each UI package arrives late, so the bar stops at every step for a while; the last item (the
+  // tables and the scene file) is held until the bar has been seen part-way, so a busy machine
+  // cannot run the whole bar between two looks.
+  let releaseConfig: () => void = () => {};
+  const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
+  await page.route(/\/res\/FGUI\//, async (route) => {
     await new Promise((r) => setTimeout(r, 700));
+    await route.continue();
+  });
+  await page.route(/\/res\/(ConfigJson|SceneJson)\//, async (route) => {
+    await configHeld;
     await route.continue();
   });
   await page.goto(dev.url);
@@ -55,10 +63,12 @@ it("shows the loading scene with a moving bar and reaches the hand-over", async 
     if (!shot && s.pan !== null && s.pan >= 0.4 && s.pan < 1) {
       await page.screenshot({ path: join(outputDir, "startup-loading.png") });
       shot = true;
+      releaseConfig();
     }
     if (s.done) break;
     await page.waitForTimeout(50);
   }
+  releaseConfig();
   const result: { trace: string[]; entered: boolean } = await page.evaluate(`(async () => {
     const { startupTrace } = await import("/src/boot/Main.ts");
     const { GameMain } = await import("/src/game/GameMain.ts");
