@@ -16,8 +16,8 @@ async function main(): Promise<void> {
     if (typeof mod.generate !== "function") throw new Error(`content generator ${f} exports no generate()`);
     await mod.generate(out);
   }
-  const { written, unchanged } = out.finish();
-  console.log(`content: ${written} files written, ${unchanged} unchanged, in ${out.root}`);
+  const { written, unchanged, removed } = out.finish();
+  console.log(`content: ${written} files written, ${unchanged} unchanged, ${removed} stale removed, in ${out.root}`);
 }
 
 main().catch((e) => {

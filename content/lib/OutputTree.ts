@@ -1,5 +1,5 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, unlinkSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, sep } from "node:path";
 
 /** Writes generated files under one root, skipping files whose bytes did not change. */
 export class OutputTree {
@@ -34,7 +34,24 @@ export class OutputTree {
     return this._paths.has(rel);
   }
 
-  finish(): { written: number; unchanged: number } {
-    return { written: this.written, unchanged: this.unchanged };
+  /** Removes files that no generator wrote this time (left over from older content), then reports. */
+  finish(): { written: number; unchanged: number; removed: number } {
+    const removed = this._removeStale(this.root);
+    return { written: this.written, unchanged: this.unchanged, removed };
+  }
+
+  private _removeStale(dir: string): number {
+    let removed = 0;
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        removed += this._removeStale(full);
+        if (readdirSync(full).length === 0) rmdirSync(full);
+      } else if (!this._paths.has(relative(this.root, full).split(sep).join("/"))) {
+        unlinkSync(full);
+        removed++;
+      }
+    }
+    return removed;
   }
 }
