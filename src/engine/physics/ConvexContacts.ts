@@ -1,4 +1,4 @@
-import { ConvexPolyhedron, Quaternion, Vec3, type Body, type Narrowphase, type Shape } from "cannon-es";
+import { Quaternion, Vec3, type Body, type ConvexPolyhedron, type Narrowphase, type Shape } from "cannon-es";
 
 // Contacts between convex hulls (boxes, cylinders of capsules) without allocation: the same
 // separating-axis test and face clipping as cannon-es's own convexConvex, operation for
@@ -19,20 +19,24 @@ const _localOrigin = new Vec3();
 const _planeNormal = new Vec3();
 const _clipNormal = new Vec3();
 const _quat = new Quaternion();
-/** [maxA, minA, maxB, minB] of the last `testSepAxis`. */
-const _maxmin = new Float64Array(4);
+/** [maxA, minA, maxB, minB] of the last `testSepAxis`, then its depth. (Numbers go through typed
+ * arrays and are not returned: a returned number that is not a small integer is boxed.) */
+const _maxmin = new Float64Array(6);
+const DEPTH = 4;
+/** The constant of the plane `clipAgainstPlane` clips against. */
+const PLANE = 5;
 
 /** A polygon being clipped: vertices in world space, grown on demand and kept. */
 class Polygon {
   readonly v: Vec3[] = [];
   n = 0;
-  push(p: Vec3): void {
+  /** The next vertex, to be written by the caller. */
+  next(): Vec3 {
     if (this.n === this.v.length) this.v.push(new Vec3());
-    this.v[this.n++].copy(p);
+    return this.v[this.n++];
   }
-  pushLerp(a: Vec3, b: Vec3, t: number): void {
-    if (this.n === this.v.length) this.v.push(new Vec3());
-    a.lerp(b, t, this.v[this.n++]);
+  push(p: Vec3): void {
+    this.next().copy(p);
   }
 }
 let _polyIn = new Polygon();
@@ -78,15 +82,16 @@ function project(hull: Hull, axis: Vec3, pos: Vec3, quat: Quaternion, at: number
   _maxmin[at + 1] = min;
 }
 
-/** Overlap depth of the two hulls along `axis`, or -1 when it separates them. */
-function testSepAxis(axis: Vec3, hullA: Hull, hullB: Hull, posA: Vec3, quatA: Quaternion, posB: Vec3, quatB: Quaternion): number {
+/** Whether the hulls overlap along `axis`; the overlap depth goes to `_maxmin[DEPTH]`. */
+function testSepAxis(axis: Vec3, hullA: Hull, hullB: Hull, posA: Vec3, quatA: Quaternion, posB: Vec3, quatB: Quaternion): boolean {
   project(hullA, axis, posA, quatA, 0);
   project(hullB, axis, posB, quatB, 2);
   const maxA = _maxmin[0], minA = _maxmin[1], maxB = _maxmin[2], minB = _maxmin[3];
-  if (maxA < minB || maxB < minA) return -1;
+  if (maxA < minB || maxB < minA) return false;
   const d0 = maxA - minB;
   const d1 = maxB - minA;
-  return d0 < d1 ? d0 : d1;
+  _maxmin[DEPTH] = d0 < d1 ? d0 : d1;
+  return true;
 }
 
 /** The axis of least overlap into `target` (pointing from B to A); false when the hulls are apart. */
@@ -100,8 +105,8 @@ function findSeparatingAxis(hullA: Hull, hullB: Hull, posA: Vec3, quatA: Quatern
       _n.copy(hullA.faceNormals[faceListA ? faceListA[i] : i]);
       quatA.vmult(_n, _n);
     }
-    const d = testSepAxis(_n, hullA, hullB, posA, quatA, posB, quatB);
-    if (d < 0) return false;
+    if (!testSepAxis(_n, hullA, hullB, posA, quatA, posB, quatB)) return false;
+    const d = _maxmin[DEPTH];
     if (d < dmin) {
       dmin = d;
       target.copy(_n);
@@ -115,8 +120,8 @@ function findSeparatingAxis(hullA: Hull, hullB: Hull, posA: Vec3, quatA: Quatern
       _n.copy(hullB.faceNormals[faceListB ? faceListB[i] : i]);
       quatB.vmult(_n, _n);
     }
-    const d = testSepAxis(_n, hullA, hullB, posA, quatA, posB, quatB);
-    if (d < 0) return false;
+    if (!testSepAxis(_n, hullA, hullB, posA, quatA, posB, quatB)) return false;
+    const d = _maxmin[DEPTH];
     if (d < dmin) {
       dmin = d;
       target.copy(_n);
@@ -130,8 +135,8 @@ function findSeparatingAxis(hullA: Hull, hullB: Hull, posA: Vec3, quatA: Quatern
       _edge0.cross(_edge1, _cross);
       if (!_cross.almostZero()) {
         _cross.normalize();
-        const d = testSepAxis(_cross, hullA, hullB, posA, quatA, posB, quatB);
-        if (d < 0) return false;
+        if (!testSepAxis(_cross, hullA, hullB, posA, quatA, posB, quatB)) return false;
+        const d = _maxmin[DEPTH];
         if (d < dmin) {
           dmin = d;
           target.copy(_cross);
@@ -140,35 +145,46 @@ function findSeparatingAxis(hullA: Hull, hullB: Hull, posA: Vec3, quatA: Quatern
     }
   }
   posB.vsub(posA, _deltaC);
-  if (_deltaC.dot(target) > 0.0) target.negate(target);
+  if (dot(_deltaC, target) > 0.0) target.negate(target);
   return true;
 }
 
-/** Keeps the part of `input` behind the plane (normal, constant), appending to `out`. */
-function clipAgainstPlane(input: Polygon, out: Polygon, normal: Vec3, constant: number): void {
+/** Keeps the part of `input` behind the plane (normal, `_maxmin[PLANE]`), writing it to `out`. */
+function clipAgainstPlane(input: Polygon, out: Polygon, normal: Vec3): void {
   out.n = 0;
   const n = input.n;
   if (n < 2) return;
+  const constant = _maxmin[PLANE];
   const vs = input.v;
+  const nx = normal.x, ny = normal.y, nz = normal.z;
   let first = vs[n - 1];
-  let dotFirst = normal.dot(first) + constant;
+  let dotFirst = nx * first.x + ny * first.y + nz * first.z + constant;
   for (let i = 0; i < n; i++) {
     const last = vs[i];
-    const dotLast = normal.dot(last) + constant;
-    if (dotFirst < 0) {
-      if (dotLast < 0) out.push(last);
-      else out.pushLerp(first, last, dotFirst / (dotFirst - dotLast));
-    } else if (dotLast < 0) {
-      out.pushLerp(first, last, dotFirst / (dotFirst - dotLast));
-      out.push(last);
+    const dotLast = nx * last.x + ny * last.y + nz * last.z + constant;
+    if (dotFirst < 0 || dotLast < 0) {
+      if (dotFirst < 0 && dotLast < 0) out.push(last);
+      else {
+        // The crossing point: first.lerp(last, t), written out (a number passed to a call that
+        // is not inlined is boxed).
+        const t = dotFirst / (dotFirst - dotLast);
+        const o = out.next();
+        const x = first.x, y = first.y, z = first.z;
+        o.x = x + (last.x - x) * t;
+        o.y = y + (last.y - y) * t;
+        o.z = z + (last.z - z) * t;
+        if (dotLast < 0) out.push(last);
+      }
     }
     first = last;
     dotFirst = dotLast;
   }
 }
 
-function planeConstantOfFace(hull: Hull, face: number): number {
-  return -hull.faceNormals[face].dot(hull.vertices[hull.faces[face][0]]);
+/** `a.dot(b)`, the same sum. (Hot loops write it out: a number returned by a call that is not
+ * inlined is boxed.) */
+function dot(a: Vec3, b: Vec3): number {
+  return a.x * b.x + a.y * b.y + a.z * b.z;
 }
 
 /**
@@ -183,7 +199,7 @@ function clipAgainstHull(hullA: Hull, posA: Vec3, quatA: Quaternion, hullB: Hull
   for (let f = 0; f < hullB.faces.length; f++) {
     _n.copy(hullB.faceNormals[f]);
     quatB.vmult(_n, _n);
-    const d = _n.dot(sepNormal);
+    const d = _n.x * sepNormal.x + _n.y * sepNormal.y + _n.z * sepNormal.z;
     if (d > dmax) {
       dmax = d;
       closestB = f;
@@ -206,7 +222,7 @@ function clipAgainstHull(hullA: Hull, posA: Vec3, quatA: Quaternion, hullB: Hull
   for (let f = 0; f < facesA.length; f++) {
     _n.copy(hullA.faceNormals[f]);
     quatA.vmult(_n, _n);
-    const d = _n.dot(sepNormal);
+    const d = _n.x * sepNormal.x + _n.y * sepNormal.y + _n.z * sepNormal.z;
     if (d < dmin) {
       dmin = d;
       closestA = f;
@@ -230,10 +246,13 @@ function clipAgainstHull(hullA: Hull, posA: Vec3, quatA: Quaternion, hullB: Hull
   const numA = polyA.length;
   for (let i = 0; i < numA && i < connected; i++) {
     const other = _connected[i];
-    const localEq = planeConstantOfFace(hullA, other);
-    _planeNormal.copy(hullA.faceNormals[other]);
+    // The face's plane constant, then the plane in world space.
+    const fn = hullA.faceNormals[other], fv = hullA.vertices[facesA[other][0]];
+    const localEq = -(fn.x * fv.x + fn.y * fv.y + fn.z * fv.z);
+    _planeNormal.copy(fn);
     quatA.vmult(_planeNormal, _planeNormal);
-    clipAgainstPlane(pin, pout, _planeNormal, localEq - _planeNormal.dot(posA));
+    _maxmin[PLANE] = localEq - (_planeNormal.x * posA.x + _planeNormal.y * posA.y + _planeNormal.z * posA.z);
+    clipAgainstPlane(pin, pout, _planeNormal);
     const t = pin;
     pin = pout;
     pout = t;
@@ -241,16 +260,19 @@ function clipAgainstHull(hullA: Hull, posA: Vec3, quatA: Quaternion, hullB: Hull
   _polyIn = pin;
   _polyOut = pout;
   // Keep the points behind the witness face.
-  const localEq = planeConstantOfFace(hullA, closestA);
-  _clipNormal.copy(hullA.faceNormals[closestA]);
+  const fn = hullA.faceNormals[closestA], fv = hullA.vertices[polyA[0]];
+  const localEq = -(fn.x * fv.x + fn.y * fv.y + fn.z * fv.z);
+  _clipNormal.copy(fn);
   quatA.vmult(_clipNormal, _clipNormal);
-  const eq = localEq - _clipNormal.dot(posA);
+  const cx = _clipNormal.x, cy = _clipNormal.y, cz = _clipNormal.z;
+  const eq = localEq - (cx * posA.x + cy * posA.y + cz * posA.z);
   if (_resultIndex.length < pin.n) {
     _resultIndex = new Int32Array(pin.n * 2);
     _resultDepth = new Float64Array(pin.n * 2);
   }
   for (let i = 0; i < pin.n; i++) {
-    let depth = _clipNormal.dot(pin.v[i]) + eq;
+    const v = pin.v[i];
+    let depth = cx * v.x + cy * v.y + cz * v.z + eq;
     if (depth <= minDist) depth = minDist;
     if (depth <= maxDist && depth <= 1e-6) {
       _resultIndex[_resultCount] = i;
@@ -275,7 +297,8 @@ function convexConvex(
   si: Hull, sj: Hull, xi: Vec3, xj: Vec3, qi: Quaternion, qj: Quaternion, bi: Body, bj: Body,
   rsi: Shape, rsj: Shape, justTest: boolean, faceListA?: number[], faceListB?: number[],
 ): boolean | void {
-  if (xi.distanceTo(xj) > si.boundingSphereRadius + sj.boundingSphereRadius) return;
+  const dx = xj.x - xi.x, dy = xj.y - xi.y, dz = xj.z - xi.z;
+  if (Math.sqrt(dx * dx + dy * dy + dz * dz) > si.boundingSphereRadius + sj.boundingSphereRadius) return;
   if (!findSeparatingAxis(si, sj, xi, qi, xj, qj, _sepAxis, faceListA, faceListB)) return;
   clipAgainstHull(si, xi, qi, sj, xj, qj, _sepAxis, -100, 100);
   const pts = _polyIn.v;
@@ -286,8 +309,11 @@ function convexConvex(
     const ri = r.ri, rj = r.rj;
     const point = pts[_resultIndex[j]];
     _sepAxis.negate(r.ni);
-    _clipNormal.negate(_q);
-    _q.scale(_resultDepth[j], _q);
+    // q = -normal * depth
+    const depth = _resultDepth[j];
+    _q.x = depth * -_clipNormal.x;
+    _q.y = depth * -_clipNormal.y;
+    _q.z = depth * -_clipNormal.z;
     point.vadd(_q, ri);
     rj.copy(point);
     // World points to offsets from the bodies (as cannon does, through the shape centres).

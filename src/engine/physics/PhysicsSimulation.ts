@@ -1,10 +1,12 @@
-import { Body, GSSolver, RaycastResult, SAPBroadphase, Vec3, World } from "cannon-es";
+import { Body, RaycastResult, SAPBroadphase, Vec3, World } from "cannon-es";
 import type { Ray } from "../d3/math/Ray";
 import { Vector3 } from "../d3/math/Vector3";
 import type { Scene3D } from "../d3/Scene3D";
 import { Collision } from "./Collision";
+import { installConvexContacts } from "./ConvexContacts";
 import { HitResult } from "./HitResult";
 import type { PhysicsComponent } from "./PhysicsComponent";
+import { SteadySolver } from "./SteadySolver";
 
 type V3 = { x: number; y: number; z: number };
 
@@ -85,7 +87,13 @@ export class PhysicsSimulation {
     this.world.gravity.set(0, -10, 0);
     this.world.allowSleep = true;
     this.world.broadphase = new SAPBroadphase(this.world);
-    (this.world.solver as GSSolver).iterations = 10;
+    // Steps allocate nothing while bodies touch: cannon's solver and convex contacts as
+    // allocation-free copies, and no string keys built to look up contact materials (none is added).
+    const solver = new SteadySolver();
+    solver.iterations = 10;
+    this.world.solver = solver;
+    installConvexContacts(this.world.narrowphase);
+    skipEmptyLookups(this.world.contactMaterialTable);
     this.world.defaultContactMaterial.friction = 0.5;
     this.world.defaultContactMaterial.restitution = 0;
     PhysicsSimulation.all.push(this);
@@ -271,6 +279,14 @@ export class PhysicsSimulation {
     const i = PhysicsSimulation.all.indexOf(this);
     if (i >= 0) PhysicsSimulation.all.splice(i, 1);
   }
+}
+
+/** Makes lookups in an empty table answer at once (cannon builds a string key per lookup). */
+function skipEmptyLookups(table: World["contactMaterialTable"]): void {
+  const get = Object.getPrototypeOf(table).get as typeof table.get;
+  table.get = function (this: typeof table, i: number, j: number) {
+    return this.data.keys.length === 0 ? undefined : get.call(this, i, j);
+  };
 }
 
 /** Calls `method` with `record` on every live script of the collider's node that has it. */
