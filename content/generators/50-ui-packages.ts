@@ -14,6 +14,7 @@ import {
 import { drawAtlasPage, type PackedPicture } from "./ui/atlas";
 import { buildPackage, type PackageArt } from "./ui/packages";
 import { GAME_MAIN_PAGES } from "./ui/pictures";
+import { GAME_MAIN_LAYOUTS } from "./ui/layouts";
 
 const FOLDER = "res/FGUI/";
 const PAGE_SIZE = 512;
@@ -51,7 +52,7 @@ export function generate(out: OutputTree): void {
     atlases.push({ id: atlasId, file });
     for (const p of placed) images.set(p.name, { id: "i0" + (n++).toString(36).padStart(3, "0"), picture: { ...p, atlas: atlasId } });
   });
-  const gameMain = buildPackage(GAME_MAIN_PACKAGE, GAME_MAIN_COMPONENTS, { images }, atlases);
+  const gameMain = buildPackage(GAME_MAIN_PACKAGE, GAME_MAIN_COMPONENTS, { images, layouts: GAME_MAIN_LAYOUTS }, atlases);
   out.write(FOLDER + GAME_MAIN_PACKAGE.name + ".bin", JSON.stringify(gameMain));
 
   out.write(FOLDER + "InitEmptyScreen.bin", JSON.stringify(buildPackage(INIT_EMPTY_SCREEN_PACKAGE, INIT_EMPTY_SCREEN_COMPONENTS, noArt, [])));

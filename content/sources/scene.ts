@@ -1,6 +1,6 @@
 // The exported scene "Scene.json": camera and light placements, the twenty levels, the hand,
-// the two environments, the shop stand and the treasure room. Positions are placeholders laid
-// out in front of the hand (which sits at the origin, the levels 14 to 29 units ahead along +z).
+// the two environments, the shop stand and the treasure room. The hand sits at the origin with
+// the camera looking along +z; each level stands 10 to 24 units ahead, within the portrait view.
 // Also the designer's prefab library "Prefab.json", which ships beside it and nothing loads.
 import { _EAllScenePrefabsNames, prefabNamesOf } from "../../src/framework/res/PrefabGroups";
 
@@ -51,21 +51,29 @@ function brickWall(x: number, z: number): NodeRec[] {
   return out;
 }
 
-const Z = 20;
+/**
+ * Depths of the levels: a level stands where its widest row fills most of the portrait view
+ * (the camera sees about 0.32 units of width per unit of depth on each side of the centre).
+ */
+const Z_NEAR = 12;
+const Z_TWO_SETS = 16;
+const Z_THREE_SETS = 18;
 
 /** The hostage group of the first levels: two waypoints and the walking woman, on the ground in front of the level. */
-function hostageGroup(): NodeRec {
-  const y = GROUND - 2.74, z = 5;
+function hostageGroup(z: number): NodeRec {
+  // The group's own placement is the scene file's; its children bring the walk to the ground, 2.5 units before the level.
+  const ox = 0.84, oy = 2.74, oz = 10.21;
+  const y = GROUND - oy, lz = z - 2.5 - oz;
   return {
     name: "GameObject",
-    transform: { position: "0.84,2.74,10.21" },
-    child: [prefab("wp", -3, y, z, { name: "wp1" }), prefab("wp", 2, y, z, { name: "wp2" }), prefab("Woman", -3, y, z, { euler: "0,90,0" })],
+    transform: { position: vec(ox, oy, oz) },
+    child: [prefab("wp", -2.6 - ox, y, lz, { name: "wp1" }), prefab("wp", 2.6 - ox, y, lz, { name: "wp2" }), prefab("Woman", -2.6 - ox, y, lz, { euler: "0,90,0" })],
   };
 }
 
-function level(i: number, npc: NodeRec[], item: NodeRec[], withHostage = false): NodeRec {
+function level(i: number, npc: NodeRec[], item: NodeRec[], hostageZ?: number): NodeRec {
   const child: NodeRec[] = [];
-  if (withHostage) child.push(hostageGroup());
+  if (hostageZ !== undefined) child.push(hostageGroup(hostageZ));
   child.push({ name: "NPC", child: npc }, { name: "Item", child: item });
   return { name: `Level_${i}`, child };
 }
@@ -80,58 +88,64 @@ const CITY_OVERRIDE: OverrideRec = {
   child: [{ index: 1, transform: { position: "0,-14.51,0.1" }, _transform: { position: "-79.5,92.21,-59.5" } }],
 };
 
+/** A figure on the ground facing the player. */
+const standing = (prefabName: string, x: number, z: number, name?: string) => prefab(prefabName, x, GROUND, z, { euler: "0,180,0", name });
+
 function levels(): NodeRec[] {
-  const g = GROUND;
+  const g = GROUND, top = g + TOP;
+  const z = Z_NEAR, z2 = Z_TWO_SETS, z3 = Z_THREE_SETS;
   return [
-    level(0, figures("Agent", 1, 0, g + TOP, Z), scaffoldSet(0, g, Z), true),
-    level(1, figures("Agent", 2, 0, g + TOP, Z), [...scaffoldSet(0, g, Z), prefab("Explosive_Barrel", 2.8, g, Z - 1)]),
-    level(2, figures("Agent", 1, 0, g + TOP, Z), [...scaffoldSet(0, g, Z), prefab("Aircraft", -2, 4, Z + 4)]),
-    level(3, [...figures("Agent", 2, -3, g + TOP, Z), ...figures("Agent", 1, 3, g + TOP, Z)], [
-      ...scaffoldSet(-3, g, Z), ...scaffoldSet(3, g, Z), prefab("Explosive_Barrel", 0, g, Z - 1), prefab("Aircraft", 0, 5, Z + 5),
+    // 0: one gunman on a scaffold; a hostage walks in front.
+    level(0, figures("Agent", 1, 0, top, z), scaffoldSet(0, g, z), z),
+    level(1, figures("Agent", 2, 0, top, z), [...scaffoldSet(0, g, z), prefab("Explosive_Barrel", 2.4, g, z - 1.5)]),
+    level(2, figures("Agent", 1, 0, top, z), [...scaffoldSet(0, g, z), prefab("Aircraft", -2, 4, z + 4)]),
+    level(3, [...figures("Agent", 2, -2.6, top, z2), ...figures("Agent", 1, 2.6, top, z2)], [
+      ...scaffoldSet(-2.6, g, z2), ...scaffoldSet(2.6, g, z2), prefab("Explosive_Barrel", 0, g, z2 - 1.5), prefab("Aircraft", 0, 5, z2 + 4),
     ]),
-    level(4, figures("Agent", 3, 0, g + TOP, Z), [...scaffoldSet(0, g, Z), ...row("Explosive_Barrel", 3, 0, g, Z - 2), prefab("Aircraft", 3, 5, Z + 4)]),
-    level(5, [...figures("Agent", 2, -4.5, g + TOP, Z + 2), ...figures("Agent", 2, 0, g + TOP, Z + 2), ...figures("Agent", 2, 4.5, g + TOP, Z + 2)], [
-      ...scaffoldSet(-4.5, g, Z + 2), ...scaffoldSet(0, g, Z + 2), ...scaffoldSet(4.5, g, Z + 2), prefab("Explosive_Barrel", 2.2, g, Z),
+    level(4, figures("Agent", 3, 0, top, z), [...scaffoldSet(0, g, z), ...row("Explosive_Barrel", 3, 0, g, z - 2), prefab("Aircraft", 2.5, 5, z + 4)]),
+    level(5, [...figures("Agent", 2, -3.5, top, z3), ...figures("Agent", 2, 0, top, z3), ...figures("Agent", 2, 3.5, top, z3)], [
+      ...scaffoldSet(-3.5, g, z3), ...scaffoldSet(0, g, z3), ...scaffoldSet(3.5, g, z3), prefab("Explosive_Barrel", 1.8, g, z3 - 2),
     ]),
-    level(6, figures("Agent", 2, 0, g + TOP, Z), [
-      ...scaffoldSet(0, g, Z), prefab("Explosive_Barrel", -2.8, g, Z - 1), prefab("Iron", 2.5, 4.5, Z - 0.5), prefab("Iron_Hand", 2.5, 5.5, Z - 0.5),
+    level(6, figures("Agent", 2, 0, top, z), [
+      ...scaffoldSet(0, g, z), prefab("Explosive_Barrel", -2.4, g, z - 1.5), prefab("Iron", 2.6, 4.5, z - 0.5), prefab("Iron_Hand", 2.6, 5.5, z - 0.5),
     ]),
-    level(7, figures("Agent", 3, 0, g + TOP, Z + 3), [...scaffoldSet(0, g, Z + 3), ...row("Explosive_Barrel", 3, 0, g, Z + 1), prefab("Aircraft", -3, 5, Z + 6)]),
-    level(8, figures("Agent", 3, 0, g + TOP, Z), [
-      ...scaffoldSet(0, g, Z), prefab("Explosive_Barrel", 0, g, Z - 1.5), ...row("Wooden_Box", 2, 0, g, Z - 3, 3), prefab("Aircraft", 2, 5, Z + 4),
+    level(7, figures("Agent", 3, 0, top, z + 1), [...scaffoldSet(0, g, z + 1), ...row("Explosive_Barrel", 3, 0, g, z - 1), prefab("Aircraft", -2.5, 5, z + 5)]),
+    level(8, figures("Agent", 3, 0, top, z), [
+      ...scaffoldSet(0, g, z), prefab("Explosive_Barrel", 0, g, z - 1.5), ...row("Wooden_Box", 2, 0, g, z - 3, 3), prefab("Aircraft", 2, 5, z + 4),
     ]),
-    level(9, [...figures("Agent", 3, 0, g + TOP, Z), prefab("Agent", 3, g, Z - 2, { euler: "0,180,0" })], [
-      ...scaffoldSet(0, g, Z), prefab("Explosive_Barrel", -2.5, g, Z - 2), ...row("Wooden_Box", 3, 0, g, Z - 3.5), prefab("Aircraft", -2, 5, Z + 5),
+    level(9, [...figures("Agent", 3, 0, top, z + 1), standing("Agent", 2.6, z - 1)], [
+      ...scaffoldSet(0, g, z + 1), prefab("Explosive_Barrel", -2.4, g, z - 1), ...row("Wooden_Box", 3, 0, g, z - 2.5), prefab("Aircraft", -2, 5, z + 5),
     ]),
-    level(10, figures("Agent", 2, 0, g, Z + 2, 2), [prefab("Airship", 0, 6, Z + 6)], true),
-    level(11, [...figures("Ninja", 2, 0, g + TOP, Z), prefab("Agent", -3, g, Z - 2, { euler: "0,180,0" }), prefab("Woman", 3, g, Z - 2, { euler: "0,180,0" })], scaffoldSet(0, g, Z)),
-    level(12, [...figures("Agent", 3, 0, g + TOP, Z + 4), prefab("man", 0, g, Z + 8, { euler: "0,180,0" })], [
-      ...scaffoldSet(0, g, Z + 4), prefab("Explosive_Barrel", -3, g, Z + 2), ...row("Wooden_Box", 4, 0, g, Z + 1),
-      prefab("truck", 5, g, Z + 6, { euler: "0,-90,0" }), prefab("Plank_Plan", 0, g, Z - 1), ...brickWall(0, Z - 1),
+    // 10: two gunmen on the ground under an airship; the hostage walks in front.
+    level(10, figures("Agent", 2, 0, g, z, 2), [prefab("Airship", 0, 5.5, z + 4)], z),
+    level(11, [...figures("Ninja", 2, 0, top, z), standing("Agent", -2.6, z - 2), standing("Woman", 2.6, z - 2)], scaffoldSet(0, g, z)),
+    level(12, [...figures("Agent", 3, 0, top, z + 4), standing("man", 0, z + 8)], [
+      ...scaffoldSet(0, g, z + 4), prefab("Explosive_Barrel", -2.8, g, z + 2), ...row("Wooden_Box", 4, 0, g, z + 1.5),
+      prefab("truck", 4.5, g, z + 6, { euler: "0,-90,0" }), prefab("Plank_Plan", 0, g, z - 1), ...brickWall(0, z - 1),
     ]),
-    level(13, [...figures("Agent", 3, 0, g, Z + 3, 1.5), prefab("Terriest", 0, g, Z + 5, { euler: "0,180,0" })], [
-      ...row("Explosive_Barrel", 4, 0, g, Z + 1, 1.2), prefab("Iron", -3, 4.5, Z + 3), prefab("Iron_Hand", -3, 5.5, Z + 3),
-      ...row("Wooden_Box", 3, 0, g, Z - 1, 2), prefab("Aircraft", 3, 5, Z + 6),
+    level(13, [...figures("Agent", 3, 0, g, z + 3, 1.5), standing("Terriest", 0, z + 5)], [
+      ...row("Explosive_Barrel", 4, 0, g, z + 1, 1.2), prefab("Iron", -2.8, 4.5, z + 3), prefab("Iron_Hand", -2.8, 5.5, z + 3),
+      ...row("Wooden_Box", 3, 0, g, z - 1, 2), prefab("Aircraft", 2.5, 5, z + 6),
     ]),
-    level(14, [...figures("Agent", 2, 0, g + TOP, Z), prefab("Ninja", 3, g, Z - 2, { euler: "0,180,0" })], [
-      ...scaffoldSet(0, g, Z), prefab("Explosive_Barrel", -3, g, Z - 1), prefab("Aircraft", 0, 5, Z + 5),
+    level(14, [...figures("Agent", 2, 0, top, z), standing("Ninja", 2.6, z - 2)], [
+      ...scaffoldSet(0, g, z), prefab("Explosive_Barrel", -2.6, g, z - 1), prefab("Aircraft", 0, 5, z + 5),
     ]),
-    level(15, [prefab("Agent", 0, g + TOP, Z, { euler: "0,180,0" }), prefab("Woman", -3, g, Z - 2, { euler: "0,180,0" }), prefab("man", 3, g, Z + 6, { euler: "0,180,0" })], [
-      ...scaffoldSet(0, g, Z), prefab("truck", -5, g, Z + 5, { euler: "0,90,0" }), prefab("Airship", 0, 6, Z + 7),
+    level(15, [prefab("Agent", 0, top, z, { euler: "0,180,0" }), standing("Woman", -2.6, z - 2), standing("man", 2.6, z + 6)], [
+      ...scaffoldSet(0, g, z), prefab("truck", -4.5, g, z + 5, { euler: "0,90,0" }), prefab("Airship", 0, 5.5, z + 6),
     ]),
-    level(16, [prefab("Cop", -2.5, g, Z - 2, { euler: "0,180,0" }), ...figures("Ninja", 2, 1, g, Z + 1, 2), prefab("Agent", 0, g + 1.6, Z + 3, { euler: "0,180,0" })], [
-      prefab("Forklift", 0, g, Z + 3, { euler: "0,180,0" }), ...row("Wooden_Box", 2, 0, g, Z - 1, 3),
+    level(16, [standing("Cop", -2.4, z - 2), ...figures("Ninja", 2, 1, g, z + 1, 2), prefab("Agent", 0, g + 1.6, z + 3, { euler: "0,180,0" })], [
+      prefab("Forklift", 0, g, z + 3, { euler: "0,180,0" }), ...row("Wooden_Box", 2, 0, g, z - 1, 3),
     ]),
-    level(17, figures("Ninja", 4, 0, g, Z + 4, 1.5), [
-      prefab("Plank_Plan", 0, g, Z), ...brickWall(0, Z), ...row("Wooden_Box", 5, 0, g, Z + 2, 1.4),
-      { ...prefab("SedanCar", -5, g, Z + 5), prefabDiffer: SEDAN_OVERRIDE }, ...row("Explosive_Barrel", 2, 0, g, Z + 6, 4),
+    level(17, figures("Ninja", 4, 0, g, z + 4, 1.5), [
+      prefab("Plank_Plan", 0, g, z), ...brickWall(0, z), ...row("Wooden_Box", 5, 0, g, z + 2, 1.3),
+      { ...prefab("SedanCar", -4.5, g, z + 6), prefabDiffer: SEDAN_OVERRIDE }, ...row("Explosive_Barrel", 2, 0, g, z + 6, 4),
     ]),
-    level(18, [prefab("Woman", 0, g, Z - 2, { euler: "0,180,0" }), ...figures("Agent", 4, 0, g + TOP, Z + 1, 1.1, "Ninja")], [
-      prefab("Container_Blue", -4, g, Z + 3), ...scaffoldSet(0, g, Z + 1), prefab("Aircraft", 3, 5, Z + 6),
+    level(18, [standing("Woman", 0, z - 2), ...figures("Agent", 4, 0, top, z + 1, 0.8, "Ninja")], [
+      prefab("Container_Blue", -3.8, g, z + 3), ...scaffoldSet(0, g, z + 1), prefab("Aircraft", 2.5, 5, z + 6),
     ]),
-    level(19, [...figures("Agent", 2, -3, g + TOP, Z + 2), ...figures("Agent", 3, 3, g + TOP, Z + 2, 0.9), prefab("man", 0, g, Z + 8, { euler: "0,180,0" })], [
-      prefab("truck", 0, g, Z + 6, { euler: "0,90,0" }), ...scaffoldSet(-3, g, Z + 2), ...scaffoldSet(3, g, Z + 2),
-      prefab("Airship", -2, 6, Z + 8), prefab("Aircraft", 3, 5, Z + 7),
+    level(19, [...figures("Agent", 2, -2.6, top, z2), ...figures("Agent", 3, 2.6, top, z2, 0.9), standing("man", 0, z2 + 6)], [
+      prefab("truck", 0, g, z2 + 5, { euler: "0,90,0" }), ...scaffoldSet(-2.6, g, z2), ...scaffoldSet(2.6, g, z2),
+      prefab("Airship", -2, 6, z2 + 6), prefab("Aircraft", 3, 5, z2 + 6),
     ]),
   ];
 }

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { Prefab3D } from "../../src/engine/index";
+import { Animator, PhysicsCollider, Prefab3D, Rigidbody3D } from "../../src/engine/index";
 import { BuildConfigTs } from "../../src/framework/config/ConfigTables";
 import { MainData } from "../../src/framework/data/BaseData";
 import { ComResUrl, EssentialResUrls } from "../../src/framework/res/EssentialResUrls";
@@ -123,6 +123,79 @@ describe("prefab groups and skin files", () => {
     const build = (name: string) => Prefab3D.build(Prefab3D.parse(readFileSync(file(EssentialResUrls.PrefabURL(name)!), "utf8")));
     expect(build("CityScenePlan").numChildren).toBeGreaterThan(1);
     expect(build("SedanCar").numChildren).toBeGreaterThan(0);
+  });
+
+  // What the game looks up inside the prefabs: nodes found by name (deep search), animator
+  // clips by the node that carries the animator ("" the root), and the root's physics.
+  const CHARACTER_CLIPS = ["idle", "attack", "qidle", "qTurn", "run", "Turn", "Under attack", "Take the shot"];
+  const HOOK_CHILDREN = ["Arrow", "Claw", "Fist", "Grappling_Hook", "Knuckles", "Red_Bomb", "Sai", "Saw", "Spike_Brick", "Magnet"];
+  type Body = "dynamic" | "kinematic" | "trigger" | "static" | "none";
+  const NEEDS: Array<[prefab: string, nodes: string[], clips: Record<string, string[]>, body: Body]> = [
+    ["Player", ["Character1_RightHand", "Clock", "shoutao", "Hook_1", "Hook_2", "Hook_3", "RopeRoot"], { "": ["attack", "attackidle", "Pull", "idle", "hand", "put"] }, "none"],
+    ["CameraRoot", [], { "": ["Dead"] }, "none"],
+    ["collider", [], {}, "static"],
+    ["Aircraft", ["Bullet_Left", "Bullet_Right", "polySurface2_0"], {}, "kinematic"],
+    ["Missile", ["daodan"], {}, "trigger"],
+    ["Bullet", [], {}, "trigger"],
+    ["Airship", ["Key 1"], {}, "kinematic"],
+    ["Plank_Plan", [], { "": ["Play"] }, "kinematic"],
+    ["truck", [], { "": ["Play"] }, "static"],
+    ["TreasureBox", [], { "": ["Play"] }, "kinematic"],
+    ["Stand_Shop", ["Item_Plan"], {}, "none"],
+    ["StandHand", ["StandHand_1"], {}, "none"],
+    ["Iron", [], {}, "kinematic"],
+    ["Wooden_Box", [], {}, "dynamic"],
+    ["WaterTankPlank_14", [], {}, "dynamic"],
+    ["Wooden_Scaffoldings_8", [], {}, "dynamic"],
+    ["Brick", [], {}, "dynamic"],
+    ["Explosive_Barrel", [], {}, "dynamic"],
+    ...(["Agent", "Terriest"] as const).map((n) => [n, ["GameObject", "Rifle", "polySurface2_0"], { GameObject: CHARACTER_CLIPS }, "dynamic"] as [string, string[], Record<string, string[]>, Body]),
+    ...(["Woman", "Cop"] as const).map((n) => [n, ["GameObject", "help"], { GameObject: CHARACTER_CLIPS }, "dynamic"] as [string, string[], Record<string, string[]>, Body]),
+    ...(["man", "Coah", "Ninja"] as const).map((n) => [n, ["GameObject"], { GameObject: CHARACTER_CLIPS }, "dynamic"] as [string, string[], Record<string, string[]>, Body]),
+    ["Explosion", [], { "": ["Play"] }, "none"],
+    ["bz", [], { "": ["Play"] }, "none"],
+    ["citie", [], { "": ["Glow"] }, "none"],
+  ];
+
+  const deepFind = (n: any, name: string): any => {
+    for (const c of n.children ?? []) if (c.name === name) return c;
+    for (const c of n.children ?? []) {
+      const hit = deepFind(c, name);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  const buildPrefab = (name: string) => Prefab3D.build(Prefab3D.parse(readFileSync(file(EssentialResUrls.PrefabURL(name)!), "utf8")));
+
+  it.each(NEEDS)("give %s the nodes, clips and body the game looks up", (name, nodes, clips, body) => {
+    const root: any = buildPrefab(name);
+    for (const n of nodes) expect(deepFind(root, n), n).not.toBeNull();
+    for (const [holder, names] of Object.entries(clips)) {
+      const node = holder ? deepFind(root, holder) : root;
+      const anim = node.getComponent(Animator);
+      expect(anim, `${name}/${holder}`).toBeTruthy();
+      for (const c of names) expect(anim.getClip(c), c).not.toBeNull();
+    }
+    const rb = root.getComponent(Rigidbody3D), col = root.getComponent(PhysicsCollider);
+    const kind: Body = rb ? (rb.isTrigger ? "trigger" : rb.isKinematic ? "kinematic" : "dynamic") : col ? "static" : "none";
+    expect(kind).toBe(body);
+    // A rigid body carries its own shape: a second (static) collider on the same node would be a fault.
+    if (rb) expect(col).toBeNull();
+  });
+
+  it("give the hand three hook slots with every hook model and the magnet, and every watch model under Clock", () => {
+    const root: any = buildPrefab("Player");
+    for (const n of [1, 2, 3]) expect(deepFind(root, "Hook_" + n).children.map((c: any) => c.name)).toEqual(HOOK_CHILDREN);
+    const watches = table("ClockConfig.json").data.map((r: any) => r.model);
+    for (const w of watches) expect(deepFind(deepFind(root, "Clock"), w), w).not.toBeNull();
+    expect(deepFind(root, "shoutao").constructor.name).toBe("SkinnedMeshSprite3D");
+    expect(deepFind(root, "Character1_RightHand").active).toBe(true);
+  });
+
+  it("give the shop stand nine slots and the warning mark texture coordinates", () => {
+    expect(deepFind(buildPrefab("Stand_Shop"), "Item_Plan").children.map((c: any) => c.name)).toEqual(Array.from({ length: 9 }, (_, i) => "Item_" + i));
+    const mark: any = deepFind(buildPrefab("Aircraft"), "polySurface2_0");
+    expect(mark.meshFilter.sharedMesh).toBeTruthy();
   });
 
   it("ship an icon for every skin row and a texture for every glove", () => {

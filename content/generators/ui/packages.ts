@@ -3,11 +3,27 @@
 import type { ChildDesc, ControllerDesc, ItemDesc, PackageDesc, TransitionDesc, TransitionItemDesc } from "../../../src/uikit/PackageItem";
 import type { ChildKind, ComponentSpec, PackageSpec } from "../../../src/framework/ui/bindings/packageTables";
 import type { PackedPicture } from "./atlas";
+import type { ComponentLayout } from "./layouts";
 
 export interface PackageArt {
   /** Image items by picture name (absent: the package has no atlas and draws with graphs). */
   images: Map<string, { id: string; picture: PackedPicture }>;
+  /** Hand-placed layouts by component name. */
+  layouts?: Record<string, ComponentLayout>;
 }
+
+/** Looks of the helper buttons: face picture, title size and colours. */
+const BUTTON_STYLES: Record<string, { picture: string; fallback: string; title?: string; stroke?: string }> = {
+  CommonButton: { picture: "btn_orange", fallback: "#ff8f1f", stroke: "#a34700" },
+  OrangeButton: { picture: "btn_orange", fallback: "#ff8f1f", stroke: "#a34700" },
+  GreenButton: { picture: "btn_green", fallback: "#2fb344", stroke: "#166026" },
+  BlueButton: { picture: "btn_blue", fallback: "#2f86e8", stroke: "#123f7a" },
+  GreyButton: { picture: "btn_grey", fallback: "#b8c0cc", stroke: "#5b6573" },
+  TabButton: { picture: "btn_blue", fallback: "#2f86e8", stroke: "#123f7a" },
+  RoundButton: { picture: "btn_round", fallback: "#ffffff" },
+  CloseButton: { picture: "btn_close", fallback: "#ff4d6d" },
+  ShadeButton: { picture: "shade", fallback: "#101622" },
+};
 
 const BUTTON_ITEM = "h0b0n";
 const BAR_ITEM = "h0b1r";
@@ -61,6 +77,51 @@ interface Ctx {
   pkg: PackageSpec;
   table: Record<string, ComponentSpec>;
   art: PackageArt;
+  /** Helper buttons made for the layouts, by style and size. */
+  buttons: Map<string, ItemDesc>;
+}
+
+/** The item id of a helper button of one style and size (made once). */
+function helperButton(c: Ctx, style: string, w: number, h: number): string {
+  const key = `${style}:${w}x${h}`;
+  const found = c.buttons.get(key);
+  if (found) return found.id;
+  const look = BUTTON_STYLES[style];
+  if (!look) throw new Error(`unknown button style ${style}`);
+  const id = "hb" + c.buttons.size.toString(36).padStart(3, "0");
+  const fontSize = Math.round(Math.min(h * 0.42, 60));
+  const title: ChildDesc = { ...textChild("title", 0, Math.round((h - 8 - fontSize - 12) / 2), w, fontSize), text: "", strokeColor: look.stroke ?? "#2b2f3a", stroke: look.stroke ? 4 : 0 };
+  c.buttons.set(key, {
+    id, name: style + "_" + w + "x" + h, type: "component", extension: "button", width: w, height: h,
+    controllers: [{ name: "button", pages: ["up", "down"], selected: 0 }],
+    children: [pictureChild(c.art, look.picture, "bg", 0, 0, w, h, look.fallback), title],
+    button: { mode: "common" },
+  });
+  return id;
+}
+
+/** Applies a component's hand-placed layout to its generated children and appends its decorations. */
+function applyLayout(c: Ctx, name: string, children: ChildDesc[]): void {
+  const layout = c.art.layouts?.[name];
+  if (!layout) return;
+  const fromLayout = (l: ComponentLayout["children"][string], base: ChildDesc): ChildDesc => {
+    const { picture, item, ...fields } = l;
+    let out: ChildDesc = { ...base, ...fields } as ChildDesc;
+    if (picture) {
+      const img = c.art.images.get(picture);
+      out = img ? { type: "image", name: base.name, x: out.x, y: out.y, width: out.width, height: out.height, src: img.id, pivot: out.pivot, anchor: out.anchor, gears: out.gears, alpha: out.alpha, touchable: out.touchable } : { ...out, type: "graph", shape: "rect", fillColor: "#dde6f3" };
+    }
+    if (item) {
+      out.type = "component";
+      out.src = helperButton(c, item, out.width ?? 300, out.height ?? 96);
+    }
+    return out;
+  };
+  children.forEach((ch, i) => {
+    const l = layout.children[ch.name ?? ""];
+    if (l) children[i] = fromLayout(l, ch);
+  });
+  (layout.extra ?? []).forEach((l, i) => children.push(fromLayout(l, { type: l.type ?? "image", name: "deco" + i } as ChildDesc)));
 }
 
 /** The child at a bound position, placed in a column down the component. */
@@ -133,9 +194,11 @@ function transition(spec: ComponentSpec, name: string): TransitionDesc {
       break;
     }
     case "Play": {
-      const target = named("Tips_Txt");
-      items.push({ time: 0, target, type: "Alpha", start: 0, end: 1, duration: 200 });
-      items.push({ time: 1300, target, type: "Alpha", start: 1, end: 0, duration: 300 });
+      // The tip and its strip fade in and out together.
+      for (const target of [named("Tips_Txt"), "n0"]) {
+        items.push({ time: 0, target, type: "Alpha", start: 0, end: 1, duration: 200 });
+        items.push({ time: 1300, target, type: "Alpha", start: 1, end: 0, duration: 300 });
+      }
       break;
     }
     case "Ani_combo": {
@@ -165,6 +228,7 @@ function componentItem(c: Ctx, name: string, spec: ComponentSpec): ItemDesc {
     const bound = byIndex.get(i);
     children.push(bound ? boundChild(c, spec, bound[1], bound[2], slot++) : fillerChild(c, spec, i));
   }
+  applyLayout(c, name, children);
   const buttonTitle: Record<string, string> = { Btn_Skip: "跳过", btn_unlock: "免费解锁", Btn_prop: "磁铁", Btn_AdFull: "领取" };
   if (spec.base === "button" && buttonTitle[name]) children.push({ ...textChild("title", 0, Math.round((spec.height - 48) / 2), spec.width, 34), text: buttonTitle[name] });
 
@@ -203,7 +267,8 @@ function componentItem(c: Ctx, name: string, spec: ComponentSpec): ItemDesc {
   const item: ItemDesc = { id: spec.id, name, type: "component", width: spec.width, height: spec.height, controllers, children, transitions };
   if (spec.base === "button") {
     item.extension = "button";
-    item.button = { mode: name === "btn_check" ? "check" : "common" };
+    // The settings toggles show their state by their check mark, which the screen sets.
+    item.button = { mode: "common" };
   }
   return item;
 }
@@ -227,7 +292,7 @@ function helperItems(art: PackageArt): ItemDesc[] {
 
 /** A whole package descriptor from its table; `atlasFiles` list its atlas pages (empty: none). */
 export function buildPackage(pkg: PackageSpec, table: Record<string, ComponentSpec>, art: PackageArt, atlasFiles: { id: string; file: string }[]): PackageDesc {
-  const c: Ctx = { pkg, table, art };
+  const c: Ctx = { pkg, table, art, buttons: new Map() };
   const items: ItemDesc[] = [];
   for (const { id, picture } of art.images.values()) {
     const item: ItemDesc = { id, name: picture.name, type: "image", atlas: (picture as PackedPicture & { atlas: string }).atlas, rect: [picture.x, picture.y, picture.width, picture.height] };
@@ -236,6 +301,7 @@ export function buildPackage(pkg: PackageSpec, table: Record<string, ComponentSp
   }
   items.push(...helperItems(art));
   for (const [name, spec] of Object.entries(table)) items.push(componentItem(c, name, spec));
+  items.push(...c.buttons.values());
   const ids = new Set<string>();
   for (const it of items) {
     if (ids.has(it.id)) throw new Error(`${pkg.name}: item id ${it.id} used twice`);

@@ -173,6 +173,97 @@ export const GAME_MAIN_PAGES: Picture[][] = [
     },
   ],
   [
+    {
+      name: "sky", width: 64, height: 128,
+      draw(ctx, w, h) {
+        ctx.fillStyle = verticalGradient(ctx, h, "#5ec8ff", "#2f6fe8");
+        ctx.fillRect(0, 0, w, h);
+      },
+    },
+    {
+      name: "pill", width: 120, height: 70, scale9: [30, 34, 30, 34],
+      draw(ctx, w, h) {
+        roundRect(ctx, 0, 0, w, h, 35);
+        ctx.fillStyle = "rgba(20,34,66,0.72)";
+        ctx.fill();
+      },
+    },
+    {
+      name: "toggle_off", width: 120, height: 64,
+      draw(ctx, w, h) {
+        roundRect(ctx, 2, 2, w - 4, h - 4, 30);
+        ctx.fillStyle = "#c3cad6";
+        ctx.fill();
+        circle(ctx, 32, 32, 24, "#ffffff");
+      },
+    },
+    {
+      name: "toggle_on", width: 120, height: 64,
+      draw(ctx, w, h) {
+        roundRect(ctx, 2, 2, w - 4, h - 4, 30);
+        ctx.fillStyle = "#2fb344";
+        ctx.fill();
+        circle(ctx, 88, 32, 24, "#ffffff");
+      },
+    },
+    {
+      name: "btn_round", width: 100, height: 100,
+      draw(ctx) {
+        circle(ctx, 50, 53, 46, "#b9c6dc");
+        circle(ctx, 50, 48, 46, "#ffffff");
+      },
+    },
+    {
+      name: "btn_close", width: 84, height: 84,
+      draw(ctx) {
+        circle(ctx, 42, 45, 38, "#b3173a");
+        circle(ctx, 42, 41, 38, "#ff4d6d");
+        ctx.strokeStyle = "#ffffff";
+        ctx.lineWidth = 9;
+        ctx.lineCap = "round";
+        ctx.beginPath();
+        ctx.moveTo(28, 27);
+        ctx.lineTo(56, 55);
+        ctx.moveTo(56, 27);
+        ctx.lineTo(28, 55);
+        ctx.stroke();
+      },
+    },
+    {
+      name: "emoji_sad", width: 128, height: 128,
+      draw(ctx) {
+        circle(ctx, 64, 64, 60, "#ffd23f");
+        circle(ctx, 44, 52, 8, "#5a3b00");
+        circle(ctx, 84, 52, 8, "#5a3b00");
+        ctx.strokeStyle = "#5a3b00";
+        ctx.lineWidth = 8;
+        ctx.lineCap = "round";
+        ctx.beginPath();
+        ctx.arc(64, 104, 26, 1.2 * Math.PI, 1.8 * Math.PI);
+        ctx.stroke();
+        circle(ctx, 86, 70, 7, "#4fc3f7");
+      },
+    },
+    {
+      name: "icon_hook", width: 128, height: 128,
+      draw(ctx) {
+        ctx.strokeStyle = "#5b6b82";
+        ctx.lineWidth = 14;
+        ctx.lineCap = "round";
+        ctx.beginPath();
+        ctx.moveTo(64, 10);
+        ctx.lineTo(64, 70);
+        ctx.arc(44, 70, 20, 0, Math.PI, false);
+        ctx.stroke();
+        ctx.strokeStyle = "#9fb0c8";
+        ctx.lineWidth = 6;
+        ctx.beginPath();
+        ctx.moveTo(60, 14);
+        ctx.lineTo(60, 66);
+        ctx.stroke();
+        circle(ctx, 64, 12, 10, "#ff8f1f");
+      },
+    },
     { name: "shade", width: 16, height: 16, scale9: [4, 4, 4, 4], draw(ctx, w, h) { ctx.fillStyle = "rgba(10,16,30,0.62)"; ctx.fillRect(0, 0, w, h); } },
     { name: "white", width: 16, height: 16, scale9: [4, 4, 4, 4], draw(ctx, w, h) { ctx.fillStyle = "#ffffff"; ctx.fillRect(0, 0, w, h); } },
     {

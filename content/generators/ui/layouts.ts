@@ -1,0 +1,190 @@
+// Hand-placed layouts of the "GameMain" screens: per component, overrides of the children the
+// generator makes at each position (bound or filler, by name), and decorations appended after
+// the last bound position so that no bound index moves.
+import type { ChildDesc } from "../../../src/uikit/PackageItem";
+
+/** Overrides of one child: its descriptor fields, and optionally another picture or item. */
+export interface ChildLayout extends Partial<ChildDesc> {
+  /** Picture name for an image child. */
+  picture?: string;
+  /** A helper component ("CommonButton", "GreenButton", ...) for a button child. */
+  item?: string;
+}
+
+export interface ComponentLayout {
+  /** By child name: bound children by their editor name, fillers as "n<index>". */
+  children: Record<string, ChildLayout>;
+  /** Decorations appended after the bound children (pictures by name or texts). */
+  extra?: ChildLayout[];
+}
+
+const TEXT = { type: "text", bold: true, align: "center", valign: "middle", stroke: 4, strokeColor: "#1f3b73", color: "#ffffff" } as const;
+const centreX = (w: number) => Math.round((750 - w) / 2);
+
+export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
+  Start: {
+    children: {
+      Btn_setting: { item: "RoundButton", x: 30, y: 50, width: 100, height: 100, button: { title: "" } },
+      Cash: { x: 460, y: 65 },
+      Btn_start: { item: "GreenButton", x: 375, y: 1080, width: 440, height: 140, pivot: [0.5, 0.5], anchor: true, button: { title: "开始游戏" } },
+      Btn_custom: { item: "BlueButton", x: 60, y: 870, width: 250, height: 110, button: { title: "皮肤" } },
+      Btn_useIt: { x: 370, y: 870, width: 320, height: 110 },
+    },
+    extra: [
+      { picture: "icon_gear", x: 48, y: 66, width: 64, height: 64, touchable: false },
+      { ...TEXT, text: "钩子大作战", x: 75, y: 230, width: 600, height: 120, fontSize: 92, stroke: 8, color: "#ffd23f", strokeColor: "#c2410c" },
+      { ...TEXT, text: "点击目标发射钩子", x: 125, y: 360, width: 500, height: 50, fontSize: 34 },
+    ],
+  },
+  Setting: {
+    children: {
+      bg: { item: "ShadeButton", x: 0, y: 0, width: 750, height: 1334, button: { title: "" } },
+      bgImg: { picture: "panel", x: 375, y: 640, width: 580, height: 720, pivot: [0.5, 0.5], anchor: true },
+      n2: { ...TEXT, picture: undefined, text: "设置", x: 175, y: 315, width: 400, height: 80, fontSize: 56, color: "#ffffff", strokeColor: "#2f86e8" },
+      Btn_sound: { x: 440, y: 430 },
+      Btn_music: { x: 440, y: 560 },
+      Btn_shake: { x: 440, y: 690 },
+      Btn_close: { item: "CloseButton", x: 596, y: 262, width: 84, height: 84, button: { title: "" } },
+    },
+    extra: [
+      { picture: "ribbon", x: 195, y: 300, width: 360, height: 100 },
+      { ...TEXT, text: "设置", x: 175, y: 305, width: 400, height: 76, fontSize: 52, strokeColor: "#ad1457" },
+      { ...TEXT, text: "音效", x: 150, y: 430, width: 240, height: 64, fontSize: 44, align: "left", color: "#3b4658", stroke: 0 },
+      { ...TEXT, text: "音乐", x: 150, y: 560, width: 240, height: 64, fontSize: 44, align: "left", color: "#3b4658", stroke: 0 },
+      { ...TEXT, text: "震动", x: 150, y: 690, width: 240, height: 64, fontSize: 44, align: "left", color: "#3b4658", stroke: 0 },
+    ],
+  },
+  btn_check: {
+    children: {
+      n0: { picture: "toggle_off", x: 0, y: 0, width: 120, height: 64 },
+      check: { picture: "toggle_on", x: 0, y: 0, width: 120, height: 64 },
+    },
+  },
+  Skin: {
+    children: {
+      Btn_Close: { item: "OrangeButton", x: 225, y: 1175, width: 300, height: 100, button: { title: "返回" } },
+      n1: { item: "TabButton", type: "component", x: 45, y: 180, width: 210, height: 96, button: { title: "手表", controller: "Tab", page: 0, mode: "radio" } },
+      n2: { item: "TabButton", type: "component", x: 270, y: 180, width: 210, height: 96, button: { title: "手套", controller: "Tab", page: 1, mode: "radio" } },
+      n3: { item: "TabButton", type: "component", x: 495, y: 180, width: 210, height: 96, button: { title: "钩子", controller: "Tab", page: 2, mode: "radio" } },
+      Bg: { picture: "panel", x: 30, y: 285, width: 690, height: 870 },
+      List_Clock: { x: 60, y: 315, width: 630, height: 820 },
+      List_Glove: { x: 60, y: 315, width: 630, height: 820 },
+      List_Hook: { x: 60, y: 315, width: 630, height: 820 },
+    },
+    extra: [{ ...TEXT, text: "皮肤", x: 175, y: 60, width: 400, height: 100, fontSize: 76, stroke: 8, color: "#ffd23f", strokeColor: "#c2410c" }],
+  },
+  SkinItem: {
+    children: {
+      n0: { picture: "slot", x: 0, y: 0, width: 180, height: 180 },
+      n1: { picture: "icon_check", x: 126, y: 8, width: 46, height: 46, gears: { display: { controller: "state", pages: [1] } } },
+      lock: { x: 10, y: 118, width: 54, height: 54 },
+      item: { x: 25, y: 18, width: 130, height: 130 },
+      ad: { x: 116, y: 118, width: 56, height: 56 },
+    },
+  },
+  Game: {
+    children: {
+      n0: { type: "graph", x: 0, y: 0, width: 1, height: 1, alpha: 0 },
+      Btn_skip: { x: 520, y: 60 },
+      Key: { x: 30, y: 70 },
+    },
+  },
+  Btn_Skip: {
+    children: { n0: { picture: "btn_orange", x: 0, y: 0, width: 200, height: 90 }, video: { x: 14, y: 17, width: 52, height: 52 } },
+  },
+  Key_Right: {
+    children: {},
+    extra: [
+      { picture: "pill", x: 0, y: 0, width: 200, height: 70 },
+      ...[0, 1, 2].map((i): ChildLayout => ({
+        picture: "icon_key", x: 14 + i * 60, y: 5, width: 60, height: 60,
+        gears: { look: { controller: "number", values: Object.fromEntries(["1", "2", "3"].filter((p) => Number(p) > i).map((p) => [p, 1])), default: 0.28 } },
+      })),
+    ],
+  },
+  Complete: {
+    children: {
+      n0: { picture: "shade", x: 0, y: 0, width: 750, height: 1334 },
+      Title: { x: 75, y: 130 },
+      cash: { x: 245, y: 500 },
+      emoji: { x: 311, y: 360, width: 128, height: 128 },
+      Btn_ad: { item: "GreenButton", x: 215, y: 590, width: 320, height: 100, button: { title: "多倍领取" } },
+      Btn_nothanks: { item: "GreyButton", x: 250, y: 1190, width: 250, height: 80, button: { title: "不了，谢谢" } },
+    },
+    extra: [{ picture: "icon_video", x: 228, y: 608, width: 56, height: 56, touchable: false }],
+  },
+  Title: {
+    children: {
+      n0: { picture: "ribbon", x: 0, y: 20, width: 600, height: 130 },
+      Txt_state: { ...TEXT, x: 50, y: 34, width: 500, height: 80, fontSize: 64, strokeColor: "#ad1457" },
+      Txt_level: { ...TEXT, x: 50, y: 160, width: 500, height: 56, fontSize: 42 },
+    },
+  },
+  Cash_mini: {
+    children: {
+      n0: { picture: "pill", x: 0, y: 0, width: 260, height: 70 },
+      n1: { picture: "icon_coin", x: 6, y: 3, width: 64, height: 64 },
+      Txt_cash: { ...TEXT, x: 70, y: 8, width: 180, height: 54, fontSize: 40, color: "#ffd23f", strokeColor: "#7a4a00" },
+    },
+  },
+  cash_money: {
+    children: {
+      n0: { picture: "pill", x: 0, y: 0, width: 260, height: 70 },
+      n1: { picture: "icon_coin", x: 6, y: 3, width: 64, height: 64 },
+      Txt_num: { ...TEXT, x: 70, y: 8, width: 180, height: 54, fontSize: 40, color: "#ffd23f", strokeColor: "#7a4a00" },
+    },
+  },
+  Fail: {
+    children: {
+      n0: { picture: "shade", x: 0, y: 0, width: 750, height: 1334 },
+      Title: { x: 75, y: 200 },
+      n2: { picture: "emoji_sad", x: 311, y: 460, width: 128, height: 128 },
+      Btn_restart: { item: "OrangeButton", x: 375, y: 900, width: 340, height: 110, pivot: [0.5, 0.5], anchor: true, button: { title: "重新开始" } },
+      Btn_Revive: { item: "GreenButton", x: 205, y: 660, width: 340, height: 110, button: { title: "  复活" }, gears: { display: { controller: "type", pages: [0] } } },
+    },
+    extra: [{ picture: "icon_video", x: 225, y: 684, width: 56, height: 56, touchable: false, gears: { display: { controller: "type", pages: [0] } } }],
+  },
+  Unlock: {
+    children: {
+      n0: { picture: "shade", x: 0, y: 0, width: 750, height: 1334 },
+      n1: { picture: "panel", x: 95, y: 360, width: 560, height: 620 },
+      Txt_title: { ...TEXT, x: 125, y: 390, width: 500, height: 80, fontSize: 56, color: "#ff8f1f", strokeColor: "#ffffff" },
+      n3: { picture: "star", x: 251, y: 470, width: 248, height: 248 },
+      Txt_info: { ...TEXT, x: 125, y: 740, width: 500, height: 60, fontSize: 38, color: "#3b4658", stroke: 0 },
+      Btn_ok: { item: "GreenButton", x: 225, y: 840, width: 300, height: 100, button: { title: "确定" } },
+      Item: { picture: "icon_hook", x: 311, y: 530, width: 128, height: 128 },
+    },
+  },
+  GetProp: {
+    children: {
+      bg: { item: "ShadeButton", x: 0, y: 0, width: 750, height: 1334, button: { title: "" } },
+      n1: { picture: "panel", x: 95, y: 330, width: 560, height: 640 },
+      Item: { x: 255, y: 430, width: 240, height: 240 },
+      n3: { ...TEXT, picture: undefined, text: "免费皮肤", x: 125, y: 355, width: 500, height: 70, fontSize: 52, color: "#ff8f1f", strokeColor: "#ffffff" },
+      Btn_unlock: { x: 215, y: 720 },
+      Btn_close: { item: "GreyButton", x: 275, y: 1010, width: 200, height: 76, button: { title: "放弃" } },
+    },
+  },
+  btn_unlock: { children: { n0: { picture: "btn_green", x: 0, y: 0, width: 320, height: 110 }, video: { x: 22, y: 25, width: 56, height: 56 } } },
+  Btn_prop: { children: { n0: { picture: "btn_orange", x: 0, y: 0, width: 320, height: 110 }, video: { x: 22, y: 25, width: 56, height: 56 } } },
+  TipsCom: {
+    children: {
+      n0: { picture: "pill", x: 100, y: 520, width: 550, height: 90 },
+      Tips_Txt: { ...TEXT, x: 110, y: 536, width: 530, height: 56, fontSize: 36 },
+    },
+  },
+  Event: { children: { Combo: { x: 225, y: 330 } } },
+  Combo: {
+    children: {
+      n0: { picture: "star", x: 0, y: 0, width: 120, height: 120 },
+      number: { ...TEXT, x: 90, y: 10, width: 210, height: 100, fontSize: 84, color: "#ffd23f", strokeColor: "#c2410c", stroke: 6, align: "left" },
+    },
+  },
+  PGameLoading: {
+    children: {
+      shade: { picture: "sky", x: 0, y: 0, width: 750, height: 1334 },
+      text: { ...TEXT, x: centreX(500), y: 570, width: 500, height: 60, fontSize: 44, text: "关卡加载中..." },
+      progress: { x: centreX(500), y: 650 },
+    },
+  },
+};

@@ -1,0 +1,3 @@
+export * from "./ESounds";
+export * from "./AudioT";
+export * from "./AudioProxy";

@@ -1,0 +1,3 @@
+export * from "./SceneBehaviour";
+export * from "./FrameTime";
+export * from "./findAnimator";

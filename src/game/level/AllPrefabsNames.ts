@@ -1,0 +1,70 @@
+/** Every prefab name the game code refers to, in the order of the three prefab groups (15, 27, 22). */
+export class _AllPrefabsNames {
+  // First group.
+  static readonly Player = "Player";
+  static readonly Wooden_Box = "Wooden_Box";
+  static readonly WaterTankPlank_14 = "WaterTankPlank_14";
+  static readonly WaterTankPlank_25 = "WaterTankPlank_25";
+  static readonly WaterTankPlank_27 = "WaterTankPlank_27";
+  static readonly WaterTankPlank_27_1 = "WaterTankPlank_27_1";
+  static readonly Wooden_Scaffoldings_8 = "Wooden_Scaffoldings_8";
+  static readonly Airship = "Airship";
+  static readonly Forklift = "Forklift";
+  static readonly SedanCar = "SedanCar";
+  static readonly truck = "truck";
+  static readonly Brick = "Brick";
+  static readonly Container_Blue = "Container_Blue";
+  static readonly Explosive_Barrel = "Explosive_Barrel";
+  static readonly Bullet = "Bullet";
+  // Second group.
+  static readonly Rifle = "Rifle";
+  static readonly wp = "wp";
+  static readonly Iron = "Iron";
+  static readonly Iron_Hand = "Iron_Hand";
+  static readonly Plank_Plan = "Plank_Plan";
+  static readonly Stand_Shop = "Stand_Shop";
+  static readonly TreasureBoxPlan = "TreasureBoxPlan";
+  static readonly Aircraft = "Aircraft";
+  static readonly TreasureBox = "TreasureBox";
+  static readonly PlayPoint = "PlayPoint";
+  static readonly Sky = "Sky";
+  static readonly CityScenePlan = "CityScenePlan";
+  static readonly ForestScenePlan = "ForestScenePlan";
+  static readonly OriginalWatch = "OriginalWatch";
+  static readonly SportWatch = "SportWatch";
+  static readonly DiverWatch = "DiverWatch";
+  static readonly GoldWatch = "GoldWatch";
+  static readonly PilotWatch = "PilotWatch";
+  static readonly SmartWatch = "SmartWatch";
+  static readonly DigitalWatch = "DigitalWatch";
+  static readonly ChronoWatch = "ChronoWatch";
+  static readonly RoseWatch = "RoseWatch";
+  static readonly NeonWatch = "NeonWatch";
+  static readonly RetroWatch = "RetroWatch";
+  static readonly CarbonWatch = "CarbonWatch";
+  static readonly StandHand = "StandHand";
+  static readonly Missile = "Missile";
+  // Third group.
+  static readonly Agent = "Agent";
+  static readonly Coah = "Coah";
+  static readonly Cop = "Cop";
+  static readonly man = "man";
+  static readonly Ninja = "Ninja";
+  static readonly Terriest = "Terriest";
+  static readonly Woman = "Woman";
+  static readonly Arrow = "Arrow";
+  static readonly Claw = "Claw";
+  static readonly Fist = "Fist";
+  static readonly Grappling_Hook = "Grappling_Hook";
+  static readonly Knuckles = "Knuckles";
+  static readonly Red_Bomb = "Red_Bomb";
+  static readonly Sai = "Sai";
+  static readonly Saw = "Saw";
+  static readonly Spike_Brick = "Spike_Brick";
+  static readonly polySurface2 = "polySurface2";
+  static readonly CameraRoot = "CameraRoot";
+  static readonly bz = "bz";
+  static readonly citie = "citie";
+  static readonly Explosion = "Explosion";
+  static readonly collider = "collider";
+}

@@ -1,0 +1,15 @@
+import { Vector3, type Transform3D } from "../../engine/index";
+import type { XYZ } from "./GameObject";
+
+const _mirror = new Vector3();
+
+/**
+ * Turns a node so that its front faces `target`. The game's models face their local +Z (the
+ * scene file turns characters by 180 degrees to face the hand), while the engine's `lookAt` aims
+ * -Z: so the node looks at the target mirrored through its own position.
+ */
+export function faceTowards(transform: Transform3D, target: XYZ, up: XYZ): void {
+  const p = transform.position;
+  _mirror.setValue(2 * p.x - target.x, 2 * p.y - target.y, 2 * p.z - target.z);
+  transform.lookAt(_mirror, up);
+}

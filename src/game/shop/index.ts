@@ -1,0 +1,3 @@
+export * from "./ShopTypes";
+export * from "./ShopManager";
+export * from "./UICom_Shop";

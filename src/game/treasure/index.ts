@@ -1,0 +1,4 @@
+export * from "./GameSdk";
+export * from "./TreasureBoxManager";
+export * from "./Chest";
+export * from "./UIComBox";

@@ -1,0 +1,52 @@
+// `npm start`'s page in chromium, played by the autoplay bot: tap start, fire a hook at an
+// enemy, swipe, and win level 0. Page errors fail the test; screenshots go to test-output/.
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { startDevPageSession, type DevPageSession } from "./devPage";
+import { outputDir } from "./harness";
+import { watchPageProblems } from "./pageErrors";
+
+let dev: DevPageSession;
+
+beforeAll(async () => {
+  dev = await startDevPageSession();
+}, 60000);
+
+afterAll(async () => {
+  await dev?.close();
+});
+
+it("starts the game, fires a hook and wins level 0", async () => {
+  const page = await dev.browser.newPage({ viewport: { width: 375, height: 667 } });
+  const pageErrors: string[] = [];
+  const otherErrors: string[] = [];
+  watchPageProblems(page, (kind, line) => (kind === "thrown" ? pageErrors : otherErrors).push(line));
+  await page.goto(dev.url);
+  // A module fetch can fail while the dev server is still preparing (it then reloads the page).
+  await page.waitForFunction(`import("/src/game/GameMain.ts").then((m) => !!(m.GameMain.current && m.GameMain.current.entered), () => false)`, null, { timeout: 60000, polling: 250 });
+  // The bot runs inside the page on the program's own modules; it counts the shots the bus carries.
+  await page.evaluate(`(async () => {
+    const { AutoplayBot } = await import("/tools/autoplay/AutoplayBot.ts");
+    const { MesManager, ESceneEvent } = await import("/src/framework/index.ts");
+    window.__shots = 0;
+    MesManager.on(ESceneEvent.FiringWeapons, window, () => window.__shots++);
+    window.__bot = new AutoplayBot({ wait: (ms) => new Promise((r) => setTimeout(r, ms)) });
+  })()`);
+  const started = await page.evaluate<boolean>(`window.__bot.startLevel(30000)`);
+  const startLog = await page.evaluate<string[]>(`window.__bot.log`);
+  expect(started, startLog.join("\n")).toBe(true);
+  await page.screenshot({ path: join(outputDir, "game-smoke-started.png") });
+  const result = await page.evaluate<{ won: boolean; shots: number; levelBefore: number; levelAfter: number; log: string[] }>(
+    `window.__bot.playLevel(60000).then((r) => ({ won: r.won, shots: r.shots, levelBefore: r.levelBefore, levelAfter: r.levelAfter, log: r.log }))`,
+  );
+  const firedOnBus = await page.evaluate<number>(`window.__shots`);
+  await page.screenshot({ path: join(outputDir, "game-smoke-end.png") });
+  if (otherErrors.length) console.warn("console errors in the page:\n" + otherErrors.slice(0, 30).join("\n"));
+  const report = result.log.join("\n");
+  expect(pageErrors).toEqual([]);
+  expect(result.shots, report).toBeGreaterThan(0);
+  expect(firedOnBus, report).toBeGreaterThan(0);
+  expect(result.won, report).toBe(true);
+  expect([result.levelBefore, result.levelAfter]).toEqual([0, 1]);
+  await page.close();
+}, 180000);

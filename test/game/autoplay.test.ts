@@ -1,0 +1,70 @@
+// The whole program headless, played by the autoplay bot through the real input path: the start
+// button, taps aimed at the enemies on the main screen's input area, and swipes.
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { FakeClock } from "../fakes/clock";
+import type { AutoplayBot as Bot, LevelResult } from "../../tools/autoplay/AutoplayBot";
+
+let clock: FakeClock;
+let bot: Bot;
+const problems: string[] = [];
+let entered = false;
+
+/** Lets game time pass frame by frame, with pending file reads finishing between frames. */
+async function wait(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 20) {
+    await clock.advanceAsync(Math.min(20, ms - t));
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+beforeAll(async () => {
+  clock = new FakeClock();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void problems.push(a.map(String).join(" ")));
+  await import("../../src/boot/program");
+  const { GameMain } = await import("../../src/game/GameMain");
+  for (let i = 0; i < 4000 && !GameMain.current?.entered; i++) await wait(20);
+  entered = !!GameMain.current?.entered;
+  const { AutoplayBot } = await import("../../tools/autoplay/AutoplayBot");
+  bot = new AutoplayBot({ wait });
+}, 120000);
+
+afterAll(() => {
+  clock.uninstall();
+  vi.restoreAllMocks();
+});
+
+it("starts level 0 with a tap on the start button and wins it with hooks and swipes", async () => {
+  expect(entered).toBe(true);
+  const { MainDataProxy } = await import("../../src/framework/index");
+  const { GameManager } = await import("../../src/game/flow/GameManager");
+  expect(MainDataProxy.instance.data.level).toBe(0);
+  expect(await bot.startLevel(), bot.log.join("\n")).toBe(true);
+  expect(GameManager.instance.getEnemyList().length, bot.log.join("\n")).toBeGreaterThan(0);
+  const result: LevelResult = await bot.playLevel(60000);
+  const report = [...bot.log, "errors:", ...problems.slice(0, 20)].join("\n");
+  if (process.env.AUTOPLAY_LOG) process.stdout.write(report + "\n");
+  expect(result.shots, report).toBeGreaterThan(0);
+  expect(result.blindShots, report).toBe(0);
+  expect(result.won, report).toBe(true);
+  expect(MainDataProxy.instance.data.level).toBe(1);
+}, 180000);
+
+it("plays on through the following levels", async () => {
+  const { MainDataProxy } = await import("../../src/framework/index");
+  const results: string[] = [];
+  for (let round = 0; round < 8; round++) {
+    if (!(await bot.nextLevel())) break;
+    const level = MainDataProxy.instance.data.level;
+    if (!(await bot.startLevel())) {
+      results.push(`${level}: no start`);
+      continue;
+    }
+    const r = await bot.playLevel(60000);
+    results.push(`${level}: ${r.won ? "won" : r.failed ? "lost" : "unfinished"} (${r.shots} shots)`);
+  }
+  if (process.env.AUTOPLAY_LOG) process.stdout.write(results.join("\n") + "\n" + bot.log.slice(-60).join("\n") + "\n");
+  expect(results.length).toBeGreaterThan(0);
+}, 600000);
