@@ -1,38 +1,298 @@
+import type { Sprite } from "../engine/index";
+import { SdkCache } from "./SdkCache";
+import { SdkManager } from "./SdkManager";
+import { SdkUtils } from "./SdkUtils";
+import { instantiate, loadViewPrefab } from "./res/sdk/viewSupport";
+import { MoreGameBoxComponent } from "./views/recom/MoreGameBoxComponent";
+import { RecomView, type RecomKind } from "./views/recom/RecomView";
+
+/** One game of the cross-promotion list; members other than `id` and `uri` pass through to the views. */
+export interface RecomEntry {
+  id?: string | number;
+  uri?: string;
+  [key: string]: unknown;
+}
+
+type Pending = Promise<Sprite | null>;
+
+/** The prefab folder of the cross-promotion views. */
+export const RECOM_FOLDER = "sdkPref/recom/";
+/** Entries kept from the online list. */
+export const RECOM_MAX_ENTRIES = 10;
+
+const CACHED_FAILURE: Record<string, string> = {
+  MoreGameBanner: "recom banner 加载失败",
+  MoreGameMore: "recom spot 加载失败",
+  MoreGameBox: "recom box 加载失败",
+  MoreGameSide: "recom side 加载失败",
+};
+
+function truth(v: unknown): boolean {
+  return !!v;
+}
+
+/** The numeric value of v (NaN when it has none). */
+function numeric(v: unknown): number {
+  return typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+}
+
 /**
- * Cross-promotion. Part of it only: the operations the adapter contract's defaults forward to,
- * answering as a switched-off cross-promotion does. The cross-promotion views complete it.
+ * Cross-promotion: the online list of the maker's other games, ordered for display, and the
+ * views that show it (button, banner, more-games page, box, side bar, icons). Published as the
+ * facade's `Recom`.
  */
 export class SdkRecommend {
   static mainSwitch = false;
-  static games: unknown[] = [];
+  static showGameNum = 7;
+  static refreshTime = 3;
+  static iconPlay = false;
+  static bannerPlay = false;
+  static morePlay = false;
+  static isRun = true;
+  static dataPlay: RecomEntry[] = [];
+  static _recomIcons: Sprite[] = [];
+  static _recomBanner: Pending | undefined = undefined;
+  static _recomSpot: Pending | undefined = undefined;
+  static _recomBox: Pending | undefined = undefined;
+  static _recomSide: Pending | undefined = undefined;
+  static MoreGameBox: typeof MoreGameBoxComponent | undefined = undefined;
 
-  static init(_data: unknown): void {}
+  /** Applies the online data (every application of an online configuration). */
+  static init(onlineData: any): void {
+    SdkRecommend.MoreGameBox = MoreGameBoxComponent;
+    if (!onlineData || typeof onlineData !== "object") return;
+    if (onlineData.recommendGameData !== undefined && onlineData.recommendGameData !== null) SdkRecommend.initRecommendGameData(onlineData.recommendGameData);
+    if (onlineData.crossSwitch !== undefined && onlineData.crossSwitch !== null) SdkRecommend.initCrossSwitch(onlineData.crossSwitch);
+  }
+
+  static initRecommendGameData(data: any): void {
+    const list: RecomEntry[] = Array.isArray(data?.dataPlay) ? data.dataPlay : [];
+    SdkUtils.radomSort(list);
+    list.length = Math.min(list.length, RECOM_MAX_ENTRIES);
+    let base = data?.baseUrl;
+    if (typeof base === "string" && base) {
+      if (/^http:/i.test(base)) base = "https:" + base.slice(5);
+      for (const e of list) {
+        if (e && typeof e === "object" && typeof e.uri === "string" && !/^http/i.test(e.uri)) e.uri = base + e.uri;
+      }
+    }
+    SdkRecommend.dataPlay = list;
+    SdkRecommend.isRun = truth(data?.isRun);
+    SdkRecommend.showGameNum = Math.max(SdkRecommend.showGameNum, list.length);
+  }
+
+  static initCrossSwitch(cs: any): void {
+    SdkRecommend.mainSwitch = truth(cs?.mainSwitch);
+    const n = numeric(cs?.showGameNum);
+    SdkRecommend.showGameNum = Math.max(SdkRecommend.showGameNum, Number.isNaN(n) ? 0 : n);
+    SdkRecommend.refreshTime = numeric(cs?.refreshTime);
+    SdkRecommend.iconPlay = truth(cs?.iconPlay);
+    SdkRecommend.bannerPlay = truth(cs?.bannerPlay);
+    SdkRecommend.morePlay = truth(cs?.morePlay);
+  }
 
   static canShowRecom(): boolean {
-    return SdkRecommend.mainSwitch && SdkRecommend.games.length > 0;
+    return SdkRecommend.mainSwitch && SdkRecommend.dataPlay.length > 0;
   }
 
-  static async showRecomSpot(_isAuto = false): Promise<boolean> {
-    return false;
+  /** Whether an entry's game has been opened from a view (reading an absent flag stores false). */
+  static isClicked(entry: RecomEntry | null | undefined): boolean {
+    return SdkCache.getItem(SdkCache.MG_ICON_CLICK + String(entry?.id), false) === true;
   }
-  static async hideRecomSpot(): Promise<void> {}
-  static async showRecomBanner(): Promise<boolean> {
-    return false;
+
+  static setClicked(entry: RecomEntry | null | undefined): void {
+    if (!entry) return;
+    SdkCache.setItem(SdkCache.MG_ICON_CLICK + String(entry.id), true);
   }
-  static async hideRecomBanner(): Promise<void> {}
-  static async showRecomBox(): Promise<boolean> {
-    return false;
+
+  /** A new list of the entries in display order: the unclicked ones first, each part shuffled. */
+  static getRecomDatas(): RecomEntry[] {
+    const fresh: RecomEntry[] = [];
+    const clicked: RecomEntry[] = [];
+    for (const e of SdkRecommend.dataPlay) (SdkRecommend.isClicked(e) ? clicked : fresh).push(e);
+    return SdkUtils.radomSort(fresh).concat(SdkUtils.radomSort(clicked));
   }
-  static async hideRecomBox(): Promise<void> {}
-  static async showRecomSide(_options?: unknown): Promise<boolean> {
-    return false;
+
+  // ---------------------------------------------------------------- loading
+
+  /** The prefab of a view, or null (written to the console) when it does not load. */
+  static async load(name: string, _type?: string): Promise<{ create(): Sprite } | null> {
+    const url = RECOM_FOLDER + name + ".json";
+    const prefab = await loadViewPrefab(url, (u) => SdkManager.loadRes(u));
+    if (!prefab) console.error("recom prefab load failed: " + url);
+    return prefab;
   }
-  static async hideRecomSide(): Promise<void> {}
-  static async showRecomIcon(_node?: unknown): Promise<boolean> {
-    return false;
+
+  /** A new node of a view, or null. */
+  static async createNode(name: string): Promise<Sprite | null> {
+    const prefab = await SdkRecommend.load(name);
+    return prefab ? instantiate(prefab, RECOM_FOLDER + name + ".json") : null;
   }
-  static hideRecomIcon(_parent?: unknown): void {}
-  static async showRecomBtn(_parent: unknown, _isRun?: boolean): Promise<boolean> {
-    return false;
+
+  /** A new view node with its list script for `kind`. */
+  private static async makeView(name: string, kind: RecomKind): Promise<Sprite | null> {
+    const node = await SdkRecommend.createNode(name);
+    if (node) node.addComponent(RecomView).setKind(kind);
+    return node;
+  }
+
+  // ---------------------------------------------------------------- cached views
+
+  private static async showCached(field: "_recomBanner" | "_recomSpot" | "_recomBox" | "_recomSide", name: string, kind: RecomKind): Promise<boolean> {
+    if (!SdkRecommend.canShowRecom()) return false;
+    SdkRecommend[field] ??= SdkRecommend.makeView(name, kind);
+    const pending = SdkRecommend[field]!;
+    const node = await pending;
+    const root = SdkManager.sdkRoot;
+    if (!node || node.destroyed || !root || root.destroyed) {
+      console.error(CACHED_FAILURE[name]);
+      // A failed load is tried afresh by the next show.
+      if (SdkRecommend[field] === pending && (!node || node.destroyed)) SdkRecommend[field] = undefined;
+      return false;
+    }
+    root.addChild(node);
+    if (field === "_recomBanner") node.pos(-root.width / 2, -root.height / 2 + node.height + 10);
+    return true;
+  }
+
+  private static async hideCached(field: "_recomBanner" | "_recomSpot" | "_recomBox" | "_recomSide"): Promise<void> {
+    const pending = SdkRecommend[field];
+    if (!pending) return;
+    const node = await pending;
+    if (SdkRecommend[field] !== pending) return;
+    SdkRecommend[field] = undefined;
+    if (node && !node.destroyed) node.destroy();
+  }
+
+  static showRecomBanner(): Promise<boolean> {
+    return SdkRecommend.showCached("_recomBanner", "MoreGameBanner", "banner");
+  }
+  static hideRecomBanner(): Promise<void> {
+    return SdkRecommend.hideCached("_recomBanner");
+  }
+  static showRecomSpot(_isAuto = false): Promise<boolean> {
+    return SdkRecommend.showCached("_recomSpot", "MoreGameMore", "spot");
+  }
+  static hideRecomSpot(): Promise<void> {
+    return SdkRecommend.hideCached("_recomSpot");
+  }
+  static showRecomBox(_line = 1): Promise<boolean> {
+    return SdkRecommend.showCached("_recomBox", "MoreGameBox", "box");
+  }
+  static hideRecomBox(): Promise<void> {
+    return SdkRecommend.hideCached("_recomBox");
+  }
+  static showRecomSide(_options?: unknown): Promise<boolean> {
+    return SdkRecommend.showCached("_recomSide", "MoreGameSide", "side");
+  }
+  static hideRecomSide(): Promise<void> {
+    return SdkRecommend.hideCached("_recomSide");
+  }
+  /** The page kind is switched off. */
+  static async showRecomPage(): Promise<void> {}
+  static async hideRecomPage(): Promise<void> {}
+
+  // ---------------------------------------------------------------- button and icons
+
+  /** The more-games button at (0, 0) of `parent`, wobbling when `isRun`; no value when it cannot be made. */
+  static async showRecomBtn(parent: unknown, isRun = false): Promise<boolean | undefined> {
+    if (!parent) return false;
+    const node = await SdkRecommend.makeView("MoreGameBtn", "button");
+    const p = parent as Sprite;
+    if (!node) return undefined;
+    if (p.destroyed) {
+      node.destroy();
+      return undefined;
+    }
+    node.pos(0, 0);
+    p.addChild(node);
+    if (isRun === true) SdkManager.wobbleAni(node);
+    return true;
+  }
+
+  static async showRecomIcon(node: unknown): Promise<boolean> {
+    if (!SdkRecommend.canShowRecom()) return false;
+    const icon = await SdkRecommend.makeView("MoreGameIcon", "icon");
+    const parent = node as Sprite | null | undefined;
+    if (!icon) {
+      console.error("recom icon 加载失败");
+      return false;
+    }
+    if (!parent || parent.destroyed || typeof parent.addChild !== "function") {
+      icon.destroy();
+      return false;
+    }
+    parent.addChild(icon);
+    SdkRecommend._recomIcons.push(icon);
+    return true;
+  }
+
+  /** Destroys the icons under `parent` (every icon without one), from the last to the first. */
+  static hideRecomIcon(parent?: unknown): void {
+    const list = SdkRecommend._recomIcons;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const icon = list[i];
+      if (parent && icon.parent !== parent) continue;
+      list.splice(i, 1);
+      if (!icon.destroyed) icon.destroy();
+    }
+  }
+
+  // ---------------------------------------------------------------- pass-throughs to the adapter
+
+  static showMoreGameBtn(parent: unknown, isRun = false): Promise<boolean> | undefined {
+    return SdkManager.sdk?.showMoreGameBtn(parent, isRun);
+  }
+  static showMoreGameSpot(isAuto = false): Promise<boolean> {
+    return SdkManager.sdk ? SdkManager.sdk.showMoreGameSpot(isAuto) : Promise.resolve(false);
+  }
+  static hideMoreGameSpot(): Promise<void> | undefined {
+    return SdkManager.sdk?.hideMoreGameSpot();
+  }
+  static showMoreGameBanner(node?: unknown): Promise<boolean> | undefined {
+    return SdkManager.sdk?.showMoreGameBanner(node);
+  }
+  static hideMoreGameBanner(): Promise<void> | undefined {
+    return SdkManager.sdk?.hideMoreGameBanner();
+  }
+  static showMoreGameBox(): Promise<boolean> | undefined {
+    return SdkManager.sdk?.showMoreGameBox();
+  }
+  static hideMoreGameBox(): Promise<void> | undefined {
+    return SdkManager.sdk?.hideMoreGameBox();
+  }
+  static showMoreGameSide(options?: unknown): Promise<boolean> | undefined {
+    return SdkManager.sdk?.showMoreGameSide(options);
+  }
+  static hideMoreGameSide(): Promise<void> | undefined {
+    return SdkManager.sdk?.hideMoreGameSide();
+  }
+  static showMoreGameIcon(node?: unknown): Promise<boolean> | undefined {
+    return SdkManager.sdk?.showMoreGameIcon(node);
+  }
+  static hideMoreGameIcon(): void {
+    SdkManager.sdk?.hideMoreGameIcon();
+  }
+
+  /** Back to the state at program load (tests only). */
+  static _resetForTests(): void {
+    for (const icon of SdkRecommend._recomIcons) if (!icon.destroyed) icon.destroy();
+    Object.assign(SdkRecommend, {
+      mainSwitch: false,
+      showGameNum: 7,
+      refreshTime: 3,
+      iconPlay: false,
+      bannerPlay: false,
+      morePlay: false,
+      isRun: true,
+      dataPlay: [],
+      _recomIcons: [],
+      _recomBanner: undefined,
+      _recomSpot: undefined,
+      _recomBox: undefined,
+      _recomSide: undefined,
+      MoreGameBox: undefined,
+    });
+    RecomView._resetForTests();
   }
 }

@@ -27,6 +27,15 @@ export interface SdkRuntimeSettings {
   debugTools: boolean;
   /** Registration strip of the web default. */
   webRegistration: { holder: string; number: string };
+  /** The host web page's bridge scripts: their host and, for each, its file name and integrity value. */
+  webSubBridge: WebSubBridgeSettings;
+}
+
+export interface WebSubBridgeSettings {
+  /** The H5 bundle host; the scripts lie in its folder "/commJs/". */
+  base: string;
+  /** Integrity values are "sha256-", "sha384-" or "sha512-" and the base64 digest of the script. */
+  scripts: Array<{ name: string; integrity: string }>;
 }
 
 export const SETTINGS_GLOBAL = "vemoSdkSettings";
@@ -36,6 +45,7 @@ function emptySettings(): SdkRuntimeSettings {
     hosts: { miniApi: "", logApi: "", nativeApi: "", eventReport: "" },
     debugTools: buildDebugTools,
     webRegistration: { holder: "", number: "" },
+    webSubBridge: { base: "", scripts: [] },
   };
 }
 
@@ -60,6 +70,13 @@ function fromGlobal(): SdkRuntimeSettings {
   s.webRegistration = {
     holder: typeof w.holder === "string" ? w.holder : "",
     number: typeof w.number === "string" ? w.number : "",
+  };
+  const b = g.webSubBridge ?? {};
+  s.webSubBridge = {
+    base: cleanHost(b.base),
+    scripts: (Array.isArray(b.scripts) ? b.scripts : [])
+      .filter((e: any) => e && typeof e.name === "string" && typeof e.integrity === "string")
+      .map((e: any) => ({ name: e.name, integrity: e.integrity })),
   };
   return s;
 }

@@ -39,6 +39,8 @@ export interface SdkConfigSettings {
   qGameIds?: Partial<Record<(typeof QGAME_PLATFORMS)[number], string>>;
   gameVersions?: Partial<Record<(typeof VERSION_PLATFORMS)[number], number>>;
   webRegistration?: { holder?: string; number?: string };
+  /** The host web page's bridge scripts (file names in "/commJs/" of `base`, with integrity values). */
+  webSubBridge?: { base?: string; scripts?: Array<{ name?: string; integrity?: string }> };
   platforms?: Partial<Record<ConfigPlatform, Record<string, unknown>>>;
 }
 
@@ -70,6 +72,20 @@ function text(v: unknown, what: string): string {
 
 function isUnsafeKey(k: string): boolean {
   return k === "__proto__" || k === "constructor" || k === "prototype";
+}
+
+/** The bridge scripts' settings, checked: safe file names and well-formed integrity values. */
+function webSubBridge(given: SdkConfigSettings["webSubBridge"], host: (o: unknown, v: unknown, what: string) => string) {
+  const list = given?.scripts ?? [];
+  if (!Array.isArray(list)) throw new Error("sdk settings: webSubBridge.scripts must be a list");
+  const scripts = list.map((e, i) => {
+    const name = text(e?.name, `webSubBridge.scripts.${i}.name`);
+    const integrity = text(e?.integrity, `webSubBridge.scripts.${i}.integrity`);
+    if (!/^[A-Za-z0-9_.-]+$/.test(name) || name.startsWith(".")) throw new Error(`sdk settings: webSubBridge.scripts.${i}.name must be a plain file name`);
+    if (!/^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/.test(integrity)) throw new Error(`sdk settings: webSubBridge.scripts.${i}.integrity must be "sha256-", "sha384-" or "sha512-" and a base64 digest`);
+    return { name, integrity };
+  });
+  return { base: host(undefined, given?.base, "webSubBridge.base"), scripts };
 }
 
 /** Checks the settings and builds the globals; a malformed value stops the build with its name. */
@@ -107,6 +123,7 @@ export function buildSdkConfigGlobals(input: SdkConfigInput): SdkConfigGlobals {
       holder: text(s.webRegistration?.holder, "webRegistration.holder"),
       number: text(s.webRegistration?.number, "webRegistration.number"),
     },
+    webSubBridge: webSubBridge(s.webSubBridge, host),
   };
 
   const vemoAd = {} as Record<ConfigPlatform, Record<string, unknown>>;

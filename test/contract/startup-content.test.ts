@@ -5,6 +5,8 @@ import { SUBPACKAGES } from "../../tools/build/layout";
 import { hostProjectFile } from "../../tools/build/entryScripts";
 import { LoadSubpackagesConfig } from "../../src/framework/res/PrefabGroups";
 import { LOADING_IMAGES, LOADING_SCENE } from "../../src/boot/WhiteScreenT";
+import { HAND_ATLAS } from "../../src/framework/platform/PlatformT";
+import { Engine, Loader, framesOfAtlas } from "../../src/engine/index";
 
 const generated = join(__dirname, "../../generated");
 const json = (rel: string) => JSON.parse(readFileSync(join(generated, rel), "utf8"));
@@ -32,6 +34,30 @@ describe("start-up data", () => {
     const tip = scene.children.find((c: any) => c.type === "Text");
     expect(tip.props).toMatchObject({ text: "游戏资源加载中...", bold: true, color: "#efefef" });
     for (const img of LOADING_IMAGES) expect(existsSync(join(generated, img)), img).toBe(true);
+  });
+
+  it("the tapping hand's atlas is shipped and loads as at least three frames of one size", async () => {
+    const atlas = json(HAND_ATLAS);
+    const page = join(generated, HAND_ATLAS.replace(/[^/]+$/, ""), atlas.meta.image);
+    expect(existsSync(page), page).toBe(true);
+    const png = readFileSync(page);
+    const pageW = png.readUInt32BE(16), pageH = png.readUInt32BE(20);
+    const frames = Object.values<any>(atlas.frames).map((f) => f.frame);
+    expect(frames.length).toBeGreaterThanOrEqual(3);
+    for (const f of frames) {
+      expect(f.x + f.w).toBeLessThanOrEqual(pageW);
+      expect(f.y + f.h).toBeLessThanOrEqual(pageH);
+      expect([f.w, f.h]).toEqual([frames[0].w, frames[0].h]);
+    }
+    const loaded = await Engine.loader.loadAsync(HAND_ATLAS, Loader.ATLAS);
+    try {
+      expect(framesOfAtlas(loaded)).toHaveLength(frames.length);
+    } finally {
+      Engine.loader.clearRes(HAND_ATLAS);
+    }
+    // Listed in the atlas map, and versioned like every start-up file.
+    expect(json("fileconfig.json")[HAND_ATLAS]).toHaveLength(frames.length);
+    expect(json("version.json")[HAND_ATLAS]).toMatch(/\?v=[0-9a-f]{8}$/);
   });
 
   it("the version map versions every start-up file and leaves the maps themselves out", () => {

@@ -52,19 +52,41 @@ it("starts level 0 with a tap on the start button and wins it with hooks and swi
   expect(MainDataProxy.instance.data.level).toBe(1);
 }, 180000);
 
-it("plays on through the following levels", async () => {
+it("plays on through the following levels, the shop stand and the treasure room", async () => {
   const { MainDataProxy } = await import("../../src/framework/index");
   const results: string[] = [];
-  for (let round = 0; round < 8; round++) {
+  let treasureRooms = 0;
+  for (let round = 0; round < 40 && MainDataProxy.instance.data.level < 21; round++) {
     if (!(await bot.nextLevel())) break;
+    if (bot.inTreasureRoom) {
+      treasureRooms++;
+      results.push(`treasure room: ${(await bot.playTreasureRoom()) ? "opened" : "stuck"}`);
+      continue;
+    }
     const level = MainDataProxy.instance.data.level;
     if (!(await bot.startLevel())) {
       results.push(`${level}: no start`);
-      continue;
+      break;
     }
     const r = await bot.playLevel(60000);
     results.push(`${level}: ${r.won ? "won" : r.failed ? "lost" : "unfinished"} (${r.shots} shots)`);
   }
-  if (process.env.AUTOPLAY_LOG) process.stdout.write(results.join("\n") + "\n" + bot.log.slice(-60).join("\n") + "\n");
-  expect(results.length).toBeGreaterThan(0);
+  const report = [...results, "--", ...bot.log.slice(-80)].join("\n");
+  if (process.env.AUTOPLAY_LOG) process.stdout.write(report + "\n");
+  // Losses happen (gunmen shoot back) and are restarted; every level of the table is won, then the treasure room and a drawn level past the table.
+  expect(MainDataProxy.instance.data.level, report).toBeGreaterThanOrEqual(21);
+  expect(results.filter((r) => r.includes("stuck") || r.includes("no start")), report).toEqual([]);
+  // Three keys held at the next level start: the treasure room comes first, then the same index.
+  const index = MainDataProxy.instance.data.level;
+  if (treasureRooms === 0) {
+    MainDataProxy.instance.data.keyNum = 3;
+    expect(await bot.nextLevel(), report).toBe(true);
+    expect(bot.inTreasureRoom).toBe(true);
+    expect(MainDataProxy.instance.data.keyNum).toBe(0);
+    expect(await bot.playTreasureRoom(), bot.log.slice(-20).join("\n")).toBe(true);
+  }
+  expect(await bot.nextLevel(), bot.log.slice(-20).join("\n")).toBe(true);
+  expect(bot.inTreasureRoom).toBe(false);
+  expect(await bot.startLevel()).toBe(true);
+  expect(MainDataProxy.instance.data.level).toBe(index);
 }, 600000);

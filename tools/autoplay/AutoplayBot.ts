@@ -10,6 +10,10 @@ import type { EnemyBehaviour } from "../../src/game/flow/GameLinks";
 import { UIComMain } from "../../src/game/hook/UIComMain";
 import { UIComComplete } from "../../src/game/ui/UIComComplete";
 import { UIComFail } from "../../src/game/ui/UIComFail";
+import { UICom_Shop } from "../../src/game/shop/UICom_Shop";
+import { Chest } from "../../src/game/treasure/Chest";
+import { TreasureBoxManager } from "../../src/game/treasure/TreasureBoxManager";
+import { UIComBox } from "../../src/game/treasure/UIComBox";
 import { UIComGetProp } from "../../src/game/ui/UIComGetProp";
 import { UIComUnlock } from "../../src/game/ui/UIComUnlock";
 import { UIComStart } from "../../src/game/ui/UIComStart";
@@ -198,7 +202,9 @@ export class AutoplayBot {
     const onStart = () => (started = true);
     MesManager.once(ESceneEvent.GameStart, this, onStart);
     for (let t = 0; t < limitMs && !started; t += 250) {
-      if (UIComComplete.instance.ifShow) this.tapUI(UIComComplete.instance.ui?.m_Btn_nothanks, "no thanks");
+      if (UICom_Shop.instance.ifShow) this.tapUI(UICom_Shop.instance.ui?.m_BackBtn, "shop back");
+      else if (UIComBox.instance.ifShow) this.tapUI(UIComBox.instance.ui?.m_Btn_nothanks, "treasure no thanks");
+      else if (UIComComplete.instance.ifShow) this.tapUI(UIComComplete.instance.ui?.m_Btn_nothanks, "no thanks");
       else if (UIComFail.instance.ifShow) this.tapUI(UIComFail.instance.ui?.m_Btn_restart, "restart");
       await this.opt.wait(250);
     }
@@ -210,6 +216,32 @@ export class AutoplayBot {
     }
     this.note(started ? "next level starts" : "the end screen did not close");
     return started;
+  }
+
+  /** The treasure room is up (a level start with three keys replaced the level). */
+  get inTreasureRoom(): boolean {
+    const owner = TreasureBoxManager.GetInstancle().ScriptOwner;
+    return !!owner && !owner.destroyed;
+  }
+
+  /** Hooks each closed chest of the treasure room in turn, until the room's screen shows. */
+  async playTreasureRoom(limitMs = 30000): Promise<boolean> {
+    const cam = GlobalD3Environment.Camera;
+    const owner = TreasureBoxManager.GetInstancle().ScriptOwner;
+    if (!cam || !owner) return false;
+    for (let t = 0; t < limitMs && !UIComBox.instance.ifShow; t += 1500) {
+      const chest = owner.children.map((c) => c.getComponent(Chest)).find((c) => c && !c.IsOpen);
+      if (chest) {
+        const p = (chest.owner as any).transform.position;
+        this.world.setValue(p.x, p.y + 0.4, p.z);
+        cam.worldToViewportPoint(this.world, this.screen);
+        this.stage.tap(this.screen.x, this.screen.y);
+        this.note(`shot at a chest (${this.screen.x.toFixed(0)},${this.screen.y.toFixed(0)})`);
+      }
+      await this.opt.wait(1500);
+    }
+    this.note(UIComBox.instance.ifShow ? "treasure screen shown" : "the treasure screen did not show");
+    return UIComBox.instance.ifShow;
   }
 }
 

@@ -30,6 +30,10 @@ const dimming = (skin: string | null): NodeData =>
 
 // ---------------------------------------------------------------- level-end multiplier
 
+/** Centre rows of the bar widget's ticked claim and plain claim (the buttons' pivots are their centres). */
+export const CLAIM_ROW_Y = 378;
+export const PLAIN_ROW_Y = 450;
+
 function endRectangles(folder: string, caption2: string): NodeData {
   const zone = (text: string, centerX: number) => label("zone" + text, text, { centerX, centerY: 0, fontSize: 22, bold: true, color: "#ffffff", stroke: 3, strokeColor: "rgba(0,0,0,0.35)" });
   return withScript(
@@ -41,19 +45,22 @@ function endRectangles(folder: string, caption2: string): NodeData {
         zone("×5", 94.5),
         image("img_zb", folder + "icon_zb.png", { width: 22, height: 26, y: -24, centerX: 0 }),
       ]),
-      image("btn_duobeilingqu", folder + "btn_green.png", { sizeGrid: BUTTON_GRID, width: 380, height: 112, centerX: 0, y: 150 }, [
+      image("btn_duobeilingqu", folder + "btn_green.png", { sizeGrid: BUTTON_GRID, width: 380, height: 112, centerX: 0, y: 146 }, [
         image("ad", folder + "video.png", { width: 60, height: 60, x: 34, y: 22 }),
         label("text", "多倍领取", { x: 106, y: 26, width: 240, height: 52, fontSize: 44, bold: true, color: "#ffffff", align: "center", valign: "middle", stroke: 4, strokeColor: "#178a3a" }),
       ]),
-      sprite("checkBox", { width: 360, height: 48, centerX: 0, y: 290 }, [
+      // The widget decides what shows: the box and the ticked claim start hidden, so the two claim
+      // buttons never show together even before it runs.
+      sprite("checkBox", { width: 360, height: 48, centerX: 0, y: 272, visible: false }, [
         image("cir", folder + "btn_fxk_1.png", { width: 44, height: 44, x: 0, y: 2 }),
         image("checkMark", folder + "btn_fxk_2.png", { width: 44, height: 44, x: 0, y: 2 }),
         image("tips", folder + "text_gxk_1.png", { sizeGrid: PILL_GRID, x: 54, y: 0, width: 306, height: 48 }, [caption("label", "看视频领取多倍奖励", { fontSize: 26, color: "#ffffff" })]),
       ]),
-      image("btn_lingqu", folder + "btn_green.png", { sizeGrid: BUTTON_GRID, width: 300, height: 96, pivotX: 150, pivotY: 48, x: 310, y: 398 }, [
-        caption("label", "领取", { fontSize: 40, bold: true, color: "#ffffff", stroke: 4, strokeColor: "#178a3a" }),
+      // Two rows of their own: the linkage swaps the two places on every n-th offer.
+      image("btn_lingqu", folder + "btn_green.png", { sizeGrid: BUTTON_GRID, width: 300, height: 84, pivotX: 150, pivotY: 42, x: 310, y: CLAIM_ROW_Y, visible: false }, [
+        caption("label", "领取", { fontSize: 38, bold: true, color: "#ffffff", stroke: 4, strokeColor: "#178a3a" }),
       ]),
-      image("btn_putonglingqu", folder + caption2, { sizeGrid: PILL_GRID, width: 240, height: 56, pivotX: 120, pivotY: 28, x: 310, y: 414 }, [
+      image("btn_putonglingqu", folder + caption2, { sizeGrid: PILL_GRID, width: 240, height: 52, pivotX: 120, pivotY: 26, x: 310, y: PLAIN_ROW_Y }, [
         caption("label", "普通领取", { fontSize: 30, color: "#ffffff", underline: true }),
       ]),
     ]),
@@ -64,7 +71,7 @@ function endRectangles(folder: string, caption2: string): NodeData {
 function endWheel(): NodeData {
   const f = "sdkRes/sdk/endWheel/";
   return withScript(
-    sprite("endWheel", { width: 620, height: 600 }, [
+    sprite("endWheel", { width: 620, height: 670 }, [
       sprite("di", { width: 480, height: 290, centerX: 0, y: 0 }),
       image("wheel", f + "icon_zhuanpan.png", { width: 420, height: 220, centerX: 0, y: 24 }, [
         label("zone×2", "×2", { x: 68, y: 150, fontSize: 26, bold: true, color: "#ffffff" }),
@@ -79,15 +86,15 @@ function endWheel(): NodeData {
         image("ad", f + "video.png", { width: 60, height: 60, x: 34, y: 22 }),
         label("text", "多倍领取", { x: 106, y: 26, width: 240, height: 52, fontSize: 44, bold: true, color: "#ffffff", align: "center", valign: "middle" }),
       ]),
-      sprite("checkBox", { width: 360, height: 48, centerX: 0, y: 460 }, [
+      sprite("checkBox", { width: 360, height: 48, centerX: 0, y: 460, visible: false }, [
         image("cir", f + "frame_box.png", { width: 44, height: 44, y: 2 }),
         image("checkMark", f + "frame.png", { width: 44, height: 44, y: 2 }),
         image("tips", f + "text_fuxuankuang.png", { sizeGrid: PILL_GRID, x: 54, width: 306, height: 48 }, [caption("label", "看视频领取多倍奖励", { fontSize: 26, color: "#ffffff" })]),
       ]),
-      image("btn_lingqu", f + "text_lingqu.png", { sizeGrid: BUTTON_GRID, width: 300, height: 90, pivotX: 150, pivotY: 45, x: 310, y: 560 }, [
+      image("btn_lingqu", f + "text_lingqu.png", { sizeGrid: BUTTON_GRID, width: 300, height: 84, pivotX: 150, pivotY: 42, x: 310, y: 564, visible: false }, [
         caption("label", "领取", { fontSize: 38, bold: true, color: "#ffffff" }),
       ]),
-      image("btn_putonglingqu", f + "text_putonglingqu.png", { sizeGrid: PILL_GRID, width: 240, height: 56, pivotX: 120, pivotY: 28, x: 310, y: 572 }, [
+      image("btn_putonglingqu", f + "text_putonglingqu.png", { sizeGrid: PILL_GRID, width: 240, height: 52, pivotX: 120, pivotY: 26, x: 310, y: 636 }, [
         caption("label", "普通领取", { fontSize: 30, color: "#ffffff", underline: true }),
       ]),
     ]),

@@ -23,6 +23,8 @@ export class UIComEvent extends BaseSingleUICon<FGUI_Event> {
     }
     const ui = this.ui;
     if (!ui) return;
+    // The display lies over the main screen's input area: taps go through it.
+    ui.touchable = false;
     ui.m_Ani_combo.play();
     ui.m_Combo.m_number.text = "x" + count;
   }

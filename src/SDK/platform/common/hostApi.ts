@@ -1,0 +1,117 @@
+import { SdkLog } from "../../SdkLog";
+
+/**
+ * A host object (`wx`, `qq`, `tt`, `ks` ...) or one of its ad objects. Hosts differ in what they
+ * offer, so members are looked up at run time and checked before use.
+ */
+export type HostObject = Record<string, any>;
+
+/** Whether the host offers a member function of that name. */
+export function hostHas(host: HostObject | null | undefined, name: string): boolean {
+  return !!host && typeof host[name] === "function";
+}
+
+/** The host object published as the global `name`, or null. */
+export function hostGlobal(name: string): HostObject | null {
+  const h = (globalThis as any)[name];
+  return h && (typeof h === "object" || typeof h === "function") ? h : null;
+}
+
+/** The host's error text of a failure answer, for log lines. */
+export function hostErrorText(err: unknown): string {
+  if (err && typeof err === "object") {
+    const e = err as { errMsg?: unknown; message?: unknown; errCode?: unknown };
+    if (typeof e.errMsg === "string") return e.errCode !== undefined ? `${e.errMsg} (${String(e.errCode)})` : e.errMsg;
+    if (typeof e.message === "string") return e.message;
+    try {
+      return JSON.stringify(err);
+    } catch {
+      return String(err);
+    }
+  }
+  return String(err);
+}
+
+/**
+ * Calls a host operation of the callback style ({success, fail}) and answers a promise of its
+ * success answer; a host that answers with a promise instead is followed too. A host without the
+ * operation, or one that throws, rejects.
+ */
+export function callHost<T = any>(host: HostObject | null | undefined, name: string, options: Record<string, any> = {}): Promise<T> {
+  if (!host || !hostHas(host, name)) return Promise.reject({ errMsg: name + ": not offered by the host" });
+  return new Promise<T>((resolve, reject) => {
+    let done = false;
+    const ok = (res: T) => {
+      if (done) return;
+      done = true;
+      resolve(res);
+    };
+    const fail = (err: unknown) => {
+      if (done) return;
+      done = true;
+      reject(err);
+    };
+    try {
+      const r = host[name]({ ...options, success: ok, fail });
+      if (r && typeof r.then === "function") (r as Promise<T>).then(ok, fail);
+    } catch (e) {
+      fail(e);
+    }
+  });
+}
+
+/**
+ * A host ad operation (`load`, `show`, `hide`) as a promise: hosts answer with a promise, some
+ * with nothing (then it counts as accepted); a throwing call rejects.
+ */
+export function adCall(ad: HostObject | null | undefined, name: string): Promise<unknown> {
+  if (!ad || typeof ad[name] !== "function") return Promise.reject({ errMsg: name + ": not offered by the ad" });
+  try {
+    const r = ad[name]();
+    return r && typeof r.then === "function" ? r : Promise.resolve(r);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+/** Registers an ad object's event handler (`onLoad`, `onError`, `onClose`, `onResize`, `onHide`) when it offers one. */
+export function onAdEvent(ad: HostObject, event: string, handler: (res?: any) => void): void {
+  const reg = ad["on" + event];
+  if (typeof reg !== "function") return;
+  try {
+    reg.call(ad, handler);
+  } catch (e) {
+    console.error("sdk--- ad event " + event + " could not be registered", e);
+  }
+}
+
+/** `destroy()` on an ad object; a failing destroy is logged and does not stop the caller. */
+export function destroyAd(ad: HostObject | null | undefined, label = "ad"): void {
+  if (!ad || typeof ad.destroy !== "function") return;
+  try {
+    ad.destroy();
+  } catch (e) {
+    SdkLog.info(label + " destroy failed", hostErrorText(e));
+  }
+}
+
+/** A list of unit ids from a configuration member: a list of texts, or one text (empty: none). */
+export function idList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === "string");
+  if (typeof value === "string" && value) return [value];
+  return [];
+}
+
+/** The id at `counter` modulo the list's length; the empty id for an empty list. */
+export function pickId(list: readonly string[], counter: number): string {
+  const n = list.length;
+  if (n === 0) return "";
+  const i = ((Math.floor(counter) % n) + n) % n;
+  return list[i] ?? "";
+}
+
+/** `destroy()` on the object of every id that has one in the map. */
+export function destroyAdsFor(map: Map<string, HostObject> | null | undefined, ids: readonly string[], label = "ad"): void {
+  if (!map) return;
+  for (const id of ids) destroyAd(map.get(id), label);
+}

@@ -1,0 +1,180 @@
+import { SdkManager } from "../../SdkManager";
+import { SdkReportEntries } from "../../SdkReport";
+import { queryMap } from "../../SdkTypes";
+
+/**
+ * Host helpers shared by the quick-game adapters (OPPO, vivo, Huawei), whose interfaces live on
+ * the host object `qg`: calls in the success/fail/complete style, ad-object event binding, ad
+ * shows that answer a promise, ad-track records and launch-query reading.
+ */
+
+/** The quick-game host object, or null outside such a host. */
+export function qgHost(): any {
+  const qg = (globalThis as any).qg;
+  return qg && (typeof qg === "object" || typeof qg === "function") ? qg : null;
+}
+
+/** Whether the host offers the function `name`. */
+export function hostHas(host: any, name: string): boolean {
+  return !!host && typeof host[name] === "function";
+}
+
+export interface HostAnswer {
+  ok: boolean;
+  res: any;
+}
+
+/**
+ * Calls `host[name]` with `params` plus success and fail handlers; resolves once with the first
+ * answer. A host that lacks the call, throws, or answers nothing through the handlers while
+ * answering a promise is handled too; a missing call answers `{ ok: false }` at once.
+ */
+export function callHost(host: any, name: string, params: Record<string, any> = {}): Promise<HostAnswer> {
+  return new Promise<HostAnswer>((resolve) => {
+    if (!hostHas(host, name)) {
+      resolve({ ok: false, res: { errMsg: name + " is not offered by the host" } });
+      return;
+    }
+    let done = false;
+    const answer = (ok: boolean, res: any) => {
+      if (done) return;
+      done = true;
+      resolve({ ok, res });
+    };
+    try {
+      const r = host[name]({
+        ...params,
+        success: (res: any) => answer(true, res),
+        fail: (res: any, code?: any) => answer(false, code === undefined ? res : { data: res, code }),
+      });
+      if (r && typeof r.then === "function") r.then((v: any) => answer(true, v), (e: any) => answer(false, e));
+    } catch (e) {
+      answer(false, e);
+    }
+  });
+}
+
+export type AdEventName = "Load" | "Error" | "Close" | "Show" | "Hide" | "Resize" | "Click";
+
+/**
+ * Installs `handler` for one event of a host ad object after removing the object's earlier
+ * handlers of that event, so each handler is attached once. Events the object does not offer are
+ * skipped; answers whether the handler was installed.
+ */
+export function bindAdEvent(ad: any, event: AdEventName, handler: (res?: any) => void): boolean {
+  if (!ad || typeof ad["on" + event] !== "function") return false;
+  if (typeof ad["off" + event] === "function") {
+    try {
+      ad["off" + event]();
+    } catch (e) {
+      console.error("off" + event + " failed", e);
+    }
+  }
+  ad["on" + event](handler);
+  return true;
+}
+
+/** Asks a host ad object to `show` (or `load`); resolves `{ ok }` with the host's answer or error. */
+export function askAd(ad: any, method: "show" | "load"): Promise<HostAnswer> {
+  try {
+    const r = ad[method]();
+    if (r && typeof r.then === "function") return r.then((res: any) => ({ ok: true, res }), (res: any) => ({ ok: false, res }));
+    return Promise.resolve({ ok: true, res: r });
+  } catch (e) {
+    return Promise.resolve({ ok: false, res: e });
+  }
+}
+
+/** Destroys a host ad object; a failure is logged. */
+export function destroyAd(ad: any): void {
+  if (!ad || typeof ad.destroy !== "function") return;
+  try {
+    const r = ad.destroy();
+    if (r && typeof r.then === "function") r.then(undefined, (e: unknown) => console.error("ad destroy failed", e));
+  } catch (e) {
+    console.error("ad destroy failed", e);
+  }
+}
+
+/** The facade's ad-track record. */
+export function track(action: string, type: string, id: string, cost = 0): void {
+  SdkReportEntries.adTrackPust(action, type, id, cost);
+}
+
+export function logInfo(...items: any[]): void {
+  SdkManager.logInfo(...items);
+}
+
+/** JSON text of an error for the service log. */
+export function errText(e: unknown): string {
+  try {
+    return JSON.stringify(e) ?? String(e);
+  } catch {
+    return String(e);
+  }
+}
+
+/** A launch-query value: under the long key when present and not null, else under its short key. */
+export function queryValue(query: Record<string, any>, longKey: string): any {
+  const v = query[longKey];
+  if (v !== undefined && v !== null) return v;
+  const short = queryMap[longKey];
+  return short ? query[short] : undefined;
+}
+
+/** The override record of every long key of `queryMap`, read from a launch query. */
+export function queryOverrides(query: Record<string, any>): Record<string, any> {
+  const out: Record<string, any> = {};
+  for (const key of Object.keys(queryMap)) out[key] = queryValue(query, key);
+  return out;
+}
+
+/** Whether a value counts as given (neither missing, null nor an empty text). */
+export function nonEmpty(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== "";
+}
+
+/**
+ * Creates one host ad per id of `ids` through `host[fnName](params(id))`, in list order, and
+ * hands each to `bind`; a creation that answers nothing is logged (with its index) and skipped.
+ * Answers the map unit id to ad, or undefined when the host lacks the creation function.
+ */
+export function createAdMap(
+  host: any,
+  fnName: string,
+  ids: readonly string[] | null | undefined,
+  params: (id: string) => Record<string, any>,
+  bind: (ad: any, id: string) => void,
+): Record<string, any> | undefined {
+  if (!hostHas(host, fnName)) return undefined;
+  const map: Record<string, any> = {};
+  (Array.isArray(ids) ? ids : []).forEach((id, index) => {
+    let ad: any;
+    try {
+      ad = host[fnName](params(id));
+    } catch (e) {
+      console.error(fnName + " failed, index " + index, e);
+    }
+    if (!ad) {
+      console.error(fnName + " made nothing, index " + index + " id " + id);
+      return;
+    }
+    map[id] = ad;
+    bind(ad, id);
+  });
+  return map;
+}
+
+/** Destroys every ad of `ids` that `map` holds. */
+export function destroyAdMap(map: Record<string, any> | undefined, ids: readonly string[] | null | undefined): void {
+  if (!map) return;
+  for (const id of Array.isArray(ids) ? ids : []) if (map[id]) destroyAd(map[id]);
+}
+
+/** The entry of `list` at `counter` modulo its length; an empty text for an empty list. */
+export function pickFrom(list: readonly string[] | null | undefined, counter: number): string {
+  if (!Array.isArray(list) || list.length === 0) return "";
+  const n = list.length;
+  const id = list[((Math.floor(counter) % n) + n) % n];
+  return typeof id === "string" ? id : "";
+}

@@ -1,0 +1,40 @@
+import type { Sprite } from "../../../engine/index";
+import { SdkAD } from "../../SdkAD";
+import { SdkManager } from "../../SdkManager";
+import { SdkServices } from "../../SdkServices";
+import { SDK_Z } from "../../SdkViews";
+import { instantiate, loadViewPrefab, scriptOf } from "../sdk/viewSupport";
+import { NativeSpot } from "./NativeSpot";
+
+export const NATIVE_SPOT_PREFAB = "sdkPref/native/NativeSpot.json";
+
+/** Makes native-ad interstitial views; the scene is loaded once and kept for the program's life. */
+export class SdkNativeAD {
+  static spotPrefab: { create(): Sprite } | null = null;
+
+  /** A new view on the service layer's UI root, as its `NativeSpot` component; none when the scene does not load. */
+  static async getSpot(): Promise<NativeSpot | null> {
+    if (!SdkNativeAD.spotPrefab) {
+      const prefab = await loadViewPrefab(NATIVE_SPOT_PREFAB, (u) => SdkServices.loadNativeRes(u));
+      if (prefab) SdkNativeAD.spotPrefab = prefab;
+    }
+    const root = SdkManager.sdkRoot;
+    const node = instantiate(SdkNativeAD.spotPrefab, NATIVE_SPOT_PREFAB);
+    if (!node) return null;
+    if (!root || root.destroyed) {
+      node.destroy();
+      return null;
+    }
+    node.zOrder = SDK_Z;
+    root.addChild(node);
+    return scriptOf(node, NativeSpot) ?? node.addComponent(NativeSpot);
+  }
+
+  static _resetForTests(): void {
+    SdkNativeAD.spotPrefab = null;
+  }
+}
+
+// The ad policy publishes the loader as its `Native` when it starts.
+SdkAD.nativeSpotLoader = SdkNativeAD;
+if (SdkAD.Native === undefined) SdkAD.Native = SdkNativeAD;
