@@ -12,6 +12,7 @@ import { SdkOnlineData } from "./SdkOnlineData";
 import { PUBLISHED_SETTINGS, SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkReport, SdkReportEntries } from "./SdkReport";
 import { SdkServices } from "./SdkServices";
+import { AdQueue, AdQueueEntries } from "./views/AdQueue";
 
 const SKIP = new Set(["_resetForTests"]);
 
@@ -32,6 +33,7 @@ export type FacadeEntries = typeof SdkOnlineSettings &
   typeof onlineEntries &
   typeof SdkAdEntries &
   typeof SdkReportEntries &
+  typeof AdQueueEntries &
   typeof SdkServices;
 
 function publish(target: object, source: object, names: readonly string[]): void {
@@ -62,6 +64,8 @@ export function installFacadeEntries(target: object = SdkManager): void {
   publish(target, onlineEntries, Object.keys(onlineEntries));
   publish(target, SdkAdEntries, Object.keys(SdkAdEntries));
   publish(target, SdkReportEntries, Object.keys(SdkReportEntries));
+  // The legacy ad queue's operations before the services' placeholders of the same names.
+  publish(target, AdQueueEntries, Object.keys(AdQueueEntries));
   publish(target, SdkServices, Object.keys(SdkServices));
 }
 
@@ -76,6 +80,7 @@ export function _resetServiceModulesForTests(): void {
   SdkReport._resetForTests();
   DotManager._resetForTests();
   SdkServices._resetForTests();
+  AdQueue._resetForTests();
   SdkOnlineData._resetForTests();
   _resetKeyTableForTests();
   Engine.timer.clearAll(SdkUtils);

@@ -20,6 +20,8 @@ import { SdkUser } from "./SdkUser";
 import { SdkUtils } from "./SdkUtils";
 import * as ComplianceViews from "./res/privacy/complianceEntries";
 import * as RewardViews from "./res/sdk/rewardEntries";
+import { _resetGridChestForTests, gridChestCounter, showAdGridChest } from "./res/sdk/adGridChest/showAdGridChest";
+import type { GridChestPrize } from "./res/sdk/adGridChest/gridChestTypes";
 import { createInputBlocker, createSdkRoot, instantiatePrefab, loadPrefab, loadResource, showToastOnStage, SDK_Z, wobble, worldPos } from "./SdkViews";
 
 /** Time-out of each awaited start-up step on a host call or a request. */
@@ -687,6 +689,11 @@ export class SdkManager {
   static showAge(obj: { node?: Sprite | null; size?: { width?: number; height?: number } | null }): void { ComplianceViews.showAge(obj); }
   static showFastISBN(sp: Sprite): void { ComplianceViews.showFastISBN(sp); }
   static showEndDuobei(sp: Sprite, opt: RewardViews.EndDuobeiOptions, type = 0): Promise<Sprite | null> { return RewardViews.showEndDuobei(sp, opt, type); }
+  /** The grid chest dialog; settles when it closes (at once when a gate stops it). */
+  static showAdGridChest(config: GridChestPrize[], callback?: ((entry: GridChestPrize) => void) | null): Promise<void> { return showAdGridChest(config, callback); }
+  /** Grid chest calls that passed the earlier gates. */
+  static get callAdGridChestCount(): number { return gridChestCounter.count; }
+  static showAdReceiveCheckBox(sp: Sprite, btn1: Sprite, btn2: Sprite, tips = "", boxPos?: { x: number; y: number } | null, adPos?: { x: number; y: number } | null): Promise<Sprite | null> { return RewardViews.showAdReceiveCheckBox(sp, btn1, btn2, tips, boxPos, adPos); }
 
   static getWorldPos(node: Sprite | null | undefined, vec?: { x?: number; y?: number } | null): { x?: number; y?: number } {
     return worldPos(node, vec);
@@ -835,6 +842,7 @@ export class SdkManager {
     SdkLog.enabled = false;
     SdkLog.mirror = null;
     delete (globalThis as any).vemoSdk;
+    _resetGridChestForTests();
     _resetServiceModulesForTests();
   }
 }

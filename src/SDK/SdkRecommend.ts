@@ -97,7 +97,7 @@ export class SdkRecommend {
 
   /** Whether an entry's game has been opened from a view (reading an absent flag stores false). */
   static isClicked(entry: RecomEntry | null | undefined): boolean {
-    return SdkCache.getItem(SdkCache.MG_ICON_CLICK + String(entry?.id), false) === true;
+    return SdkCache.getItem<boolean>(SdkCache.MG_ICON_CLICK + String(entry?.id), false) === true;
   }
 
   static setClicked(entry: RecomEntry | null | undefined): void {

@@ -1,12 +1,14 @@
 // The program's entry. Its imports run in this order: the application identity first, the MD5
 // self-test, the bus keys (UI events, then scene events), the framework's classes with their
-// static defaults, the build constants with the widget registrations, the debug flags, the 2D and
+// static defaults, the build constants with the widget registrations, the host adapters (each
+// registers itself for the service layer's platform probe), the debug flags, the 2D and
 // 3D managers and the template identity; the last statement starts the program.
 import "../framework/config/_MainConfig";
 import "../framework/data/Md5T";
 import "../framework/mes/EventEnums";
 import "../framework/index";
 import "./GameConfig";
+import "../SDK/platform/index";
 import "./_GameConfig";
 import "./D2Manager";
 import "./D3Manager";

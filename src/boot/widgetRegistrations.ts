@@ -9,6 +9,13 @@ import { xieyiView } from "../SDK/res/privacy/xieyiView";
 import { xyBtn } from "../SDK/res/privacy/xyBtn";
 import { endRectangles } from "../SDK/res/sdk/endRectangles";
 import { endWheel } from "../SDK/res/sdk/endWheel";
+import { NativeSpot } from "../SDK/res/native/NativeSpot";
+import { AdGridChest } from "../SDK/res/sdk/adGridChest/AdGridChest";
+import { AdReceiveCheckBox } from "../SDK/res/sdk/AdReceiveCheckBox";
+import { LuPingBtn } from "../SDK/res/sdk/LuPingBtn";
+import { SdkDebug } from "../SDK/res/sdk/SdkDebug";
+import { SdkDebugDev } from "../SDK/res/sdk/SdkDebugDev";
+import { Shortcut } from "../SDK/res/sdk/Shortcut";
 
 /** One script class that a widget prefab names by its runtime path. */
 export interface WidgetRegistration {
@@ -41,7 +48,7 @@ export function widgetStandIn(widget: string): new () => Component {
 export const WIDGET_REGISTRATIONS: readonly WidgetRegistration[] = [
   { path: "SDK/res/sdk/endRectangles", cls: endRectangles },
   { path: "SDK/fastModule/script/fastCheckBox", cls: FastCheckBox },
-  { path: "SDK/res/native/NativeSpot", cls: widgetStandIn("NativeSpot") },
+  { path: "SDK/res/native/NativeSpot", cls: NativeSpot },
   { path: "SDK/res/privacy/ageBtn", cls: ageBtn },
   { path: "SDK/res/privacy/fastISBN", cls: fastISBN },
   { path: "SDK/res/privacy/tarvio_AgeAppropriate", cls: tarvio_AgeAppropriate },
@@ -49,11 +56,11 @@ export const WIDGET_REGISTRATIONS: readonly WidgetRegistration[] = [
   { path: "SDK/res/privacy/verified", cls: Verified },
   { path: "SDK/res/privacy/xieyiView", cls: xieyiView },
   { path: "SDK/res/privacy/xyBtn", cls: xyBtn },
-  { path: "SDK/res/sdk/adGridChest/AdGridChest", cls: widgetStandIn("AdGridChest") },
-  { path: "SDK/res/sdk/AdReceiveCheckBox", cls: widgetStandIn("AdReceiveCheckBox") },
+  { path: "SDK/res/sdk/adGridChest/AdGridChest", cls: AdGridChest },
+  { path: "SDK/res/sdk/AdReceiveCheckBox", cls: AdReceiveCheckBox },
   { path: "SDK/res/sdk/endWheel", cls: endWheel },
-  { path: "SDK/res/sdk/LuPingBtn", cls: widgetStandIn("LuPingBtn") },
-  { path: "SDK/res/sdk/SdkDebug", cls: widgetStandIn("SdkDebug") },
-  { path: "SDK/res/sdk/SdkDebugDev", cls: widgetStandIn("SdkDebugDev") },
-  { path: "SDK/res/sdk/Shortcut", cls: widgetStandIn("Shortcut") },
+  { path: "SDK/res/sdk/LuPingBtn", cls: LuPingBtn },
+  { path: "SDK/res/sdk/SdkDebug", cls: SdkDebug },
+  { path: "SDK/res/sdk/SdkDebugDev", cls: SdkDebugDev },
+  { path: "SDK/res/sdk/Shortcut", cls: Shortcut },
 ];

@@ -44,6 +44,11 @@ it("draws a 2D scene through three.js: moving sprite, texts, a button that react
   expect(near(await page.evaluate(() => (window as any).__pixel(120, 1210)), blue)).toBe(true);
   for (const [x, y] of [[64, 1154], [176, 1154], [64, 1266], [176, 1266]])
     expect(near(await page.evaluate(([px, py]) => (window as any).__pixel(px, py), [x, y]), bg), `corner ${x},${y}`).toBe(true);
+  // Nine texture pieces drawn through graphics meet without a seam, also where their shared
+  // edges fall between device pixels (stage x 463.3 and 636.7, y 1157.98 and 1262.02).
+  const green = [0x30, 0xb0, 0x50];
+  for (const [x, y] of [[463.3, 1200], [636.7, 1200], [550, 1157.98], [550, 1262.02], [463.3, 1157.98], [550, 1200]])
+    expect(near(await page.evaluate(([px, py]) => (window as any).__pixel(px, py), [x, y]), green), `slice edge ${x},${y}`).toBe(true);
   // The stage's background shows in its own colour (CSS colours are sRGB: no double encoding).
   const stageBg: number[] = await page.evaluate(() => (window as any).__pixel(740, 700));
   expect(near(stageBg, [0xee, 0xf3, 0xfb]), `stage background ${stageBg}`).toBe(true);

@@ -29,6 +29,14 @@ export function fakeHostObject(host: string, calls: HostCall[], impl: Record<str
     has(_t, prop) {
       return typeof prop === "string";
     },
+    // Enumeration (for-in, Object.keys) lists the members given in `impl`.
+    ownKeys() {
+      return Object.keys(impl);
+    },
+    getOwnPropertyDescriptor(_t, prop) {
+      if (typeof prop !== "string" || !(prop in impl)) return undefined;
+      return { configurable: true, enumerable: true, writable: true, value: impl[prop] };
+    },
   });
 }
 

@@ -20,6 +20,9 @@ export interface ComponentLayout {
 
 const TEXT = { type: "text", bold: true, align: "center", valign: "middle", stroke: 4, strokeColor: "#1f3b73", color: "#ffffff" } as const;
 const centreX = (w: number) => Math.round((750 - w) / 2);
+/** The shop's price grid: cells of the 690 px square panel and the button in each. */
+const SHOP_CELL = 230;
+const SHOP_BTN = { w: 200, h: 96 } as const;
 
 export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   Start: {
@@ -179,6 +182,22 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
       n0: { picture: "star", x: 0, y: 0, width: 120, height: 120 },
       number: { ...TEXT, x: 90, y: 10, width: 210, height: 100, fontSize: 84, color: "#ffd23f", strokeColor: "#c2410c", stroke: 6, align: "left" },
     },
+  },
+  ShopScene: {
+    children: {
+      Cash: { x: 245, y: 190 },
+      ShopPlan: { x: 30, y: 300 },
+      BackBtn: { item: "OrangeButton", x: 225, y: 1080, width: 300, height: 100, button: { title: "返回" } },
+    },
+  },
+  // The nine price buttons in a 3 x 3 grid of 230 px cells, each button centred in its cell.
+  ShopBtnPlan: {
+    children: Object.fromEntries(
+      Array.from({ length: 9 }, (_, i): [string, ChildLayout] => [
+        "ShopBtn_" + (i + 1),
+        { item: "GreenButton", x: SHOP_CELL * (i % 3) + (SHOP_CELL - SHOP_BTN.w) / 2, y: SHOP_CELL * Math.floor(i / 3) + (SHOP_CELL - SHOP_BTN.h) / 2, width: SHOP_BTN.w, height: SHOP_BTN.h, button: { title: "" } },
+      ]),
+    ),
   },
   PGameLoading: {
     children: {

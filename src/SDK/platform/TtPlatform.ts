@@ -5,13 +5,16 @@ import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "../SdkNativeUtils";
 import { SdkNetUtils } from "../SdkNetUtils";
 import { SdkOnlineSettings } from "../SdkOnlineSettings";
-import { SdkReportEntries } from "../SdkReport";
 import { SdkServices } from "../SdkServices";
 import { VideoAdState, type SdkSystemInfo } from "../SdkTypes";
 import { SdkUtils } from "../SdkUtils";
 import { AnalyticsKit } from "./common/analyticsKit";
-import { callMaybePromise, errMsgOf, hostCall, hostCallLogged, hostObject, offers } from "./common/miniGameHost";
+import { adCall, hostErrorText, idList } from "./common/hostApi";
+import { hostLogin } from "./common/hostLogin";
+import { hostFireAndLog, hostSetClipboard, setCloudRanking } from "./common/hostServices";
+import { callMaybePromise, errMsgOf, hostCall, hostObject, offers } from "./common/miniGameHost";
 import { exchangeOpenId } from "./common/openIdExchange";
+import { RewardedVideoSet } from "./common/RewardedVideoSet";
 
 /** The launch scene of the host's sidebar. */
 export const SIDEBAR_SCENE = "021036";
@@ -32,7 +35,7 @@ function tt(): any {
 
 function track(action: string, type: string, id: string, cost = 0): void {
   try {
-    SdkReportEntries.adTrackPust(action, type, id, cost);
+    SdkManager.adTrackPust(action, type, id, cost);
   } catch (e) {
     console.error("ad track failed", e);
   }
@@ -40,11 +43,6 @@ function track(action: string, type: string, id: string, cost = 0): void {
 
 function log(...items: any[]): void {
   SdkManager.logInfo(...items);
-}
-
-/** The id lists of the configuration, empty ids left out. */
-function idsOf(list: unknown): string[] {
-  return Array.isArray(list) ? list.filter((x): x is string => typeof x === "string" && x !== "") : [];
 }
 
 /**
@@ -57,16 +55,14 @@ export class TtPlatform extends PlatformBase {
   override ptType = 1;
   networkType = "";
   bannerADs = new Map<string, AnyAd>();
-  videoADs: Map<string, AnyAd> | undefined = undefined;
   spotADs: Map<string, AnyAd> | null = null;
-  startVideoTime = 0;
   anonymous_openid: string | undefined = undefined;
   unionid: string | undefined = undefined;
   _recorderMgr: any = null;
   _videoPath: string | undefined = undefined;
   videoTopics: string[] = [];
-  /** The settle function of the latest show, per video unit id (one close or error settles it). */
-  private readonly _videoSettles = new Map<string, (state: VideoAdState) => void>();
+  /** The rewarded videos: a close without a result counts as watched to the end. */
+  private readonly videos = new RewardedVideoSet({ closeWithoutResultCompletes: true });
 
   constructor() {
     super();
@@ -119,13 +115,8 @@ export class TtPlatform extends PlatformBase {
   }
 
   /** The host login: its answer with `code` and `anonymousCode`, or null. */
-  async _login(): Promise<{ code?: string; anonymousCode?: string } | null> {
-    const a = await hostCall(tt(), "login");
-    if (!a.ok) {
-      log("tt login fail", errMsgOf(a.err));
-      return null;
-    }
-    return a.res && typeof a.res === "object" ? a.res : null;
+  _login(): Promise<{ code?: string; anonymousCode?: string } | null> {
+    return hostLogin(tt());
   }
 
   /** Exchanges the login answer's codes for the openid at the maker's service. */
@@ -150,66 +141,35 @@ export class TtPlatform extends PlatformBase {
   // ---------------------------------------------------------------- rewarded video
 
   override loadVideoADs(): void {
-    const h = tt();
-    if (this.videoADs || !offers(h, "createRewardedVideoAd")) return;
-    this.videoADs = new Map();
-    for (const id of idsOf(this.ptAdConfig.awardid)) {
-      let ad: AnyAd;
-      try {
-        ad = h.createRewardedVideoAd({ adUnitId: id });
-      } catch (e) {
-        console.error("创建激励视频组件失败", e);
-        continue;
-      }
-      if (!ad) {
-        console.log("创建激励视频组件失败");
-        continue;
-      }
-      this.videoADs.set(id, ad);
-      ad.onError?.((err: any) => {
-        log("激励视频错误", err);
-        this._settleVideo(id, VideoAdState.error);
-      });
-      ad.onClose?.((res: any) => {
-        track("show", "video", id);
-        if (!res || res.isEnded === true) {
-          track("playEnd", "video", id, Date.now() - this.startVideoTime);
-          this._settleVideo(id, VideoAdState.complete);
-          AnalyticsKit.track("TestDyAd_6");
-        } else {
-          this._settleVideo(id, VideoAdState.uncomplete);
-        }
-      });
-      ad.onLoad?.(() => track("show", "video", id));
-    }
+    this.videos.create(tt(), idList(this.ptAdConfig.awardid));
+  }
+
+  /** Unit id to rewarded-video object; undefined until the first `loadVideoADs`. */
+  get videoADs(): Map<string, AnyAd> | undefined {
+    return this.videos.ads ?? undefined;
+  }
+
+  /** Time in ms of the latest rewarded-video request. */
+  get startVideoTime(): number {
+    return this.videos.startTime;
   }
 
   override showRewardedVideoAd(): void {
     const id = this.getVideoSysID();
-    const ad = id ? this.videoADs?.get(id) : undefined;
     const settle = this.videoSettler();
-    if (id && ad) {
-      this.startVideoTime = Date.now();
-      this._videoSettles.set(id, settle);
-      track("request", "video", id);
-      callMaybePromise(ad, "load")
-        .then(() => callMaybePromise(ad, "show"))
+    const ad = this.videos.begin(id, settle);
+    if (ad) {
+      adCall(ad, "load")
+        .then(() => adCall(ad, "show"))
         .then(
           () => AnalyticsKit.track("TestDyAd_6"),
-          (e) => log("激励视频展示失败", e),
+          (e) => log("激励视频展示失败", hostErrorText(e)),
         );
     } else {
       log("tt 未配置激励视频id");
       settle(VideoAdState.noParameters);
     }
     setTimeout(() => AnalyticsKit.adShow("video", id), 2000);
-  }
-
-  private _settleVideo(id: string, state: VideoAdState): void {
-    const settle = this._videoSettles.get(id);
-    if (!settle) return;
-    this._videoSettles.delete(id);
-    settle(state);
   }
 
   // ---------------------------------------------------------------- interstitial
@@ -219,7 +179,7 @@ export class TtPlatform extends PlatformBase {
     if (this.spotADs || !offers(h, "createInterstitialAd")) return;
     const map = new Map<string, AnyAd>();
     this.spotADs = map;
-    idsOf(this.ptAdConfig.spoid).forEach((id, i) => {
+    idList(this.ptAdConfig.spoid).filter((id) => id !== "").forEach((id, i) => {
       let ad: AnyAd;
       try {
         ad = h.createInterstitialAd({ adUnitId: id });
@@ -362,20 +322,19 @@ export class TtPlatform extends PlatformBase {
 
   override quitGame(): void {
     const h = tt();
-    if (offers(h, "exitMiniProgram")) hostCallLogged(h, "exitMiniProgram", { isFullExit: true }, log);
+    if (offers(h, "exitMiniProgram")) hostFireAndLog(h, "exitMiniProgram", { isFullExit: true });
   }
 
   override vibrateShort(): void {
-    hostCallLogged(tt(), "vibrateShort", {}, log);
+    hostFireAndLog(tt(), "vibrateShort");
   }
 
   override vibrateLong(): void {
-    hostCallLogged(tt(), "vibrateLong", {}, log);
+    hostFireAndLog(tt(), "vibrateLong");
   }
 
-  override async setClipboardData(str: string): Promise<void> {
-    const a = await hostCall(tt(), "setClipboardData", { data: str });
-    if (!a.ok) throw undefined;
+  override setClipboardData(str: string): Promise<void> {
+    return hostSetClipboard(tt(), str);
   }
 
   override async installShortcut(_force?: boolean): Promise<boolean> {
@@ -420,14 +379,7 @@ export class TtPlatform extends PlatformBase {
   }
 
   override setRankingData(key?: string, score?: number, extend?: unknown): void {
-    const value: Record<string, unknown> = { ttgame: { score, update_time: Date.now() } };
-    if (extend && typeof extend === "object") {
-      for (const k of Object.keys(extend)) {
-        if (k === "__proto__" || k === "constructor" || k === "prototype") continue;
-        value[k] = (extend as any)[k];
-      }
-    }
-    hostCallLogged(tt(), "setUserCloudStorage", { KVDataList: [{ key, value: JSON.stringify(value) }] }, log);
+    setCloudRanking(tt(), "ttgame", String(key ?? ""), score, extend);
   }
 
   private _hostSystemInfo(): Record<string, any> {
@@ -532,7 +484,7 @@ export class TtPlatform extends PlatformBase {
   }
 
   override jumpSliderBar(): void {
-    hostCallLogged(tt(), "navigateToScene", { scene: "sidebar" }, log);
+    hostFireAndLog(tt(), "navigateToScene", { scene: "sidebar" });
   }
 }
 

@@ -4,6 +4,7 @@ import { SdkManager } from "../SdkManager";
 import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../SdkTypes";
 import { SdkUtils } from "../SdkUtils";
 import { WxCustomAdsPlatform } from "./WxCustomAds";
+import { AnalyticsKit } from "./common/analyticsKit";
 import {
   RewardedVideoSet,
   adCall,
@@ -15,7 +16,6 @@ import {
   hostServiceRequest,
   hostSetClipboard,
   idList,
-  kitAdShowEvent,
   onAdEvent,
   playInterstitialOnLoad,
   registerShareProvider,
@@ -145,7 +145,7 @@ export class WxPlatform extends WxCustomAdsPlatform {
           () => SdkLog.info("激励视频展示成功"),
           (e) => SdkLog.info("激励视频展示失败", hostErrorText(e)),
         );
-        setTimeout(kitAdShowEvent, AD_SHOW_EVENT_DELAY_MS);
+        setTimeout(() => AnalyticsKit.adShow("video", id), AD_SHOW_EVENT_DELAY_MS);
       },
       (e) => SdkLog.info("激励视频加载失败", hostErrorText(e)),
     );

@@ -4,3 +4,8 @@ export * from "./AndroidPlatform";
 export * from "./WebSubPlatform";
 export * from "./WxPlatform";
 export * from "./QqPlatform";
+export * from "./TtPlatform";
+export * from "./KuaishouPlatform";
+export * from "./OppoPlatform";
+export * from "./VivoPlatform";
+export * from "./HuaweiPlatform";

@@ -79,6 +79,10 @@ class NodeData {
   readonly bgRgba = [0, 0, 0, 1];
   solidVersion = -1;
   solidOk = false;
+  /** The graphics' version when `texturesOnly` was worked out. */
+  texturesVersion = -1;
+  /** Every command of the graphics draws a texture: drawn as quads, without a canvas. */
+  texturesOnly = false;
   readonly solidRgba = [0, 0, 0, 1];
   maskVersion = -1;
   maskX = 0;
@@ -258,11 +262,15 @@ export class Layer2DPass implements RenderPass {
    * walk boxes none.
    */
   private _emit(tex: THREE.Texture, m: Matrix, clip: THREE.Vector4, blend: BlendMode, batch: QuadBatch): void {
-    const q = batch.q, x = LOCAL.x, y = LOCAL.y, w = LOCAL.w, h = LOCAL.h;
-    q.x = m.a * x + m.c * y + m.tx;
-    q.y = m.b * x + m.d * y + m.ty;
-    q.ax = m.a * w; q.ay = m.b * w;
-    q.bx = m.c * h; q.by = m.d * h;
+    const q = batch.q, x = LOCAL.x, y = LOCAL.y, x1 = x + LOCAL.w, y1 = y + LOCAL.h;
+    // Corners are transformed one by one (the edges are their differences), so two quads that
+    // meet at a local edge, as the pieces of a nine-slice do, get the same numbers there and
+    // leave no hairline gap between them.
+    const x0 = m.a * x + m.c * y + m.tx, y0 = m.b * x + m.d * y + m.ty;
+    q.x = x0;
+    q.y = y0;
+    q.ax = m.a * x1 + m.c * y + m.tx - x0; q.ay = m.b * x1 + m.d * y + m.ty - y0;
+    q.bx = m.a * x + m.c * y1 + m.tx - x0; q.by = m.b * x + m.d * y1 + m.ty - y0;
     batch.push(tex, blend, clip);
   }
 
@@ -428,6 +436,34 @@ export class Layer2DPass implements RenderPass {
       local(c.x, c.y, c.w, c.h);
       look(q, 0, 0, 1, 1, col[0], col[1], col[2], rd.alpha * col[3]);
       this._emit(whiteTexture(), m, clip, blend, batch);
+      return;
+    }
+    // Texture pieces (a UI image, a nine-slice box) draw as quads of their source: adjacent pieces
+    // share exact edges, where canvas drawImage would antialias each piece's edge into a seam.
+    if (rd.texturesVersion !== g.version) {
+      rd.texturesVersion = g.version;
+      rd.texturesOnly = cmds.length > 0;
+      for (let i = 0; i < cmds.length && rd.texturesOnly; i++) {
+        const c = cmds[i];
+        rd.texturesOnly = c.kind === "texture" && gpuTexture(c.texture) !== null;
+      }
+    }
+    if (rd.texturesOnly) {
+      for (let i = 0; i < cmds.length; i++) {
+        const c = cmds[i];
+        if (c.kind !== "texture" || c.w <= 0 || c.h <= 0) continue;
+        const gt = gpuTexture(c.texture);
+        if (!gt) continue;
+        const t = c.texture, sw = t.source.width, sh = t.source.height;
+        // Half a texel in from each edge of a piece cut from a larger picture, so linear
+        // filtering does not pull in the texels beside it (an atlas neighbour or its padding);
+        // a piece one texel thin samples that texel's centre.
+        const ix = t.width < sw ? Math.min(0.5, t.width / 2) : 0;
+        const iy = t.height < sh ? Math.min(0.5, t.height / 2) : 0;
+        local(c.x, c.y, c.w, c.h);
+        look(q, (t.x + ix) / sw, (t.y + iy) / sh, (t.x + t.width - ix) / sw, (t.y + t.height - iy) / sh, 1, 1, 1, rd.alpha * c.alpha);
+        this._emit(gt, m, clip, blend, batch);
+      }
       return;
     }
     const r = (rd.gfx ??= new Raster());

@@ -123,7 +123,11 @@ export function rasterGraphics(g: Graphics, rc: RasterCanvas, res: number): void
         if (typeof src?.getContext === "function" || typeof src?.decode === "function" || typeof src?.close === "function") {
           ctx.globalAlpha = c.alpha;
           const t = c.texture;
-          ctx.drawImage(src as CanvasImageSource, t.x, t.y, t.width, t.height, c.x, c.y, c.w, c.h);
+          // Edges on whole canvas pixels: pieces that meet (a nine-slice) leave no antialiased seam.
+          const res = rc.resolution, ox = rc.bounds.x, oy = rc.bounds.y;
+          const x0 = ox + Math.round((c.x - ox) * res) / res, y0 = oy + Math.round((c.y - oy) * res) / res;
+          const x1 = ox + Math.round((c.x + c.w - ox) * res) / res, y1 = oy + Math.round((c.y + c.h - oy) * res) / res;
+          if (x1 > x0 && y1 > y0) ctx.drawImage(src as CanvasImageSource, t.x, t.y, t.width, t.height, x0, y0, x1 - x0, y1 - y0);
         }
         break;
       }

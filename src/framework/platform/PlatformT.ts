@@ -59,6 +59,8 @@ export class PlatformT {
       Engine.loader.load(HAND_ATLAS, Handler.create(null, (atlas: unknown) => {
         const ani = new Animation();
         ani.name = "handAni";
+        // A pointing hint: taps reach the button or the input area below it.
+        ani.mouseEnabled = false;
         if (atlas) ani.frames = framesOfAtlas(atlas);
         else console.warn("手指动画图集加载失败:", HAND_ATLAS);
         ani.interval = HAND_FRAME_MS;

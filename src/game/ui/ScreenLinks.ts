@@ -6,6 +6,7 @@ import { GameManager } from "../flow/GameManager";
 import { ShopManager } from "../shop/ShopManager";
 import type { RandomItemData } from "../shop/ShopTypes";
 
+// Declared once, with the shop; re-exported for the screens' callers.
 export type { RandomItemData };
 
 /**

@@ -5,7 +5,8 @@ import { FGUI_GetProp } from "../../framework/ui/bindings/index";
 import { FastDelayDisplay } from "../../SDK/fastModule/script/FastDelayDisplay";
 import { fast_videoAd_icon } from "../../SDK/fastModule/script/fast_videoAd_icon";
 import { SdkManager } from "../../SDK/SdkManager";
-import { skinName, type RandomItemData } from "./ScreenLinks";
+import type { RandomItemData } from "../shop/ShopTypes";
+import { skinName } from "./ScreenLinks";
 
 /** The free-skin offer before a start: one locked skin for a video; either way the level starts after. */
 @InstanceT.DecorateInstance

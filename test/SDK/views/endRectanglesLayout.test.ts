@@ -48,6 +48,7 @@ function shown(pick: (name: string) => Sprite): { names: string[]; rects: Record
     const a = s.localToGlobal(new Point(0, 0), true);
     const b = s.localToGlobal(new Point(s.width, s.height), true);
     rects[n] = { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
+    expect(rects[n].w * rects[n].h, n).toBeGreaterThan(0);
   }
   return { names, rects };
 }

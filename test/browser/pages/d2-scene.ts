@@ -106,6 +106,24 @@ const round = new Sprite();
 round.graphics.drawCircle(60, 60, 60, "#000000");
 avatar.mask = round;
 
+// A box of nine texture pieces drawn through graphics (as UI-package images draw a nine-slice),
+// with its slice edges between device pixels: the pieces must meet without a seam.
+const solid = document.createElement("canvas");
+solid.width = solid.height = 48;
+const sg = solid.getContext("2d")!;
+sg.fillStyle = "#30b050";
+sg.fillRect(0, 0, 48, 48);
+const gfxNine = stage.addChild(new Sprite());
+gfxNine.name = "gfxNine";
+gfxNine.pos(450, 1150);
+const NINE_EDGES = [0, 13.3, 186.7, 200];
+for (let row = 0; row < 3; row++) {
+  for (let col = 0; col < 3; col++) {
+    const part = Texture.create(solid, [0, 16, 32][col], [0, 16, 32][row], 16, 16);
+    gfxNine.graphics.drawTexture(part, NINE_EDGES[col], NINE_EDGES[row] * 0.6, NINE_EDGES[col + 1] - NINE_EDGES[col], (NINE_EDGES[row + 1] - NINE_EDGES[row]) * 0.6);
+  }
+}
+
 // A footer held to the bottom edge: it follows the stage height when the window resizes.
 const footer = stage.addChild(new Box());
 footer.name = "footer";

@@ -1,7 +1,7 @@
 import { SdkLog } from "../../SdkLog";
 import { SdkManager } from "../../SdkManager";
 import { VideoAdState } from "../../SdkTypes";
-import { kitNamedEvent } from "./analyticsKit";
+import { AnalyticsKit } from "./analyticsKit";
 import { hostErrorText, hostHas, onAdEvent, type HostObject } from "./hostApi";
 
 /** How a host's rewarded-video events are read. */
@@ -93,7 +93,7 @@ export class RewardedVideoSet {
       if (ended) {
         SdkManager.adTrackPust("playEnd", "video", id, Date.now() - this.startTime);
         this.finish(VideoAdState.complete);
-        kitNamedEvent("TestDyAd_6");
+        AnalyticsKit.track("TestDyAd_6");
       } else {
         this.finish(VideoAdState.uncomplete);
       }

@@ -1,4 +1,5 @@
 import { SdkLog } from "../../SdkLog";
+import { callMaybePromise, hostCall, hostObject, offers } from "./miniGameHost";
 
 /**
  * A host object (`wx`, `qq`, `tt`, `ks` ...) or one of its ad objects. Hosts differ in what they
@@ -7,15 +8,10 @@ import { SdkLog } from "../../SdkLog";
 export type HostObject = Record<string, any>;
 
 /** Whether the host offers a member function of that name. */
-export function hostHas(host: HostObject | null | undefined, name: string): boolean {
-  return !!host && typeof host[name] === "function";
-}
+export const hostHas: (host: HostObject | null | undefined, name: string) => boolean = offers;
 
 /** The host object published as the global `name`, or null. */
-export function hostGlobal(name: string): HostObject | null {
-  const h = (globalThis as any)[name];
-  return h && (typeof h === "object" || typeof h === "function") ? h : null;
-}
+export const hostGlobal: (name: string) => HostObject | null = hostObject;
 
 /** The host's error text of a failure answer, for log lines. */
 export function hostErrorText(err: unknown): string {
@@ -34,44 +30,19 @@ export function hostErrorText(err: unknown): string {
 
 /**
  * Calls a host operation of the callback style ({success, fail}) and answers a promise of its
- * success answer; a host that answers with a promise instead is followed too. A host without the
- * operation, or one that throws, rejects.
+ * success answer; a failure, a throwing call or a host without the operation rejects.
  */
 export function callHost<T = any>(host: HostObject | null | undefined, name: string, options: Record<string, any> = {}): Promise<T> {
-  if (!host || !hostHas(host, name)) return Promise.reject({ errMsg: name + ": not offered by the host" });
-  return new Promise<T>((resolve, reject) => {
-    let done = false;
-    const ok = (res: T) => {
-      if (done) return;
-      done = true;
-      resolve(res);
-    };
-    const fail = (err: unknown) => {
-      if (done) return;
-      done = true;
-      reject(err);
-    };
-    try {
-      const r = host[name]({ ...options, success: ok, fail });
-      if (r && typeof r.then === "function") (r as Promise<T>).then(ok, fail);
-    } catch (e) {
-      fail(e);
-    }
-  });
+  return hostCall<T>(host, name, options).then((a) => (a.ok ? a.res : Promise.reject(a.err)));
 }
 
 /**
  * A host ad operation (`load`, `show`, `hide`) as a promise: hosts answer with a promise, some
- * with nothing (then it counts as accepted); a throwing call rejects.
+ * with nothing (then it counts as accepted); a missing or throwing operation rejects.
  */
 export function adCall(ad: HostObject | null | undefined, name: string): Promise<unknown> {
   if (!ad || typeof ad[name] !== "function") return Promise.reject({ errMsg: name + ": not offered by the ad" });
-  try {
-    const r = ad[name]();
-    return r && typeof r.then === "function" ? r : Promise.resolve(r);
-  } catch (e) {
-    return Promise.reject(e);
-  }
+  return callMaybePromise(ad, name);
 }
 
 /** Registers an ad object's event handler (`onLoad`, `onError`, `onClose`, `onResize`, `onHide`) when it offers one. */

@@ -78,7 +78,7 @@ export function showRefreshingBanner(owner: BannerOwner): void {
 }
 
 /** Destroys the banners when one is meant to be up; a pending refresh stays. */
-export function hideBanners(owner: BannerOwner): void {
+export function hideBanners(owner: Pick<BannerOwner, "hasBanner" | "bannerADs" | "ptAdConfig">): void {
   if (!owner.hasBanner) return;
   destroyAdMap(owner.bannerADs, owner.ptAdConfig.bid);
   logInfo("销毁banner组件");

@@ -4,3 +4,4 @@ export * from "./hostLogin";
 export * from "./hostServices";
 export * from "./interstitial";
 export * from "./RewardedVideoSet";
+export * from "./miniGameHost";

@@ -40,11 +40,6 @@ export function hostCall<T = any>(host: any, method: string, options: Record<str
   });
 }
 
-/** A host call whose outcome is only logged (vibration, exit, cloud storage ...). */
-export function hostCallLogged(host: any, method: string, options: Record<string, any>, log: (...items: any[]) => void): void {
-  void hostCall(host, method, options).then((a) => log(method + (a.ok ? " success" : " fail"), a.ok ? a.res : a.err));
-}
-
 /** Calls a method of a host object that may answer a promise; a throw or rejection becomes a rejection. */
 export function callMaybePromise(target: any, method: string): Promise<unknown> {
   try {

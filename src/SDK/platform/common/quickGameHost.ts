@@ -1,6 +1,7 @@
 import { SdkManager } from "../../SdkManager";
 import { SdkReportEntries } from "../../SdkReport";
 import { queryMap } from "../../SdkTypes";
+import { hostCall, hostObject, offers } from "./miniGameHost";
 
 /**
  * Host helpers shared by the quick-game adapters (OPPO, vivo, Huawei), whose interfaces live on
@@ -10,48 +11,21 @@ import { queryMap } from "../../SdkTypes";
 
 /** The quick-game host object, or null outside such a host. */
 export function qgHost(): any {
-  const qg = (globalThis as any).qg;
-  return qg && (typeof qg === "object" || typeof qg === "function") ? qg : null;
+  return hostObject("qg");
 }
 
 /** Whether the host offers the function `name`. */
-export function hostHas(host: any, name: string): boolean {
-  return !!host && typeof host[name] === "function";
-}
+export const hostHas: (host: any, name: string) => boolean = offers;
 
 export interface HostAnswer {
   ok: boolean;
+  /** The success answer, or the failure's error. */
   res: any;
 }
 
-/**
- * Calls `host[name]` with `params` plus success and fail handlers; resolves once with the first
- * answer. A host that lacks the call, throws, or answers nothing through the handlers while
- * answering a promise is handled too; a missing call answers `{ ok: false }` at once.
- */
+/** Calls `host[name]` in the success/fail style; resolves once, never rejects (a missing call fails). */
 export function callHost(host: any, name: string, params: Record<string, any> = {}): Promise<HostAnswer> {
-  return new Promise<HostAnswer>((resolve) => {
-    if (!hostHas(host, name)) {
-      resolve({ ok: false, res: { errMsg: name + " is not offered by the host" } });
-      return;
-    }
-    let done = false;
-    const answer = (ok: boolean, res: any) => {
-      if (done) return;
-      done = true;
-      resolve({ ok, res });
-    };
-    try {
-      const r = host[name]({
-        ...params,
-        success: (res: any) => answer(true, res),
-        fail: (res: any, code?: any) => answer(false, code === undefined ? res : { data: res, code }),
-      });
-      if (r && typeof r.then === "function") r.then((v: any) => answer(true, v), (e: any) => answer(false, e));
-    } catch (e) {
-      answer(false, e);
-    }
-  });
+  return hostCall(host, name, params).then((a) => (a.ok ? { ok: true, res: a.res } : { ok: false, res: a.err }));
 }
 
 export type AdEventName = "Load" | "Error" | "Close" | "Show" | "Hide" | "Resize" | "Click";
@@ -177,4 +151,45 @@ export function pickFrom(list: readonly string[] | null | undefined, counter: nu
   const n = list.length;
   const id = list[((Math.floor(counter) % n) + n) % n];
   return typeof id === "string" ? id : "";
+}
+
+/** The host's `getSystemInfoSync()` answer, or an empty record. */
+export function hostSystemInfo(host: any): Record<string, any> {
+  if (!hostHas(host, "getSystemInfoSync")) return {};
+  try {
+    const info = host.getSystemInfoSync();
+    return info && typeof info === "object" ? info : {};
+  } catch (e) {
+    console.error("getSystemInfoSync failed", e);
+    return {};
+  }
+}
+
+/** The host's enter options (`getEnterOptionsSync()`), or null when the host lacks them. */
+export function hostEnterOptions(host: any): Record<string, any> | null {
+  if (!hostHas(host, "getEnterOptionsSync")) return null;
+  try {
+    const o = host.getEnterOptionsSync();
+    return o && typeof o === "object" ? o : {};
+  } catch (e) {
+    console.error("getEnterOptionsSync failed", e);
+    return {};
+  }
+}
+
+/** Writes the clipboard through the host: resolves on success, rejects without a value on failure. */
+export async function hostClipboard(host: any, params: Record<string, any>): Promise<void> {
+  const r = await callHost(host, "setClipboardData", params);
+  if (!r.ok) throw undefined;
+}
+
+/** The host's desktop-shortcut prompt: true on success, false on failure. */
+export async function hostInstallShortcut(host: any, params: Record<string, any> = {}): Promise<boolean> {
+  return (await callHost(host, "installShortcut", params)).ok;
+}
+
+/** Whether the shortcut exists: the host's answer as delivered, `onFail` on a failure. */
+export async function hostShortcutInstalled(host: any, onFail: boolean): Promise<boolean> {
+  const r = await callHost(host, "hasShortcutInstalled");
+  return r.ok ? r.res : onFail;
 }

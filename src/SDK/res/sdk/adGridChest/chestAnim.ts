@@ -1,5 +1,5 @@
 import type { Animation, Texture } from "../../../../engine/index";
-import { loadJson, loadTexture } from "../../../../engine/d2/assets";
+import { Loader, loader } from "../../../../engine/index";
 
 /** The chest's animation file: named clips of frame pictures. */
 export const CHEST_ANIM = "sdkRes/sdk/chest/anim/baoxiang.sk";
@@ -36,7 +36,7 @@ export function loadClips(url = CHEST_ANIM): Promise<Map<string, Clip> | null> {
     p = (async () => {
       let file: ClipFile | null = null;
       try {
-        const raw = await loadJson(url);
+        const raw = await loader.loadAsync(url, Loader.JSON);
         file = typeof raw === "string" ? JSON.parse(raw) : raw;
       } catch {
         file = null;
@@ -45,7 +45,7 @@ export function loadClips(url = CHEST_ANIM): Promise<Map<string, Clip> | null> {
       const out = new Map<string, Clip>();
       for (const [name, c] of Object.entries(file.clips)) {
         const names = Array.isArray(c?.frames) ? c.frames.filter((f): f is string => typeof f === "string") : [];
-        const texs = await Promise.all(names.map((f) => loadTexture(folderOf(url) + f)));
+        const texs = await Promise.all(names.map((f) => loader.loadAsync(folderOf(url) + f, Loader.IMAGE) as Promise<Texture | null>));
         if (texs.some((t) => !t)) return null;
         out.set(name, { frames: texs as Texture[], interval: Number(c?.interval) > 0 ? Number(c.interval) : 80 });
       }
