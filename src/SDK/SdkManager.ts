@@ -589,9 +589,13 @@ export class SdkManager {
     return SdkManager._isShenhe;
   }
 
+  /**
+   * Reads the facade's own review field, not `isShenhe()`: an adapter that answers review mode
+   * in the facade's place (the host web page) leaves strengthen mode alone.
+   */
   static isStrengthen(): boolean {
     const m = SdkManager.strengthenMode;
-    SdkManager._isStrengthen = m === 2 || (m === 1 && !SdkManager.isShenhe());
+    SdkManager._isStrengthen = m === 2 || (m === 1 && !SdkManager._isShenhe);
     return SdkManager._isStrengthen;
   }
 

@@ -93,7 +93,7 @@ const PAGE1_ROWS: [string, string][] = [
 ];
 
 function sdkDebugDev(): NodeData {
-  const page0 = page("scroll0", "主菜单", 0, [
+  const page0 = page("scroll0", "主菜单", -100, [
     switchRow("fackAd", "打开模拟广告", FULL_W),
     switchRow("saveConfig", "存储调试设置+审核模式", FULL_W),
     row("consoleInfo", "内置调试信息", HALF_W, "orange"),
@@ -114,7 +114,7 @@ function sdkDebugDev(): NodeData {
       return r;
     }),
   );
-  const page1 = page("scroll1", "广告测试", 400, [...PAGE1_ROWS.map(([name, text]) => row(name, text, PAGE1_ROW_W, name === "moreAd" ? "orange" : "green")), group]);
+  const page1 = page("scroll1", "广告测试", 300, [...PAGE1_ROWS.map(([name, text]) => row(name, text, PAGE1_ROW_W, name === "moreAd" ? "orange" : "green")), group]);
   const textButton = (name: string, text: string, x: number, y: number, w: number, h: number, colour: string) =>
     image(name, `${D}row_${colour}.png`, { sizeGrid: ROW_GRID, x, y, width: w, height: h }, [caption("label", text, { fontSize: 28, bold: true })]);
   return withScript(
@@ -122,7 +122,8 @@ function sdkDebugDev(): NodeData {
       sprite("btn", { x: 60, y: 260, width: 90, height: 90, pivotX: 45, pivotY: 45 }, [image("set", `${F}set_up.png`, { x: 5, y: 5, width: 80, height: 80, visible: false })]),
       sprite("menu", { width: 600, height: 840, pivotX: 300, pivotY: 420, x: 375, y: 667, visible: false }, [
         image("bg", `${D}menu_bg.png`, { sizeGrid: PANEL_GRID, x: 0, y: 0, width: 600, height: 840 }),
-        node("Panel", "panel", { x: 0, y: 20, width: 500, height: 700 }, [sprite("content", { x: 100, y: 0, width: 800, height: 700 }, [page0, page1])]),
+        // The strip sits at x 100 and steps 400 per page, so the pages stand at -100 and 300 in it.
+        node("Panel", "panel", { x: 100, y: 20, width: 400, height: 700 }, [sprite("content", { x: 100, y: 0, width: 800, height: 700 }, [page0, page1])]),
         label("btn_prev", "《", { x: 14, y: 330, width: 72, height: 100, align: "center", valign: "middle", fontSize: 34, bold: true }),
         label("btn_next", "》", { x: 514, y: 330, width: 72, height: 100, align: "center", valign: "middle", fontSize: 34, bold: true }),
         textButton("close", "关闭", 100, 745, 190, 64, "red"),

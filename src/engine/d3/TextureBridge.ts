@@ -1,4 +1,4 @@
-import { SRGBColorSpace, Texture as TTexture } from "three";
+import { ClampToEdgeWrapping, RepeatWrapping, SRGBColorSpace, Texture as TTexture } from "three";
 
 /** What the 3D module needs of the engine's texture (the core's `Texture`). */
 export interface TextureLike {
@@ -34,13 +34,22 @@ export function threeTextureOf(tex: TextureLike | null): TTexture | null {
   return entry.three;
 }
 
+/**
+ * A whole picture repeats (meshes such as the rope's tube run their UVs past 1); a frame cut from
+ * an atlas is clamped so it never samples its neighbours.
+ */
 function applySubRect(t: TTexture, tex: TextureLike): void {
   const sw = tex.source?.width || 0, sh = tex.source?.height || 0;
-  if (!sw || !sh || tex.width == null || tex.height == null) return;
   const x = tex.x ?? 0, y = tex.y ?? 0;
-  if (x === 0 && y === 0 && tex.width === sw && tex.height === sh) return;
-  t.repeat.set(tex.width / sw, tex.height / sh);
-  t.offset.set(x / sw, 1 - (y + tex.height) / sh);
+  const whole = !sw || !sh || tex.width == null || tex.height == null || (x === 0 && y === 0 && tex.width === sw && tex.height === sh);
+  t.wrapS = t.wrapT = whole ? RepeatWrapping : ClampToEdgeWrapping;
+  if (whole) {
+    t.repeat.set(1, 1);
+    t.offset.set(0, 0);
+    return;
+  }
+  t.repeat.set(tex.width! / sw, tex.height! / sh);
+  t.offset.set(x / sw, 1 - (y + tex.height!) / sh);
 }
 
 /** Headless images carry only a size; only real image sources are uploaded. */

@@ -1,34 +1,52 @@
 import { FrameTime as EngineFrameTime } from "../../engine/index";
 
+/** Cached values of the current frame; a typed array so a refresh stores no boxed numbers. */
+const FRAME = 0;
+const DELTA_MS = 1;
+const DELTA_SEC = 2;
+const SCALE = 3;
+
 /**
  * The game's frame clock. `deltaTimeSec` is the current frame's duration in seconds (the engine
  * frame loop's measure, times `timeScale`); before the first frame it reads the 60 fps default.
- * Per-frame motion (ropes, characters, helicopters, missiles, bullets) multiplies by it.
+ * Per-frame motion (ropes, characters, helicopters, missiles, bullets) multiplies by it, so the
+ * read is allocation-free: each read copies the engine's values into a typed array (writing a
+ * double to a static field would box it).
  */
 export class FrameTime {
-  static timeScale = 1;
+  private static readonly _cache = new Float64Array([0, 30, 0.016, 1]);
+
+  static get timeScale(): number {
+    return FrameTime._cache[SCALE];
+  }
+
+  static set timeScale(value: number) {
+    FrameTime._cache[SCALE] = value;
+  }
+
   /** The engine frame the values below were taken from (0: none yet). */
-  static _recordFrame = 0;
-  /** Frame duration in milliseconds. */
-  static _deltaTime = 30;
-  /** Frame duration in seconds. */
-  static _deltaTimeSec = 0.016;
+  static get _recordFrame(): number {
+    return FrameTime._cache[FRAME];
+  }
 
   private static _refresh(): void {
     const frame = EngineFrameTime.frameCount;
+    const c = FrameTime._cache;
     if (frame === 0) return;
-    FrameTime._recordFrame = frame;
-    FrameTime._deltaTime = EngineFrameTime.deltaTime * FrameTime.timeScale;
-    FrameTime._deltaTimeSec = EngineFrameTime.deltaTimeSec * FrameTime.timeScale;
+    c[FRAME] = frame;
+    c[DELTA_MS] = EngineFrameTime.deltaTime * c[SCALE];
+    c[DELTA_SEC] = EngineFrameTime.deltaTimeSec * c[SCALE];
   }
 
+  /** Frame duration in milliseconds. */
   static get deltaTime(): number {
     FrameTime._refresh();
-    return FrameTime._deltaTime;
+    return FrameTime._cache[DELTA_MS];
   }
 
+  /** Frame duration in seconds. */
   static get deltaTimeSec(): number {
     FrameTime._refresh();
-    return FrameTime._deltaTimeSec;
+    return FrameTime._cache[DELTA_SEC];
   }
 }

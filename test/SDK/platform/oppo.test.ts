@@ -12,21 +12,31 @@ import { probePlatform } from "../../../src/SDK/SdkPlatformProbe";
 import { SdkRecommend } from "../../../src/SDK/SdkRecommend";
 import { SdkUserType, VideoAdState } from "../../../src/SDK/SdkTypes";
 import { SdkUser } from "../../../src/SDK/SdkUser";
+import { FakeAd } from "../../fakes/adObjects";
 import { FakeClock } from "../../fakes/clock";
 import { restartStore } from "../part2Setup";
 import { installQuickGame, records, type QuickGameFixture } from "./quickGameFixture";
 
+/** A creation function whose ads refuse every show. */
+function refusing(kind: string) {
+  return (params: any) => {
+    const ad = new FakeAd(kind, params);
+    ad.showError = { code: 1 };
+    return ad;
+  };
+}
+
 let clock: FakeClock;
 let fx: QuickGameFixture;
 let logs: string[];
+const realInfo = SdkLog.info;
 
 function setUp(impl: Record<string, any> = {}): OppoPlatform {
   fx = installQuickGame(impl);
   logs = [];
-  const info = SdkLog.info;
   vi.spyOn(SdkLog, "info").mockImplementation((...a: any[]) => {
     logs.push(a.map(String).join(" "));
-    info(...a);
+    realInfo(...a);
   });
   const sdk = new OppoPlatform();
   SdkManager.sdk = sdk;
@@ -259,16 +269,10 @@ describe("OPPO interstitials and custom ads", () => {
   });
 
   it("a refused custom show and a host without custom ads answer false", async () => {
-    const sdk = setUp();
-    fx.ads.options.custom = {};
-    const ok = sdk.showTemplateSpot();
-    fx.ads.last("custom")!.showError = { code: 1 };
-    // the show was asked synchronously before the error was set: the next one is refused
-    await ok;
-    const p = sdk.showTemplateSpot();
-    const refused = fx.ads.last("custom")!;
-    refused.showError = { code: 2 };
-    expect(await p).toBe(true === refused.count("show") > 0 && refused.showError === undefined);
+    const sdk = setUp({ createCustomAd: refusing("custom") });
+    await expect(sdk.showTemplateSpot()).resolves.toBe(false);
+    expect(records(fx.track)).toEqual([["request", "custom", "0000007"]]);
+    fx.undo();
     const bare = setUp({ createCustomAd: undefined });
     await expect(bare.showTemplateSpot()).resolves.toBe(false);
   });
@@ -286,7 +290,7 @@ describe("OPPO banner", () => {
     expect(b1.destroyed).toBe(true);
     const b2again = fx.ads.of("banner").find((a) => a.params.adUnitId === "b2" && !a.destroyed)!;
     expect(b2again.count("show")).toBe(1);
-    expect(logs).toContain("sdk--- 已存在banner 刷新");
+    expect(logs).toContain("已存在banner 刷新");
   });
 
   it("the host hides the banner: requests meanwhile only log, it returns after refreshBannerTime", () => {
@@ -296,7 +300,7 @@ describe("OPPO banner", () => {
     first.fire("hide");
     expect(sdk.hasBanner).toBe(false);
     sdk.showBanner();
-    expect(logs).toContain("sdk--- banner 间隔中");
+    expect(logs).toContain("banner 间隔中");
     expect(fx.ads.of("banner")).toHaveLength(1);
     clock.advance(59_000);
     expect(first.count("show")).toBe(1);
@@ -309,7 +313,7 @@ describe("OPPO banner", () => {
     const sdk = setUp();
     sdk.ptAdConfig = { ...sdk.ptAdConfig, bid: [] };
     sdk.showBanner();
-    expect(logs).toContain("sdk--- bannerId is null");
+    expect(logs).toContain("bannerId is null");
     expect(sdk.bannerCount).toBe(0);
   });
 });
@@ -340,29 +344,30 @@ describe("OPPO cross-promotion", () => {
       ["show", "boxBanner", "0000003"],
       ["request", "boxBanner", "0000004"],
       ["show", "boxBanner", "0000004"],
+      ["request", "banner", "0000002"],
     ]);
   });
 
-  it("a refused game banner answers false and leaves the ordinary banner alone; an error ends it without bringing it back", async () => {
+  it("a refused game banner answers false and leaves the ordinary banner alone", async () => {
+    const sdk = setUp({ createGameBannerAd: refusing("gameBanner") });
+    const node = nodeOnStage();
+    const showBanner = vi.spyOn(sdk, "showBanner");
+    const hideBanner = vi.spyOn(sdk, "hideBanner");
+    await expect(sdk.showMoreGameBanner(node)).resolves.toBe(false);
+    node.removeSelf();
+    expect(showBanner).not.toHaveBeenCalled();
+    expect(hideBanner).not.toHaveBeenCalled();
+    await expect(sdk.showMoreGameBanner(null)).resolves.toBe(false);
+  });
+
+  it("an error after the show ends the game banner without bringing the ordinary banner back", async () => {
     const sdk = setUp();
     const node = nodeOnStage();
     const showBanner = vi.spyOn(sdk, "showBanner");
-    fx.ads.options.gameBanner = {};
-    const create = fx.ads.create("gameBanner");
-    (globalThis as any).qg; // host stays
-    const refusedHost = setUp({
-      createGameBannerAd: (p: any) => {
-        const ad = create(p)!;
-        ad.showError = { code: 1 };
-        return ad;
-      },
-    });
-    const spy = vi.spyOn(refusedHost, "showBanner");
-    await expect(refusedHost.showMoreGameBanner(node)).resolves.toBe(false);
+    await expect(sdk.showMoreGameBanner(node)).resolves.toBe(true);
+    fx.ads.last("gameBanner")!.fire("error", { code: 9 });
     node.removeSelf();
-    expect(spy).not.toHaveBeenCalled();
     expect(showBanner).not.toHaveBeenCalled();
-    await expect(refusedHost.showMoreGameBanner(null)).resolves.toBe(false);
   });
 
   it("portal: a failed load answers false without a show track; a loaded one shows; hideSpot destroys it", async () => {

@@ -116,6 +116,19 @@ describe("choice and review switch", () => {
     await startOnPage({ ...opts, loginData: { data: { gameConfig: { serverVersion: 0 } } } });
     expect(SdkManager.isShenhe()).toBe(on);
   });
+
+  it.each<[string, boolean]>([
+    ['"1"', false],
+    ['"0"', true],
+  ])("strengthen mode 1 follows the facade's own review field, not the page's isAudit %s", async (audit, facadeReview) => {
+    clock = new FakeClock();
+    await startOnPage({ values: { isAudit: audit.replace(/"/g, "") } });
+    SdkManager._isShenhe = facadeReview;
+    SdkManager.strengthenMode = 1;
+    expect(SdkManager.isShenhe()).toBe(audit === '"1"');
+    expect(SdkManager.isStrengthen()).toBe(!facadeReview);
+    expect(SdkManager._isStrengthen).toBe(!facadeReview);
+  });
 });
 
 describe("configuration from the page", () => {

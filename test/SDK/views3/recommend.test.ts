@@ -96,7 +96,8 @@ describe("views", () => {
     const root = SdkManager.sdkRoot!;
     const first = root.getChildByName("MoreGameBanner")!;
     expect(root.children.filter((c) => c.name === "MoreGameBanner")).toHaveLength(1);
-    expect(first.x).toBe(-root.width / 2);
+    expect(first.x + 0).toBe(-root.width / 2 + 0);
+    expect(first.y).toBe(-root.height / 2 + first.height + 10);
     await SdkRecommend.hideRecomBanner();
     expect(first.destroyed).toBe(true);
     expect(await SdkRecommend.showRecomBanner()).toBe(true);
@@ -105,7 +106,7 @@ describe("views", () => {
     // Its cells show the games, the unopened ones with their red dot.
     const view = second.getComponent(RecomView)!;
     expect(view.cells.length).toBe(5);
-    expect(view.shown.filter(Boolean)).toHaveLength(4); // showGameNum 4... raised to the 5 entries
+    expect(view.shown.filter(Boolean)).toHaveLength(5); // five cells, showGameNum 7
   });
 
   it("a tap on a game opens it through the facade's jump and marks it opened", async () => {

@@ -1,3 +1,5 @@
+import { join } from "node:path";
+import { tmpdir } from "node:os";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../fakes/clock";
 import { installHosts, type InstalledHosts } from "../../fakes/hosts";
@@ -207,10 +209,18 @@ describe("PlatformT.handAni and WorldPosToScreen", () => {
     expect(ani.isPlaying).toBe(true);
     Engine.loader.clearRes(HAND_ATLAS);
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    const p = PlatformT.handAni();
-    for (let i = 0; i < 50; i++) await clock.advanceAsync(20);
-    const empty = await p;
-    expect(empty.frames).toHaveLength(0);
+    // The shipped atlas exists: read from an empty folder instead, so it is missing.
+    const { Loader } = await import("../../../src/engine/index");
+    const base = Loader.basePath;
+    Loader.basePath = join(tmpdir(), "no-such-content-" + process.pid);
+    try {
+      const p = PlatformT.handAni();
+      for (let i = 0; i < 50; i++) await clock.advanceAsync(20);
+      const empty = await p;
+      expect(empty.frames).toHaveLength(0);
+    } finally {
+      Loader.basePath = base;
+    }
   });
 
   it("projects a point in front as is and a point level with or behind the camera negated", async () => {

@@ -88,7 +88,8 @@ export function showBoxBannerOnNode(adapter: BoxBannerAdapter, node: Node | null
       answer(false);
       end(false);
     });
-    if (host.closeEndsBox) bindAdEvent(ad, "Close", () => end(true));
+    // A box replaced on its node ends with the newer one, not with its own late close.
+    if (host.closeEndsBox) bindAdEvent(ad, "Close", () => (comp.moreGameBox === ad ? end(true) : end(false)));
     void askAd(ad, "show").then((r) => {
       if (ended) {
         answer(false);

@@ -70,6 +70,9 @@ export class SdkDebug extends Component implements DragScrollState {
     }
     const stage = stageSize();
     if (this.detail) {
+      // Pinned to the root's edges by the prefab: keep the top-left pin, size it here.
+      this.detail.right = NaN;
+      this.detail.bottom = NaN;
       this.detail.size(stage.width, stage.height - 100);
       this.detail.visible = false;
     }

@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { startBrowserSession, type BrowserSession } from "./harness";
+import { unexpectedErrors } from "./buildPageErrors";
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await startBrowserSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+it("unlocks and opens the developer menu with real taps, then opens the log console that mirrors log lines", async () => {
+  const { page, errors } = await session.open("/test/browser/pages/sdk-debug.html", { width: 375, height: 667 });
+  await page.waitForFunction(() => (window as any).__dev(), null, { timeout: 15000 });
+  const click = async (expr: string) => {
+    const p = await page.evaluate(expr);
+    await page.mouse.click((p as any).x, (p as any).y);
+  };
+  const btn = "window.__centre(window.__dev().btn)";
+  for (let i = 0; i < 5; i++) await click(btn);
+  expect(await page.evaluate(() => (window as any).__dev().isDebug)).toBe(true);
+  await click(btn);
+  expect(await page.evaluate(() => (window as any).__dev().menu.visible)).toBe(true);
+  await page.waitForTimeout(300);
+  await session.screenshot(page, "sdk-debug-menu");
+
+  await click("window.__centre(window.__dev().area0.getChildByName('consoleInfo'))");
+  await page.waitForFunction(() => (window as any).__sdk._sdkDebug, null, { timeout: 5000 });
+  await page.evaluate(() => {
+    const sdk = (window as any).__sdk;
+    sdk.logInfo("关卡开始", { level: 3, mode: "normal" });
+    sdk.logInfo("激励视频状态：", 0);
+    sdk.logInfo("a long line that wraps over the console's width to show how wrapped lines follow one another");
+  });
+  await page.waitForTimeout(2600); // the copy toast has gone
+  const last = await page.evaluate(() => {
+    const c = (window as any).__sdk._sdkDebug.content;
+    return c.getChildAt(c.numChildren - 1).text;
+  });
+  expect(last).toContain("a long line that wraps");
+  await session.screenshot(page, "sdk-debug-console");
+
+  await click("window.__centre(window.__dev().menu.getChildByName('btn_prev'))");
+  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => (window as any).__dev().list.x)).toBe(-300);
+  await session.screenshot(page, "sdk-debug-menu-ads");
+  expect(unexpectedErrors(errors)).toEqual([]);
+});
