@@ -54,6 +54,8 @@ function devPagePlugin(settings: BuildSettings): Plugin {
 export interface DevServerOptions {
   settings: BuildSettings;
   host?: string;
+  /** Watch the sources and reload the page on a change (default: on; tests turn it off). */
+  watch?: boolean;
 }
 
 /** Starts the development server; resolves once it listens. */
@@ -70,7 +72,12 @@ export async function startDevServer(opts: DevServerOptions): Promise<{ server: 
       __DEBUG_TOOLS__: JSON.stringify(opts.settings.debugTools),
       __LIBRARY_BUILD__: "false",
     },
-    server: { host, port: opts.settings.port, strictPort: opts.settings.port !== 0 },
+    server: {
+      host,
+      port: opts.settings.port,
+      strictPort: opts.settings.port !== 0,
+      ...(opts.watch === false ? { hmr: false, watch: null } : {}),
+    },
     plugins: [devPagePlugin(opts.settings)],
     // The dependencies are ES modules served as they are: no optimizing pass that reloads the page.
     optimizeDeps: { noDiscovery: true, include: [] },

@@ -225,7 +225,7 @@ export class PlatformBase {
   }
   async showMoreGameBtn(parent: unknown, isRun?: boolean): Promise<boolean> {
     if (!SdkRecommend.canShowRecom()) return false;
-    return SdkRecommend.showRecomBtn(parent, isRun);
+    return (await SdkRecommend.showRecomBtn(parent, isRun === true)) === true;
   }
 
   // ---- host services ----

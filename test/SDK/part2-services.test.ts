@@ -148,6 +148,8 @@ describe("shortcut prompt", () => {
   it("without a parent or a prefab there is no button", async () => {
     vi.spyOn(sdk, "hasShortcutInstalled").mockResolvedValue(false);
     expect(await SdkServices.addInstallShortcut({})).toBe(false);
+    // The shipped prefab cannot be read: the creating load completes with nothing.
+    vi.spyOn(loader, "create").mockImplementation((_url: any, complete: any) => complete?.runWith(null));
     expect(await SdkServices.addInstallShortcut({ node: new Sprite() })).toBe(false);
   });
 

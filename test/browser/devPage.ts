@@ -15,7 +15,8 @@ export interface DevPageSession {
 /** Starts the dev server with the default settings (no settings file, any free port) and chromium. */
 export async function startDevPageSession(): Promise<DevPageSession> {
   const settings = loadBuildSettings("serve", { env: {}, file: join(outputDir, "no-settings.json"), overrides: { port: 0 } });
-  const { server, url } = await startDevServer({ settings });
+  // No watching: a source saved during a run must not reload the page under the test.
+  const { server, url } = await startDevServer({ settings, watch: false });
   let browser: Browser;
   try {
     browser = await launchChromium();

@@ -65,7 +65,7 @@ export async function startBrowserSession(root = repoRoot): Promise<BrowserSessi
     root,
     configFile: false,
     logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
     // Every dependency the pages import is ES modules: serving them as they are means Vite never
     // optimizes (and reloads) mid-test, and parallel servers never race on its cache folder.
     optimizeDeps: { noDiscovery: true, include: [] },

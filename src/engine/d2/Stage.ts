@@ -1,5 +1,6 @@
 import { Engine, type StageLike } from "../core/Engine";
 import { Point } from "./geom";
+import { KeyEvent, type KeyEventInit } from "./KeyEvent";
 import { PointerInput } from "./PointerInput";
 import { Sprite } from "./Sprite";
 
@@ -132,6 +133,16 @@ export class Stage extends Sprite implements StageLike {
   tap(x: number, y: number, id = 0): Sprite {
     this.input.down(x, y, id);
     return this.input.up(x, y, id);
+  }
+
+  // Key input (the browser host, a host adapter and tests feed these): raised on the stage only.
+  keyDown(keyCode: number, key = "", init: KeyEventInit = {}): KeyEvent { return this.raiseKey(KeyEvent.KEY_DOWN, { ...init, keyCode, key }); }
+  keyUp(keyCode: number, key = "", init: KeyEventInit = {}): KeyEvent { return this.raiseKey(KeyEvent.KEY_UP, { ...init, keyCode, key }); }
+  /** Raises "keydown" or "keyup" with a `KeyEvent`; the key code follows the key's name when missing. */
+  raiseKey(type: string, init: KeyEventInit): KeyEvent {
+    const e = new KeyEvent(type, this, init);
+    this.event(type, e);
+    return e;
   }
 
   /** The topmost node under a stage point. */

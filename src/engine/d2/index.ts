@@ -1,6 +1,7 @@
 // The engine's 2D module: display nodes, texts, images, input, the stage, scenes and prefabs.
 export * from "./geom";
 export * from "./Event2D";
+export * from "./KeyEvent";
 export * from "./Graphics";
 export * from "./Sprite";
 export * from "./TextMetrics";

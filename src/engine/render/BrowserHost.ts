@@ -7,6 +7,7 @@ import { TextInput } from "../d2/TextInput";
 import { TextMetrics } from "../d2/TextMetrics";
 import { DomTextEditor } from "./DomTextEditor";
 import { Layer2DPass } from "./Layer2D";
+import { attachKeyInput } from "./KeyEvents";
 import { attachPointerInput } from "./PointerEvents";
 import { RenderHost, type RenderPass } from "./RenderHost";
 import { StatOverlay } from "./StatOverlay";
@@ -60,7 +61,7 @@ export let layer2D: Layer2DPass | null = null;
 /**
  * Starts drawing in the page: one WebGL renderer on one canvas, the background and 2D passes,
  * RenderHost.renderFrame() at the frame loop's render phase, resizing with the window, pointer
- * input, canvas text metrics, the text-input editor and the statistics overlay. Runs once.
+ * and key input, canvas text metrics, the text-input editor and the statistics overlay. Runs once.
  */
 export function startBrowserRendering(stage: Stage, options: BrowserRenderOptions = {}): void {
   if (RenderHost.renderer) return;
@@ -110,6 +111,7 @@ export function startBrowserRendering(stage: Stage, options: BrowserRenderOption
   const editor = new DomTextEditor(stage, canvas);
   TextInput.editor = editor;
   attachPointerInput(stage, canvas);
+  attachKeyInput(stage);
   const overlay = new StatOverlay(stage);
 
   const layout = (): void => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine } from "../../../src/engine/index";
+import { Engine, Stage } from "../../../src/engine/index";
 import { Sprite } from "../../../src/engine/d2/Sprite";
 import { PlatformBase } from "../../../src/SDK/PlatformBase";
 import { AndroidPlatform } from "../../../src/SDK/platform/AndroidPlatform";
@@ -237,9 +237,16 @@ describe("shell calls", () => {
     [13, []],
     [4, []],
   ])("Android key code %i", async (keyCode, calls) => {
-    await startIn("android");
-    stage.event("keydown", { keyCode });
-    expect(bridged()).toEqual(calls);
+    // The engine's own stage raises the key, as its key input does for a pressed key.
+    const keyStage = new Stage();
+    Engine.stage = keyStage;
+    try {
+      await startIn("android");
+      keyStage.keyDown(keyCode);
+      expect(bridged()).toEqual(calls);
+    } finally {
+      keyStage.destroy();
+    }
   });
 
   it("level start, win and fail go to the shell with their codes and no sampling", async () => {

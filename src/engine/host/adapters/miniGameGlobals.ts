@@ -3,7 +3,7 @@
  * host entry script loads first: on a mini-game host, which has no page, it publishes the few
  * page globals that scripts written for a page expect (window, the screen canvas, navigator,
  * document, Image, localStorage, AudioContext where the host has Web Audio, screen sizes) and forwards the host's touches as touch events
- * to listeners on the canvas, the document and the window. It imports nothing, so it runs before
+ * to listeners on the canvas, the document and the window, and its keys (where it has any) as key events. It imports nothing, so it runs before
  * any library is loaded.
  */
 
@@ -167,6 +167,26 @@ export function installMiniGameGlobals(host: any, options: MiniGameGlobalsOption
     host.onTouchEnd(forward("touchend"));
     host.onTouchCancel(forward("touchcancel"));
   }
+  // Hosts with a keyboard (desktop clients) report keys by value and physical key; pages listen
+  // for key events on the document or the window.
+  const forwardKey = (type: string) => (res: any) => {
+    const ev = {
+      type,
+      key: typeof res?.key === "string" ? res.key : "",
+      code: typeof res?.code === "string" ? res.code : "",
+      keyCode: Number(res?.keyCode) || 0,
+      timeStamp: res?.timeStamp ?? Date.now(),
+      target: doc,
+      currentTarget: doc,
+      defaultPrevented: false,
+      preventDefault(this: any) { this.defaultPrevented = true; },
+      stopPropagation() {},
+    };
+    if (doc && typeof doc.dispatchEvent === "function") doc.dispatchEvent(ev);
+    win.dispatchEvent(ev);
+  };
+  if (typeof host.onKeyDown === "function") host.onKeyDown(forwardKey("keydown"));
+  if (typeof host.onKeyUp === "function") host.onKeyUp(forwardKey("keyup"));
   if (typeof host.onShow === "function") host.onShow(() => doc?.dispatchEvent?.({ type: "visibilitychange", hidden: false }));
   if (typeof host.onHide === "function") host.onHide(() => doc?.dispatchEvent?.({ type: "visibilitychange", hidden: true }));
   return canvas;
