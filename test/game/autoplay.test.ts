@@ -1,34 +1,20 @@
 // The whole program headless, played by the autoplay bot through the real input path: the start
 // button, taps aimed at the enemies on the main screen's input area, and swipes.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { FakeClock } from "../fakes/clock";
+import type { FakeClock } from "../fakes/clock";
 import type { AutoplayBot as Bot, LevelResult } from "../../tools/autoplay/AutoplayBot";
+import { bootGame } from "./autoplaySetup";
 
 let clock: FakeClock;
 let bot: Bot;
-const problems: string[] = [];
+let problems: string[] = [];
 let entered = false;
 
-/** Lets game time pass frame by frame, with pending file reads finishing between frames. */
-async function wait(ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 20) {
-    await clock.advanceAsync(Math.min(20, ms - t));
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
 beforeAll(async () => {
-  clock = new FakeClock();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void problems.push(a.map(String).join(" ")));
-  await import("../../src/boot/program");
-  const { GameMain } = await import("../../src/game/GameMain");
-  for (let i = 0; i < 4000 && !GameMain.current?.entered; i++) await wait(20);
-  entered = !!GameMain.current?.entered;
+  const game = await bootGame();
+  ({ clock, problems, entered } = game);
   const { AutoplayBot } = await import("../../tools/autoplay/AutoplayBot");
-  bot = new AutoplayBot({ wait });
+  bot = new AutoplayBot({ wait: game.wait });
 }, 120000);
 
 afterAll(() => {

@@ -2,7 +2,7 @@
 // taps on the main screen's input area aimed at the enemies (their world positions projected
 // with the scene camera) and swipes to fling what the hooks hold. It runs headless under the
 // fake clock and in the page alike: the caller supplies how time passes.
-import { Engine, HitResult, Point, Ray, Vector2, Vector3, Vector4, type Sprite, type Stage } from "../../src/engine/index";
+import { Engine, HitResult, Point, Ray, Vector2, Vector3, Vector4, type Sprite, type Sprite3D, type Stage } from "../../src/engine/index";
 import { ESceneEvent, EUIEvent, GlobalD3Environment, MainDataProxy, MesManager } from "../../src/framework/index";
 import type { UIObject } from "../../src/uikit/index";
 import { GameManager } from "../../src/game/flow/GameManager";
@@ -125,8 +125,12 @@ export class AutoplayBot {
 
   /** Where to tap to hit an enemy: a stage point whose camera ray meets the enemy first. */
   aimAt(enemy: EnemyBehaviour): { point: Vector2; onCollider: boolean } | null {
+    return this.aimAtNode(enemy.sprite3D);
+  }
+
+  /** Where to tap to hit a node (an enemy, a prop): a stage point whose camera ray meets it first. */
+  aimAtNode(node: Sprite3D | null | undefined): { point: Vector2; onCollider: boolean } | null {
     const cam = GlobalD3Environment.Camera;
-    const node = enemy.sprite3D;
     if (!cam || !node || node.destroyed) return null;
     const physics = GlobalD3Environment.Scene3D?.physicsSimulation;
     const base = node.transform.position;
@@ -191,6 +195,39 @@ export class AutoplayBot {
     result.levelAfter = MainDataProxy.instance.data.level;
     this.note(`level ${levelBefore} ${result.won ? "won" : result.failed ? "lost" : "unfinished"}, now ${result.levelAfter}`);
     return result;
+  }
+
+  /** Waits without playing until the level is lost (a projectile or a runner reaches the player). */
+  async idleUntilLoss(limitMs = 60000): Promise<boolean> {
+    const gm = GameManager.instance;
+    const lost = await this.until(() => gm._isGameFail || gm._isGameCom, limitMs, 100);
+    this.note(gm._isGameFail ? "lost while idle" : "no loss while idle");
+    return lost && gm._isGameFail;
+  }
+
+  /** Taps the fail screen's revive button; true once the level plays on (the screen gone). */
+  async revive(limitMs = 3000): Promise<boolean> {
+    const gm = GameManager.instance;
+    if (!UIComFail.instance.ifShow) return false;
+    if (!this.tapUI(UIComFail.instance.ui?.m_Btn_Revive, "revive")) return false;
+    const ok = await this.until(() => !UIComFail.instance.ifShow && !gm._isGameFail, limitMs);
+    this.note(ok ? "revived" : "the revive did not take");
+    return ok;
+  }
+
+  /** Hooks a node of the level (an airship, a prop) with a tap and flings it with a swipe. */
+  async hookAndFling(node: Sprite3D, what: string): Promise<boolean> {
+    const aim = this.aimAtNode(node);
+    if (!aim || !aim.onCollider) {
+      this.note(`no clear aim at ${what}`);
+      return false;
+    }
+    this.stage.tap(aim.point.x, aim.point.y);
+    this.note(`shot at ${what} (${aim.point.x.toFixed(0)},${aim.point.y.toFixed(0)})`);
+    await this.opt.wait(700);
+    await this.swipe();
+    await this.opt.wait(300);
+    return true;
   }
 
   /**

@@ -85,6 +85,8 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
       ad: { x: 116, y: 118, width: 56, height: 56 },
     },
   },
+  // The level view must stay bright: no full-screen shade under the label and the input area.
+  Main: { children: { n0: { type: "graph", x: 0, y: 0, width: 1, height: 1, alpha: 0 } } },
   Game: {
     children: {
       n0: { type: "graph", x: 0, y: 0, width: 1, height: 1, alpha: 0 },
@@ -108,10 +110,11 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   Complete: {
     children: {
       n0: { picture: "shade", x: 0, y: 0, width: 750, height: 1334 },
-      Title: { x: 75, y: 130 },
-      cash: { x: 245, y: 500 },
-      emoji: { x: 311, y: 360, width: 128, height: 128 },
-      Btn_ad: { item: "GreenButton", x: 215, y: 590, width: 320, height: 100, button: { title: "多倍领取" } },
+      // The ribbon lies over the main screen's level label (y 240 to 296), which stays up below.
+      Title: { x: 75, y: 200 },
+      cash: { x: 245, y: 505 },
+      emoji: { x: 335, y: 420, width: 80, height: 80 },
+      Btn_ad: { item: "GreenButton", x: 215, y: 590, width: 320, height: 100, button: { title: "双倍领取" } },
       Btn_nothanks: { item: "GreyButton", x: 250, y: 1190, width: 250, height: 80, button: { title: "不了，谢谢" } },
     },
     extra: [{ picture: "icon_video", x: 228, y: 608, width: 56, height: 56, touchable: false }],

@@ -1,0 +1,199 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { initEngine } from "../../../src/engine/index";
+// As the program does: importing the adapters' entry registers every adapter class.
+import * as adapters from "../../../src/SDK/platform/index";
+import { KsLaunchVideos } from "../../../src/SDK/platform/kuaishouLaunchVideos";
+import { _resetLaunchVideosForTests } from "../../../src/SDK/platform/oppoLaunchVideos";
+import { PlatformBase } from "../../../src/SDK/PlatformBase";
+import { SdkCompliance } from "../../../src/SDK/SdkCompliance";
+import { SdkManager, STEP_TIMEOUT_MS } from "../../../src/SDK/SdkManager";
+import { SdkNativeUtils } from "../../../src/SDK/SdkNativeUtils";
+import { FakeAdFactory, type FakeAd } from "../../fakes/adObjects";
+import { FakeClock } from "../../fakes/clock";
+import { installHostPage } from "../../fakes/hostPage";
+import { hostRequestOverHttp } from "../../fakes/hostRequest";
+import { installHosts, type HostsOptions } from "../../fakes/hosts";
+import { RecordingServer } from "../../fakes/recordingServer";
+import { installExampleSdkConfig } from "../../fakes/sdkConfigGlobals";
+import { resetServiceLayer } from "../part2Setup";
+
+const g = globalThis as any;
+const VIVO_UA = "Mozilla/5.0 (Linux; Android 12) VVGame/1.0";
+const SHELL_GLOBALS = ["cpp_Calljs", "cpp_CallByLost", "tarvio_oc_Calljs", "tarvio_oc_CallByLost", "tarvio_ios_sound_on", "tarvio_ios_sound_off", "tarvio_cpp_Calljs_setMusic", "tarvio_SmallGamePath2", "oppoGetOnlineDataId"];
+
+let server: RecordingServer;
+let clock: FakeClock;
+let undo: Array<() => void> = [];
+
+/** The members every mini-game host fake offers: ad factories, system information, login, network type. */
+function miniGameHost(ads: FakeAdFactory, extra: Record<string, any> = {}): Record<string, any> {
+  return {
+    createRewardedVideoAd: ads.create("video"),
+    createInterstitialAd: ads.create("spot"),
+    createBannerAd: ads.create("banner"),
+    createCustomAd: ads.create("custom"),
+    createNativeAd: ads.create("native"),
+    getSystemInfoSync: () => ({ screenWidth: 375, screenHeight: 812, appName: "fakeHost", platform: "android", system: "Android 12", model: "FakePhone", SDKVersion: "3.0.0" }),
+    getNetworkType: (o: any) => o.success?.({ networkType: "wifi", type: "wifi" }),
+    login: (o: any) => o.success?.({ code: "login-code-0123456789", anonymousCode: "anon-code-0123456789" }),
+    request: hostRequestOverHttp(),
+    ...extra,
+  };
+}
+
+/** How a rewarded video ends on a host: the host's own ad object or shell/page callback reports it watched. */
+type Finish = (ads: FakeAdFactory) => Promise<void> | void;
+
+const closeEnded: Finish = async (ads) => {
+  const ad = ads.last("video") as FakeAd;
+  expect(ad, "a rewarded-video ad object was made").toBeDefined();
+  ad.fire("load");
+  await clock.flush();
+  ad.fire("close", { isEnded: true });
+};
+
+interface HostCase {
+  name: string;
+  hosts?: (ads: FakeAdFactory) => HostsOptions;
+  page?: boolean;
+  opt?: Record<string, any>;
+  cls: Function;
+  ptName: string;
+  ptType: number;
+  /** Whether the start-up asks the service for the online configuration. */
+  online: boolean;
+  /** Path of the openid exchange the login sends, when it sends one. */
+  exchange?: string;
+  finish: Finish | null;
+}
+
+const CASES: HostCase[] = [
+  { name: "OPPO", hosts: (ads) => ({ qg: miniGameHost(ads) }), cls: adapters.OppoPlatform, ptName: "oppo", ptType: 1, online: true, finish: closeEnded },
+  { name: "vivo", hosts: (ads) => ({ qg: miniGameHost(ads), userAgent: VIVO_UA }), cls: adapters.VivoPlatform, ptName: "vivo", ptType: 1, online: true, finish: closeEnded },
+  {
+    name: "Huawei",
+    hosts: (ads) => ({ qg: miniGameHost(ads, { gameLoginWithReal: (o: any) => (o.success?.({ ts: 1 }), o.complete?.()) }), hbs: true }),
+    cls: adapters.HuaweiPlatform,
+    ptName: "huawei",
+    ptType: 1,
+    online: true,
+    finish: closeEnded,
+  },
+  { name: "Kuaishou", hosts: (ads) => ({ ks: miniGameHost(ads) }), cls: adapters.KuaishouPlatform, ptName: "kuaishou", ptType: 1, online: true, exchange: "/mini/three/getOpenId", finish: closeEnded },
+  { name: "ByteDance", hosts: (ads) => ({ tt: miniGameHost(ads) }), cls: adapters.TtPlatform, ptName: "tt", ptType: 1, online: true, exchange: "/mini/three/getOpenId", finish: closeEnded },
+  { name: "QQ (no videos on this host)", hosts: (ads) => ({ qq: miniGameHost(ads) }), cls: adapters.QqPlatform, ptName: "qq", ptType: 1, online: true, finish: null },
+  { name: "WeChat", hosts: (ads) => ({ wx: miniGameHost(ads) }), cls: adapters.WxPlatform, ptName: "wx", ptType: 1, online: true, exchange: "/log/mini/wx/code2Session", finish: closeEnded },
+  {
+    name: "iOS shell",
+    hosts: () => ({ native: { os: "ios" } }),
+    cls: adapters.IOSPlatform,
+    ptName: "ios",
+    ptType: 3,
+    online: true,
+    finish: () => g.tarvio_oc_Calljs(7, "1"),
+  },
+  {
+    name: "Android shell",
+    hosts: () => ({ native: { os: "android", answers: { "com/util/JsUtil": { getStringValue: () => "" } } } }),
+    cls: adapters.AndroidPlatform,
+    ptName: "android",
+    ptType: 2,
+    online: false,
+    finish: () => g.cpp_Calljs(2200, true),
+  },
+  { name: "host web page", page: true, opt: { isWebSub: true }, cls: adapters.WebSubPlatform, ptName: "websub", ptType: 4, online: false, finish: () => g.cpp_Calljs(2200, 1) },
+  { name: "plain page: web default", cls: PlatformBase, ptName: "web", ptType: 4, online: false, finish: () => clock.advanceAsync(200) },
+];
+
+beforeAll(async () => {
+  server = await new RecordingServer().start();
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(() => {
+  clock = new FakeClock(Date.UTC(2027, 0, 1, 12, 0, 0));
+  initEngine(750, 1334, { headless: true });
+  resetServiceLayer();
+  _resetLaunchVideosForTests();
+  KsLaunchVideos._resetForTests();
+  undo.push(installExampleSdkConfig({ miniApi: server.origin, logApi: server.origin + "/log", nativeApi: server.origin + "/native", eventReport: server.origin + "/ev" }));
+  server.clear();
+  server.respond((req) =>
+    req.url.startsWith("/mini/login/login")
+      ? { body: JSON.stringify({ sp: 60, data: { gameDataVersion: 1, gameConfig: { serverVersion: 1 } } }) }
+      : req.url.startsWith("/mini/three/getOpenId")
+        ? { body: JSON.stringify({ code: 200, data: { open_id: "openid-ks-tt" } }) }
+        : req.url.startsWith("/log/mini/wx/code2Session")
+          ? { body: JSON.stringify({ code: 200, data: { openid: "openid-wx" } }) }
+          : { body: "ok" },
+  );
+  // The developer menu's prefab and the player's consent are not what this test looks at.
+  vi.spyOn(SdkManager, "initSdkDebug").mockResolvedValue(undefined);
+  vi.spyOn(SdkCompliance, "initFirstYinSi").mockResolvedValue(undefined);
+  for (const m of ["log", "warn", "error", "info"] as const) vi.spyOn(console, m).mockImplementation(() => {});
+});
+afterEach(async () => {
+  await clock.advanceAsync(3 * STEP_TIMEOUT_MS);
+  for (const u of undo.reverse()) u();
+  undo = [];
+  for (const k of SHELL_GLOBALS) delete g[k];
+  SdkNativeUtils._reloadRuntime();
+  SdkNativeUtils.androidPlayVDCallBack = null;
+  resetServiceLayer();
+  clock.uninstall();
+  vi.restoreAllMocks();
+});
+
+/** Waits (bounded) until `test` holds, letting real I/O and the fake clock move. */
+async function until(test: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200 && !test(); i++) {
+    await new Promise((r) => setImmediate(r));
+    await clock.advanceAsync(10);
+  }
+  expect(test(), what).toBe(true);
+}
+
+it.each(CASES)("$name: the real start-up picks its adapter, logs in, fetches its configuration and plays a rewarded video", async (c) => {
+  const ads = new FakeAdFactory();
+  if (c.hosts) {
+    const h = installHosts(c.hosts(ads));
+    undo.push(() => h.uninstall());
+  }
+  if (c.page) {
+    const p = installHostPage({ header: {}, loginData: {} });
+    undo.push(() => p.uninstall());
+  }
+  SdkNativeUtils._reloadRuntime();
+  const login = vi.spyOn(c.cls.prototype as PlatformBase, "login");
+
+  let finished = false;
+  void SdkManager.init(c.opt).then(() => (finished = true));
+  const vemo = g.vemoSdk;
+  expect(vemo).toBe(SdkManager);
+  expect(SdkManager.sdk?.constructor).toBe(c.cls);
+  expect([SdkManager.sdk?.ptName, SdkManager.sdk?.ptType, vemo.getPtName(), vemo.getPlatform()]).toEqual([c.ptName, c.ptType, c.ptName, c.ptType]);
+  expect(login).toHaveBeenCalledTimes(1);
+
+  let loggedIn = false;
+  void (login.mock.results[0].value as Promise<unknown>).then(() => (loggedIn = true));
+  await until(() => loggedIn, "login resolved");
+  await until(() => finished, "start-up finished");
+  if (c.exchange) expect(server.requests.map((r) => r.url.split("?")[0])).toContain(c.exchange);
+  const onlineRequests = () => server.requests.filter((r) => r.url.startsWith("/mini/login/login")).length;
+  if (c.online) expect(onlineRequests(), "online configuration requested").toBe(1);
+  else expect(onlineRequests(), "no online configuration request").toBe(0);
+
+  let rewarded = 0;
+  vemo.showVideoAd(() => rewarded++);
+  await clock.flush();
+  if (c.finish) {
+    await c.finish(ads);
+    await clock.advanceAsync(50);
+    expect(rewarded, "the reward was granted once").toBe(1);
+  } else {
+    await clock.advanceAsync(200);
+    expect(rewarded).toBe(0);
+    expect(ads.of("video")).toHaveLength(0);
+  }
+});

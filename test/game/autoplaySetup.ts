@@ -1,0 +1,32 @@
+// Boots the whole program headless under the fake clock, for the autoplay bot's tests.
+import { vi } from "vitest";
+import { FakeClock } from "../fakes/clock";
+
+export interface BootedGame {
+  clock: FakeClock;
+  /** Lets game time pass frame by frame, with pending file reads finishing between frames. */
+  wait(ms: number): Promise<void>;
+  /** Error lines the program logged. */
+  problems: string[];
+  /** The game took over from the start-up. */
+  entered: boolean;
+}
+
+export async function bootGame(): Promise<BootedGame> {
+  const clock = new FakeClock();
+  const problems: string[] = [];
+  const wait = async (ms: number): Promise<void> => {
+    for (let t = 0; t < ms; t += 20) {
+      await clock.advanceAsync(Math.min(20, ms - t));
+      await new Promise((r) => setImmediate(r));
+    }
+  };
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void problems.push(a.map(String).join(" ")));
+  await import("../../src/boot/program");
+  const { GameMain } = await import("../../src/game/GameMain");
+  for (let i = 0; i < 4000 && !GameMain.current?.entered; i++) await wait(20);
+  return { clock, wait, problems, entered: !!GameMain.current?.entered };
+}
