@@ -51,6 +51,13 @@ export class PlatformBase {
   login(): Promise<void> {
     return Promise.resolve();
   }
+  /**
+   * How many launch videos `login` waits for (asked for by the launch query); each is bounded by
+   * `VIDEO_TIMEOUT_MS`, so the start-up bounds the login step by that much more per video.
+   */
+  launchVideoCount(): number {
+    return 0;
+  }
   checkPromoteUser(): void {}
   getLaunchOptions(): Record<string, any> {
     return {};

@@ -6,6 +6,7 @@ import { SdkManager } from "./SdkManager";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkRecommend } from "./SdkRecommend";
 import { VideoAdState, type SdkUserType } from "./SdkTypes";
+import { LegacyAdDisplays } from "./views/LegacyAdDisplays";
 import { SdkUser } from "./SdkUser";
 
 /** Store flag: a chance video may show (true when absent). */
@@ -224,9 +225,9 @@ export const SdkAdEntries = {
     if (!SdkUser.isPromoteUser() && !SdkOnlineSettings.adControlsShow) SdkManager.logInfo("非广告用户, adControlsShow: ", SdkOnlineSettings.adControlsShow);
   },
 
-  /** Outside mini-game hosts a video can always be asked for. */
+  /** Outside mini-game hosts a video can always be asked for; on them only with the legacy video slot. */
   hasVideo(): boolean {
-    return SdkManager.sdk?.ptType !== 1;
+    return LegacyAdDisplays.hasVideo();
   },
 
   getUserType(): SdkUserType {

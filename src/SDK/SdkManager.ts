@@ -26,6 +26,8 @@ import { createInputBlocker, createSdkRoot, instantiatePrefab, loadPrefab, loadR
 
 /** Time-out of each awaited start-up step on a host call or a request. */
 export const STEP_TIMEOUT_MS = 10_000;
+/** The longest wait a timer can hold (a longer one fires at once). */
+const MAX_TIMER_MS = 2_147_483_647;
 
 const PREFAB_DEBUG_DEV = "sdkPref/sdk/SdkDebugDev.json";
 const PREFAB_DEBUG = "sdkPref/sdk/SdkDebug.json";
@@ -344,11 +346,27 @@ export class SdkManager {
       login = Promise.reject(e);
     }
     login.catch(() => {}); // a late rejection after the time-out is not an unhandled one
-    return SdkManager._finishInit(login, opt, t0);
+    return SdkManager._finishInit(login, opt, t0, SdkManager.loginStepBound(sdk));
   }
 
-  private static async _finishInit(login: Promise<unknown>, opt: Record<string, any>, t0: number): Promise<void> {
-    await boundedStep("login", () => login, STEP_TIMEOUT_MS);
+  /**
+   * The login step's bound: the step time-out, plus the rewarded-video bound for each launch
+   * video the login waits for (so the start-up does not move on in the middle of one), kept
+   * within what a timer can wait.
+   */
+  static loginStepBound(sdk: PlatformBase): number {
+    let videos = 0;
+    try {
+      const n = Number(sdk.launchVideoCount?.());
+      videos = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+    } catch (e) {
+      console.error("sdk--- launch video count failed", e);
+    }
+    return Math.min(STEP_TIMEOUT_MS + videos * PlatformBase.VIDEO_TIMEOUT_MS, MAX_TIMER_MS);
+  }
+
+  private static async _finishInit(login: Promise<unknown>, opt: Record<string, any>, t0: number, loginBound = STEP_TIMEOUT_MS): Promise<void> {
+    await boundedStep("login", () => login, loginBound);
     await boundedStep("analytics kit", () => SdkManager.initGe(), STEP_TIMEOUT_MS);
     await boundedStep("prefab loaders", () => SdkManager.initResUtil(opt), 2 * STEP_TIMEOUT_MS);
     // Through the facade's entry when it has one, so an adapter that replaces it (the host web page) is the one awaited.

@@ -6,6 +6,8 @@ import { SdkManager } from "./SdkManager";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUtils } from "./SdkUtils";
 import { instantiatePrefab, loadPrefab } from "./SdkViews";
+import { AdQueue, type AdQueueCalls, type NativeModel } from "./views/AdQueue";
+import { LegacyAdDisplays } from "./views/LegacyAdDisplays";
 
 export const SHORTCUT_PREFAB = "sdkPref/sdk/Shortcut.json";
 export const LUPING_PREFAB = "sdkPref/sdk/LuPingBtn.json";
@@ -20,7 +22,6 @@ interface LuPingBtnLike {
 const noop = () => {};
 let gateTimer: ReturnType<typeof setTimeout> | undefined;
 let mgBoxType = 0;
-const adQueue: any[] = [];
 
 function adapter() {
   return SdkManager.sdk;
@@ -341,9 +342,6 @@ export const SdkServices = {
     mgBoxType = mgBoxType === 0 ? 1 : 0;
     return mgBoxType === 1;
   },
-  onErrorBanner(isShow: unknown, _err?: unknown): void {
-    SdkManager.logInfo("系统banner报错", isShow);
-  },
 
   // ---- loaders (settle with nothing when the load fails) ----
   loadSdkRes(name: string, type?: string): Promise<any | null> {
@@ -369,39 +367,44 @@ export const SdkServices = {
   async showShortcutLaunchReward(_config?: unknown): Promise<void> {},
   async showGameCenterLaunchReward(_config?: unknown): Promise<void> {},
 
-  // ---- ad-slot entries of the ad queue (nothing in this system fills the slots) ----
-  hideMoreGameSpot(): void {
-    SdkServices.hideNativeSpot();
-    SdkServices.hideRecomSpot();
-    SdkServices.hideBoxPortal();
-    void adapter()?.hideMoreGameBanner();
-    SdkServices.hideAppBox();
-  },
-  hideMoreGameBox(): void {
-    SdkServices.hideRecomBox();
-    SdkServices.hideNativeBox();
-    SdkServices.hideAppBox();
-    void adapter()?.hideMoreGameBanner();
-  },
-  hideMoreGameIcon(): void {
-    SdkServices.hideNativeIcon();
-    SdkServices.hideRecomIcon();
-  },
-  hideSysBanner(): void {},
-  hideSysSpot(): void {},
-  hideAppBox(): void {},
-  hideBoxDrawer(): void {},
-  hideBoxPortal(): void {},
-  hideRecomBanner(): void {},
-  hideRecomSpot(): void {},
-  hideRecomBox(): void {},
-  hideRecomSide(): void {},
-  hideRecomIcon(): void {},
-  hideNativeBanner(): void {},
-  hideNativeSpot(): void {},
-  hideNativeBox(): void {},
-  hideNativeCustomBox(): void {},
-  hideNativeIcon(): void {},
+  // ---- the legacy ad displays (nothing in this system fills their slots and nodes) ----
+  showSysBanner: (opt?: { node?: Node | null } | null) => LegacyAdDisplays.showSysBanner(opt),
+  hideSysBanner: () => LegacyAdDisplays.hideSysBanner(),
+  hideSysSpot: () => LegacyAdDisplays.hideSysSpot(),
+  showBoxPortal: (force = false) => LegacyAdDisplays.showBoxPortal(force),
+  hideBoxPortal: () => LegacyAdDisplays.hideBoxPortal(),
+  showBoxDrawer: (opt: Parameters<typeof LegacyAdDisplays.showBoxDrawer>[0] = {}) => LegacyAdDisplays.showBoxDrawer(opt),
+  hideBoxDrawer: () => LegacyAdDisplays.hideBoxDrawer(),
+  showAppBox: (close?: (() => void) | null) => LegacyAdDisplays.showAppBox(close),
+  hideAppBox: () => LegacyAdDisplays.hideAppBox(),
+  showBlock: (opt?: unknown) => LegacyAdDisplays.showBlock(opt),
+  hideBlock: () => LegacyAdDisplays.hideBlock(),
+  showCustom: (type = 0, style = 0, closeCall?: (() => void) | null, isAuto = false) => LegacyAdDisplays.showCustom(type, style, closeCall ?? noop, isAuto),
+  showCustomWx: (style = 0) => LegacyAdDisplays.showCustomWx(style),
+  showCustomIconWx: (node?: Sprite | null) => LegacyAdDisplays.showCustomIconWx(node),
+  showCustomRecom: (type = 0) => LegacyAdDisplays.showCustomRecom(type),
+  showNativeCustom: (native: Sprite, model: NativeModel, data?: Record<string, any>) => LegacyAdDisplays.showNativeCustom(native, model, data),
+  refreshNativeBanner: () => LegacyAdDisplays.refreshNativeBanner(),
+  refreshNativeBox: () => LegacyAdDisplays.refreshNativeBox(),
+  refreshNativeIcon: () => LegacyAdDisplays.refreshNativeIcon(),
+  renderNativeBtn: (model: NativeModel, btn: Sprite) => LegacyAdDisplays.renderNativeBtn(model, btn),
+  hideMoreGameSpot: () => LegacyAdDisplays.hideMoreGameSpot(),
+  hideMoreGameBox: () => LegacyAdDisplays.hideMoreGameBox(),
+  hideMoreGameIcon: () => LegacyAdDisplays.hideMoreGameIcon(),
+  hideRecomBanner: () => LegacyAdDisplays.hideRecomBanner(),
+  hideRecomSpot: () => LegacyAdDisplays.hideRecomSpot(),
+  hideRecomBox: () => LegacyAdDisplays.hideRecomBox(),
+  hideRecomSide: () => LegacyAdDisplays.hideRecomSide(),
+  hideRecomIcon: (parent?: Node | null) => LegacyAdDisplays.hideRecomIcon(parent),
+  hideNativeBanner: () => LegacyAdDisplays.hideNativeBanner(),
+  hideNativeSpot: () => LegacyAdDisplays.hideNativeSpot(),
+  hideNativeBox: () => LegacyAdDisplays.hideNativeBox(),
+  hideNativeCustomBox: () => LegacyAdDisplays.hideNativeCustomBox(),
+  hideNativeIcon: () => LegacyAdDisplays.hideNativeIcon(),
+  onErrorSpot: (isShow: unknown, err?: unknown) => LegacyAdDisplays.onErrorSpot(isShow, err),
+  onErrorVideo: (isShow: unknown, err?: unknown) => LegacyAdDisplays.onErrorVideo(isShow, err),
+  onErrorBanner: (isShow: unknown, err?: unknown) => LegacyAdDisplays.onErrorBanner(isShow, err),
+  showFavoriteGuide: (type = "customize") => LegacyAdDisplays.showFavoriteGuide(type),
   showRecomBanner(_opt?: unknown): boolean {
     return true;
   },
@@ -424,31 +427,12 @@ export const SdkServices = {
   showNativeCustomBox(_opt?: unknown): void {},
   setNativeBannerBtn(_node?: unknown): void {},
   clearNativeBannerBtn(): void {},
-  setNativeData(_native?: unknown, _model?: unknown): boolean {
-    return false;
-  },
-  needLoadNative(): boolean {
-    return true;
-  },
-  showAppBox(_close?: unknown): boolean {
-    return false;
-  },
-  showBlock(_opt?: unknown): boolean {
-    return false;
-  },
-  hideBlock(): void {},
-  addAdQueue(ad: any, show?: unknown, source?: unknown, call: unknown = {}): void {
-    if (!ad || typeof ad !== "object") return;
-    const have = adQueue.indexOf(ad.$_queue_$);
-    if (have >= 0) adQueue.splice(have, 1);
-    SdkManager.logInfo("添加广告队列：", ad.name);
-    ad.$_queue_$ ??= { ad, show, source, call };
-    adQueue.push(ad.$_queue_$);
-  },
-  isInAdQueue(ad: any): boolean {
-    return !!ad && !!ad.$_queue_$ && adQueue.includes(ad.$_queue_$);
-  },
-  startCheckAdQ(): void {},
+  // The queue's own operations (published from the queue module first; these delegate for direct callers).
+  setNativeData: (native?: unknown, model?: unknown) => AdQueue.setNativeData(native, model),
+  needLoadNative: () => AdQueue.needLoadNative(),
+  addAdQueue: (ad: any, show: number, source: number, call?: AdQueueCalls) => AdQueue.addAdQueue(ad, show, source, call),
+  isInAdQueue: (ad: any) => AdQueue.isInAdQueue(ad),
+  startCheckAdQ: () => AdQueue.startCheckAdQ(),
   addTestMenu(menu: unknown): void {
     const dev = SdkManager._sdkDebugDev as any;
     if (typeof dev?.addTestMenu === "function") dev.addTestMenu(menu);
@@ -458,7 +442,7 @@ export const SdkServices = {
     if (gateTimer !== undefined) clearTimeout(gateTimer);
     gateTimer = undefined;
     mgBoxType = 0;
-    adQueue.length = 0;
+    LegacyAdDisplays._resetForTests();
     SdkServices._luPingSt = 0;
     SdkServices._luPingBtn = undefined;
     SdkServices._onLuPingStop = noop;

@@ -10,12 +10,12 @@ import { SdkServices } from "../SdkServices";
 import { VideoAdState, type PlatformAdConfig } from "../SdkTypes";
 import { SdkUtils } from "../SdkUtils";
 import type { NativeData } from "../res/native/NativeSpot";
+import { platformAdConfig } from "./common/hostApi";
 import { hideBanners } from "./common/hostBanner";
 import { INTERSTITIAL_ANSWER_MS } from "./common/interstitial";
 import {
   askAd,
   bindAdEvent,
-  callHost,
   createAdMap,
   errText,
   hostClipboard,
@@ -28,6 +28,7 @@ import {
   qgHost,
   track,
 } from "./common/quickGameHost";
+import { hostCall } from "./common/miniGameHost";
 
 /** The native-ad view as the adapter drives it (the `NativeSpot` component of a view). */
 interface NativeView {
@@ -50,7 +51,7 @@ const BANNER_WIDTH = 360;
 export class HuaweiPlatform extends PlatformBase {
   override ptName = "huawei";
   override ptType = 1;
-  override ptAdConfig: PlatformAdConfig = ((globalThis as any).vemoAd?.huawei as PlatformAdConfig) ?? {};
+  override ptAdConfig: PlatformAdConfig = platformAdConfig("huawei");
   spotNativeCount = 0;
   loginRsolve: (() => void) | null = null;
   bannerADs?: Record<string, any>;
@@ -387,10 +388,10 @@ export class HuaweiPlatform extends PlatformBase {
     return hostClipboard(this.qg, { data: str });
   }
   override vibrateShort(): void {
-    void callHost(this.qg, "vibrateShort").then((r) => console.log("vibrateShort", r.ok));
+    void hostCall(this.qg, "vibrateShort").then((r) => console.log("vibrateShort", r.ok));
   }
   override vibrateLong(): void {
-    void callHost(this.qg, "vibrateLong").then((r) => console.log("vibrateLong", r.ok));
+    void hostCall(this.qg, "vibrateLong").then((r) => console.log("vibrateLong", r.ok));
   }
   override showToast(msg: string): void {
     const qg = this.qg;
@@ -404,7 +405,7 @@ export class HuaweiPlatform extends PlatformBase {
     return hostShortcutInstalled(this.qg, true);
   }
   override quitGame(): void {
-    void callHost(this.qg, "exitApplication").then((r) => console.log("exitApplication", r.ok, r.ok ? "" : errText(r.res)));
+    void hostCall(this.qg, "exitApplication").then((r) => console.log("exitApplication", r.ok, r.ok ? "" : errText(r.err)));
   }
   override needsHttps(): boolean {
     return false;

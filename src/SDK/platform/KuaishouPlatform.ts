@@ -10,7 +10,7 @@ import { SdkUser } from "../SdkUser";
 import { SdkUtils } from "../SdkUtils";
 import { ATTRIBUTION_DEBUG_GLOBAL, ATTRIBUTION_KEY_GLOBAL } from "../../sdkConfig/SdkConfigData";
 import { AnalyticsKit } from "./common/analyticsKit";
-import { adCall, hostErrorText, idList } from "./common/hostApi";
+import { adCall, hostErrorText, idList, platformAdConfig } from "./common/hostApi";
 import { maskCode } from "./common/hostLogin";
 import { hostFireAndLog } from "./common/hostServices";
 import { callMaybePromise, hostCall, hostObject, offers } from "./common/miniGameHost";
@@ -99,7 +99,7 @@ export class KuaishouPlatform extends KuaishouShortcuts {
 
   constructor() {
     super();
-    this.ptAdConfig = (globalThis as any).vemoAd?.kuaishou ?? {};
+    this.ptAdConfig = platformAdConfig("kuaishou");
   }
 
   // ---------------------------------------------------------------- start-up
@@ -120,6 +120,10 @@ export class KuaishouPlatform extends KuaishouShortcuts {
       this.checkUserType(res);
       if (SdkUser.getUserType() !== before) SdkConfig.applySpotConfig();
     });
+  }
+
+  override launchVideoCount(): number {
+    return KsLaunchVideos.pendingVideos;
   }
 
   override async login(): Promise<void> {

@@ -7,12 +7,12 @@ import { SdkOnlineSettings } from "../SdkOnlineSettings";
 import { SdkRecommend } from "../SdkRecommend";
 import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../SdkTypes";
 import { SdkUser } from "../SdkUser";
+import { platformAdConfig } from "./common/hostApi";
 import { showBoxBannerOnNode } from "./common/boxBannerOnNode";
 import { hideBanners, loadRefreshingBanners, scheduleBannerRestart, showRefreshingBanner, type BannerOwner } from "./common/hostBanner";
 import {
   askAd,
   bindAdEvent,
-  callHost,
   createAdMap,
   destroyAd,
   destroyAdMap,
@@ -31,7 +31,8 @@ import {
   queryValue,
   track,
 } from "./common/quickGameHost";
-import { oppoGameInit, takeLaunchVideoPromise } from "./oppoLaunchVideos";
+import { hostCall } from "./common/miniGameHost";
+import { launchVideoCount, oppoGameInit, takeLaunchVideoPromise } from "./oppoLaunchVideos";
 
 /** Store key: 1 once the user arrived through a promotion link. */
 export const OPPO_AD_USER_KEY = "tqOPPO_isAduser";
@@ -45,7 +46,7 @@ export const OPPO_AD_USER_KEY = "tqOPPO_isAduser";
 export class OppoPlatform extends PlatformBase implements BannerOwner {
   override ptName = "oppo";
   override ptType = 1;
-  override ptAdConfig: PlatformAdConfig = ((globalThis as any).vemoAd?.oppo as PlatformAdConfig) ?? {};
+  override ptAdConfig: PlatformAdConfig = platformAdConfig("oppo");
   networkType = "";
   templateADs: Record<string, any> = {};
   sysSpotIsShowing = false;
@@ -80,6 +81,10 @@ export class OppoPlatform extends PlatformBase implements BannerOwner {
     }
   }
 
+  override launchVideoCount(): number {
+    return launchVideoCount();
+  }
+
   override async login(): Promise<void> {
     const launch = takeLaunchVideoPromise();
     if (launch) await launch;
@@ -87,9 +92,9 @@ export class OppoPlatform extends PlatformBase implements BannerOwner {
   }
 
   override async getNetworkType(): Promise<unknown> {
-    const r = await callHost(this.qg, "getNetworkType");
+    const r = await hostCall(this.qg, "getNetworkType");
     if (r.ok) this.networkType = String(r.res?.networkType ?? "");
-    else logInfo("getNetworkType fail", r.res?.errMsg ?? errText(r.res));
+    else logInfo("getNetworkType fail", r.err?.errMsg ?? errText(r.err));
     return undefined;
   }
 
@@ -389,10 +394,10 @@ export class OppoPlatform extends PlatformBase implements BannerOwner {
     return hostClipboard(this.qg, { data: str });
   }
   override vibrateShort(): void {
-    void callHost(this.qg, "vibrateShort", { type: "medium" });
+    void hostCall(this.qg, "vibrateShort", { type: "medium" });
   }
   override vibrateLong(): void {
-    void callHost(this.qg, "vibrateLong");
+    void hostCall(this.qg, "vibrateLong");
   }
   override showToast(msg: string): void {
     const qg = this.qg;
@@ -406,7 +411,7 @@ export class OppoPlatform extends PlatformBase implements BannerOwner {
     return hostShortcutInstalled(this.qg, false);
   }
   override quitGame(): void {
-    void callHost(this.qg, "exitApplication");
+    void hostCall(this.qg, "exitApplication");
   }
   override needsHttps(): boolean {
     return false;

@@ -2,14 +2,11 @@ import { PlatformBase } from "../PlatformBase";
 import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
 import { SdkLog } from "../SdkLog";
 import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../SdkTypes";
+import { platformAdConfig } from "./common/hostApi";
 import { hostErrorText, hostFireAndLog, hostGlobal, hostHas, registerShareProvider, hostSetClipboard, setCloudRanking, type HostObject } from "./common/index";
 
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
-function platformEntry(name: string): PlatformAdConfig {
-  const e = (globalThis as any).vemoAd?.[name];
-  return e && typeof e === "object" ? e : {};
-}
 
 /**
  * The QQ mini-game adapter. This host shows no ads of its own here: banners, interstitials and
@@ -21,7 +18,7 @@ export class QqPlatform extends PlatformBase {
     super();
     this.ptName = "qq";
     this.ptType = 1;
-    this.ptAdConfig = platformEntry("qq");
+    this.ptAdConfig = platformAdConfig("qq");
   }
 
   /** The host object `qq`, read when used. */

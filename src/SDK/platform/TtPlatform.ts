@@ -9,7 +9,7 @@ import { SdkServices } from "../SdkServices";
 import { VideoAdState, type SdkSystemInfo } from "../SdkTypes";
 import { SdkUtils } from "../SdkUtils";
 import { AnalyticsKit } from "./common/analyticsKit";
-import { adCall, hostErrorText, idList } from "./common/hostApi";
+import { adCall, hostErrorText, idList, platformAdConfig } from "./common/hostApi";
 import { hostLogin } from "./common/hostLogin";
 import { hostFireAndLog, hostSetClipboard, setCloudRanking } from "./common/hostServices";
 import { callMaybePromise, errMsgOf, hostCall, hostObject, offers } from "./common/miniGameHost";
@@ -66,7 +66,7 @@ export class TtPlatform extends PlatformBase {
 
   constructor() {
     super();
-    this.ptAdConfig = (globalThis as any).vemoAd?.tt ?? {};
+    this.ptAdConfig = platformAdConfig("tt");
   }
 
   // ---------------------------------------------------------------- start-up

@@ -4,12 +4,12 @@ import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
 import { SdkCache } from "../SdkCache";
 import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../SdkTypes";
 import { SdkUser } from "../SdkUser";
+import { platformAdConfig } from "./common/hostApi";
 import { showBoxBannerOnNode } from "./common/boxBannerOnNode";
 import { hideBanners, loadRefreshingBanners, scheduleBannerRestart, showRefreshingBanner, type BannerOwner } from "./common/hostBanner";
 import {
   askAd,
   bindAdEvent,
-  callHost,
   createAdMap,
   destroyAd,
   destroyAdMap,
@@ -25,6 +25,7 @@ import {
   qgHost,
   track,
 } from "./common/quickGameHost";
+import { hostCall } from "./common/miniGameHost";
 
 /** Store key: 1 once this device's user was recognised as promoted. */
 export const VIVO_AD_USER_KEY = "tqVIVO_isAduser";
@@ -50,7 +51,7 @@ function looseEquals(a: unknown, b: unknown): boolean {
 export class VivoPlatform extends PlatformBase implements BannerOwner {
   override ptName = "vivo";
   override ptType = 1;
-  override ptAdConfig: PlatformAdConfig = ((globalThis as any).vemoAd?.vivo as PlatformAdConfig) ?? {};
+  override ptAdConfig: PlatformAdConfig = platformAdConfig("vivo");
   networkType = "";
   templateADs: Record<string, any> = {};
   boxBannerCount = 0;
@@ -76,9 +77,9 @@ export class VivoPlatform extends PlatformBase implements BannerOwner {
   }
 
   override async getNetworkType(): Promise<unknown> {
-    const r = await callHost(this.qg, "getNetworkType");
+    const r = await hostCall(this.qg, "getNetworkType");
     if (r.ok) this.networkType = String(r.res?.type ?? "");
-    else console.log("getNetworkType fail", r.res);
+    else console.log("getNetworkType fail", r.err);
     return undefined;
   }
 

@@ -4,6 +4,7 @@ import { SdkManager } from "../SdkManager";
 import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../SdkTypes";
 import { SdkUtils } from "../SdkUtils";
 import { WxCustomAdsPlatform } from "./WxCustomAds";
+import { platformAdConfig } from "./common/hostApi";
 import { AnalyticsKit } from "./common/analyticsKit";
 import {
   RewardedVideoSet,
@@ -30,11 +31,6 @@ const BANNER_WIDTH = (375 / 130.5) * 100;
 /** After a video started showing, the analytics kit's ad-show event follows after this time. */
 const AD_SHOW_EVENT_DELAY_MS = 2000;
 
-/** The platform's entry of the global `vemoAd` (an empty record when missing). */
-function platformEntry(name: string): PlatformAdConfig {
-  const e = (globalThis as any).vemoAd?.[name];
-  return e && typeof e === "object" ? e : {};
-}
 
 /**
  * The WeChat mini-game adapter: login with the openid exchange, rewarded video, banner,
@@ -55,7 +51,7 @@ export class WxPlatform extends WxCustomAdsPlatform {
     super();
     this.ptName = "wx";
     this.ptType = 1;
-    this.ptAdConfig = platformEntry("wx");
+    this.ptAdConfig = platformAdConfig("wx");
   }
 
   override init(_opt?: Record<string, any>): void {

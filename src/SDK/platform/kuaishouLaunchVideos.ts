@@ -12,6 +12,8 @@ import { callMaybePromise, hostObject, offers } from "./common/miniGameHost";
 export const KsLaunchVideos = {
   /** The wait that the login honours, or null. */
   launchVideoPromise: null as Promise<void> | null,
+  /** Launch videos still to end while `launchVideoPromise` is pending. */
+  pendingVideos: 0,
   /** The launch-video ad (first `awardid` of the `kuaishou` entry), or null. */
   videoADs: null as any,
   /** Settles the launch video being shown. */
@@ -31,15 +33,24 @@ export const KsLaunchVideos = {
     const text = options?.query?.launchVideo;
     if (options?.from !== "dsp" || text === undefined || text === null || text === "") return;
     KsLaunchVideos.loadVideoADs();
-    const count = Number(text);
+    // A count that is no finite number plays none (an endless count would hold the login for good).
+    const n = Number(text);
+    const count = Number.isFinite(n) ? Math.max(0, Math.ceil(n)) : 0;
     const { promise, resolve } = SdkUtils.withResolvers<void>();
-    if (KsLaunchVideos.videoADs) KsLaunchVideos.launchVideoPromise = promise;
+    if (KsLaunchVideos.videoADs) {
+      KsLaunchVideos.launchVideoPromise = promise;
+      KsLaunchVideos.pendingVideos = count;
+    }
     void (async () => {
       try {
-        for (let i = 0; i < count; i++) await KsLaunchVideos.showVideoADs(i);
+        for (let i = 0; i < count; i++) {
+          await KsLaunchVideos.showVideoADs(i);
+          KsLaunchVideos.pendingVideos = Math.max(0, KsLaunchVideos.pendingVideos - 1);
+        }
       } catch (e) {
         console.error("launch videos failed", e);
       }
+      KsLaunchVideos.pendingVideos = 0;
       resolve();
     })();
   },
@@ -97,6 +108,7 @@ export const KsLaunchVideos = {
 
   _resetForTests(): void {
     KsLaunchVideos.launchVideoPromise = null;
+    KsLaunchVideos.pendingVideos = 0;
     KsLaunchVideos.videoADs = null;
     KsLaunchVideos._videoResolver = null;
   },

@@ -1,15 +1,20 @@
 import { Browser } from "../../engine/index";
+import { PlatformBase } from "../PlatformBase";
 import { SdkUtils } from "../SdkUtils";
 import { askAd, bindAdEvent, hostHas, qgHost, queryValue } from "./common/quickGameHost";
 
 /**
  * Launch videos of the OPPO host: when the game is opened through a link whose query names a
  * number of videos (`launchVideo`, short key "l"), that many rewarded videos play one after
- * another before the adapter's login completes. They grant nothing and are not tracked.
+ * another before the adapter's login completes. They grant nothing and are not tracked. Each
+ * ends at its ad's close or error, or after the rewarded-video bound when the host reports
+ * nothing, so a silent host cannot hold the login forever.
  */
 
 /** The wait that the login honours while launch videos play, or null. */
 export let launchVideoPromise: Promise<void> | null = null;
+/** Launch videos still to end while `launchVideoPromise` is pending (the login's wait). */
+let pendingVideos = 0;
 /** The launch-video ad (one for the program), or null. */
 let videoADs: any = null;
 /** Settles the playing launch video, once. */
@@ -19,6 +24,11 @@ export function takeLaunchVideoPromise(): Promise<void> | null {
   const p = launchVideoPromise;
   launchVideoPromise = null;
   return p;
+}
+
+/** How many launch videos are still to play or end. */
+export function launchVideoCount(): number {
+  return pendingVideos;
 }
 
 /** Settles the playing launch video once and forgets it. */
@@ -60,7 +70,14 @@ export function showVideoADs(index: number): Promise<void> {
   console.log("showVideoADs: ", index);
   if (!videoADs) return Promise.resolve();
   const { promise, resolve } = SdkUtils.withResolvers<void>();
-  _videoResolver = () => resolve();
+  const bound = setTimeout(() => {
+    console.warn("launch video gave no answer in " + PlatformBase.VIDEO_TIMEOUT_MS + " ms: ended");
+    videoResolver();
+  }, PlatformBase.VIDEO_TIMEOUT_MS);
+  _videoResolver = () => {
+    clearTimeout(bound);
+    resolve();
+  };
   void askAd(videoADs, "load").then((r) => {
     if (r.ok) return;
     console.log("launch video load failed", r.res);
@@ -84,11 +101,18 @@ export async function oppoGameInit(awardid: readonly string[] | null | undefined
     release = () => wait.resolve();
     const n = Number(value);
     const count = Number.isFinite(n) ? Math.floor(n) : 0;
-    if (videoADs) launchVideoPromise = wait.promise;
-    for (let i = 0; i < count; i++) await showVideoADs(i);
+    if (videoADs) {
+      launchVideoPromise = wait.promise;
+      pendingVideos = Math.max(0, count);
+    }
+    for (let i = 0; i < count; i++) {
+      await showVideoADs(i);
+      pendingVideos = Math.max(0, pendingVideos - 1);
+    }
   } catch (e) {
     console.error("launch videos failed", e);
   } finally {
+    pendingVideos = 0;
     release?.();
   }
 }
@@ -96,6 +120,7 @@ export async function oppoGameInit(awardid: readonly string[] | null | undefined
 /** Forgets the module state (tests only). */
 export function _resetLaunchVideosForTests(): void {
   launchVideoPromise = null;
+  pendingVideos = 0;
   videoADs = null;
   _videoResolver = null;
 }

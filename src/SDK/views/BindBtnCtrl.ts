@@ -14,7 +14,7 @@ export class BindBtnCtrl extends Component {
   }
 
   /** Binds `hide` to the node's disable; a node that already carries a binding keeps its earlier hook. */
-  static bind(node: Node, hide: () => void): void {
+  static bindTo(node: Node, hide: () => void): void {
     if (node.getComponent(BindBtnCtrl)) return;
     node.addComponent(BindBtnCtrl).disableCall = hide;
   }

@@ -4,7 +4,7 @@ import { SdkConfig } from "../SdkConfig";
 import { SdkManager } from "../SdkManager";
 import { SdkOnlineSettings } from "../SdkOnlineSettings";
 import { SdkServices } from "../SdkServices";
-import { instantiatePrefab } from "../SdkViews";
+import { instantiatePrefab, loadPrefab } from "../SdkViews";
 import { AdQueue, type NativeModel } from "./AdQueue";
 import type { AdShowOptions, AdvertFrame } from "./AdvertFrame";
 import { BindBtnCtrl } from "./BindBtnCtrl";
@@ -94,7 +94,7 @@ export const LegacyAdDisplays = {
     const slot = F._adBanner;
     if (!usable(slot)) return false;
     if (SdkManager.isTt) slot.hide();
-    if (opt?.node) BindBtnCtrl.bind(opt.node, () => void SdkManager.hideBanner());
+    if (opt?.node) BindBtnCtrl.bindTo(opt.node, () => void SdkManager.hideBanner());
     AdQueue.addAdQueue(slot, 1, 1, { show: () => slot.show({ param: { style: {} } }) });
     SdkManager.adTrackPust?.("show", "sys_banner", slot.id);
     return true;
@@ -282,7 +282,7 @@ export const LegacyAdDisplays = {
     const sw = screen().w;
     const rate = sw > 0 ? stage.width / sw : 1;
     const p = node.localToGlobal(new Point(0, 0), true);
-    BindBtnCtrl.bind(node, () => hideCustom(2));
+    BindBtnCtrl.bindTo(node, () => hideCustom(2));
     const options: AdShowOptions = { param: { style: { left: (p.x - 36 * rate) / rate, top: (stage.height - p.y - 53 * rate) / rate } } };
     if (slot.enable) {
       slot.loop = false;
@@ -386,7 +386,7 @@ export const LegacyAdDisplays = {
       have.alpha = alpha;
       return;
     }
-    const data = await SdkManager.loadNativeRes(NATIVE_BTN_LOGO_PREFAB);
+    const data = await loadPrefab(NATIVE_BTN_LOGO_PREFAB);
     if (click.destroyed) return;
     // Another render may have added the badge while this one loaded it.
     const again = click.getChildByName(NATIVE_BTN_LOGO) as Sprite | null;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { initEngine } from "../../../src/engine/index";
 // As the program does: importing the adapters' entry registers every adapter class.
 import * as adapters from "../../../src/SDK/platform/index";
@@ -15,11 +15,16 @@ import { hostRequestOverHttp } from "../../fakes/hostRequest";
 import { installHosts, type HostsOptions } from "../../fakes/hosts";
 import { RecordingServer } from "../../fakes/recordingServer";
 import { installExampleSdkConfig } from "../../fakes/sdkConfigGlobals";
+import { SdkSettings, SETTINGS_GLOBAL } from "../../../src/SDK/SdkSettings";
+import { createHash } from "node:crypto";
 import { resetServiceLayer } from "../part2Setup";
 
 const g = globalThis as any;
 const VIVO_UA = "Mozilla/5.0 (Linux; Android 12) VVGame/1.0";
-const SHELL_GLOBALS = ["cpp_Calljs", "cpp_CallByLost", "tarvio_oc_Calljs", "tarvio_oc_CallByLost", "tarvio_ios_sound_on", "tarvio_ios_sound_off", "tarvio_cpp_Calljs_setMusic", "tarvio_SmallGamePath2", "oppoGetOnlineDataId"];
+/** The host page's bridge script, served by the recording server and checked against its integrity value. */
+const BRIDGE_SCRIPT = "globalThis.__bridgeRuns = (globalThis.__bridgeRuns || 0) + 1;";
+const BRIDGE_INTEGRITY = "sha384-" + createHash("sha384").update(BRIDGE_SCRIPT, "utf8").digest("base64");
+const SHELL_GLOBALS = ["__bridgeRuns", "cpp_Calljs", "cpp_CallByLost", "tarvio_oc_Calljs", "tarvio_oc_CallByLost", "tarvio_ios_sound_on", "tarvio_ios_sound_off", "tarvio_cpp_Calljs_setMusic", "tarvio_SmallGamePath2", "oppoGetOnlineDataId"];
 
 let server: RecordingServer;
 let clock: FakeClock;
@@ -56,6 +61,8 @@ interface HostCase {
   name: string;
   hosts?: (ads: FakeAdFactory) => HostsOptions;
   page?: boolean;
+  /** Members given to the platform's entry of `vemoAd` (the example settings leave some empty). */
+  adConfig?: Record<string, unknown>;
   opt?: Record<string, any>;
   cls: Function;
   ptName: string;
@@ -80,7 +87,7 @@ const CASES: HostCase[] = [
     finish: closeEnded,
   },
   { name: "Kuaishou", hosts: (ads) => ({ ks: miniGameHost(ads) }), cls: adapters.KuaishouPlatform, ptName: "kuaishou", ptType: 1, online: true, exchange: "/mini/three/getOpenId", finish: closeEnded },
-  { name: "ByteDance", hosts: (ads) => ({ tt: miniGameHost(ads) }), cls: adapters.TtPlatform, ptName: "tt", ptType: 1, online: true, exchange: "/mini/three/getOpenId", finish: closeEnded },
+  { name: "ByteDance", hosts: (ads) => ({ tt: miniGameHost(ads) }), adConfig: { awardid: ["tt-video-unit"] }, cls: adapters.TtPlatform, ptName: "tt", ptType: 1, online: true, exchange: "/mini/three/getOpenId", finish: closeEnded },
   { name: "QQ (no videos on this host)", hosts: (ads) => ({ qq: miniGameHost(ads) }), cls: adapters.QqPlatform, ptName: "qq", ptType: 1, online: true, finish: null },
   { name: "WeChat", hosts: (ads) => ({ wx: miniGameHost(ads) }), cls: adapters.WxPlatform, ptName: "wx", ptType: 1, online: true, exchange: "/log/mini/wx/code2Session", finish: closeEnded },
   {
@@ -118,9 +125,13 @@ beforeEach(() => {
   _resetLaunchVideosForTests();
   KsLaunchVideos._resetForTests();
   undo.push(installExampleSdkConfig({ miniApi: server.origin, logApi: server.origin + "/log", nativeApi: server.origin + "/native", eventReport: server.origin + "/ev" }));
+  g[SETTINGS_GLOBAL] = { ...g[SETTINGS_GLOBAL], webSubBridge: { base: server.origin, scripts: [{ name: "bridge.js", integrity: BRIDGE_INTEGRITY }] } };
+  SdkSettings.reload();
   server.clear();
   server.respond((req) =>
-    req.url.startsWith("/mini/login/login")
+    req.url === "/commJs/bridge.js"
+      ? { body: BRIDGE_SCRIPT }
+      : req.url.includes("/mini/login/login")
       ? { body: JSON.stringify({ sp: 60, data: { gameDataVersion: 1, gameConfig: { serverVersion: 1 } } }) }
       : req.url.startsWith("/mini/three/getOpenId")
         ? { body: JSON.stringify({ code: 200, data: { open_id: "openid-ks-tt" } }) }
@@ -138,6 +149,7 @@ afterEach(async () => {
   for (const u of undo.reverse()) u();
   undo = [];
   for (const k of SHELL_GLOBALS) delete g[k];
+  adapters.WebSubPlatform._restoreFacadeForTests();
   SdkNativeUtils._reloadRuntime();
   SdkNativeUtils.androidPlayVDCallBack = null;
   resetServiceLayer();
@@ -164,6 +176,7 @@ it.each(CASES)("$name: the real start-up picks its adapter, logs in, fetches its
     const p = installHostPage({ header: {}, loginData: {} });
     undo.push(() => p.uninstall());
   }
+  if (c.adConfig) Object.assign((g.vemoAd[c.ptName] ??= {}), c.adConfig);
   SdkNativeUtils._reloadRuntime();
   const login = vi.spyOn(c.cls.prototype as PlatformBase, "login");
 
@@ -174,13 +187,17 @@ it.each(CASES)("$name: the real start-up picks its adapter, logs in, fetches its
   expect(SdkManager.sdk?.constructor).toBe(c.cls);
   expect([SdkManager.sdk?.ptName, SdkManager.sdk?.ptType, vemo.getPtName(), vemo.getPlatform()]).toEqual([c.ptName, c.ptType, c.ptName, c.ptType]);
   expect(login).toHaveBeenCalledTimes(1);
+  // The seven mini-game hosts take their entry of the configuration global; the shells and the page keep none.
+  if (c.ptType === 1) expect(SdkManager.sdk!.ptAdConfig).toBe(g.vemoAd[c.ptName]);
+  else if (c.ptName !== "web") expect(SdkManager.sdk!.ptAdConfig).toEqual({});
 
   let loggedIn = false;
   void (login.mock.results[0].value as Promise<unknown>).then(() => (loggedIn = true));
   await until(() => loggedIn, "login resolved");
   await until(() => finished, "start-up finished");
+  if (c.page) expect(g.__bridgeRuns, "the page's bridge script ran").toBe(1);
   if (c.exchange) expect(server.requests.map((r) => r.url.split("?")[0])).toContain(c.exchange);
-  const onlineRequests = () => server.requests.filter((r) => r.url.startsWith("/mini/login/login")).length;
+  const onlineRequests = () => server.requests.filter((r) => r.url.includes("/mini/login/login")).length;
   if (c.online) expect(onlineRequests(), "online configuration requested").toBe(1);
   else expect(onlineRequests(), "no online configuration request").toBe(0);
 
@@ -196,4 +213,66 @@ it.each(CASES)("$name: the real start-up picks its adapter, logs in, fetches its
     expect(rewarded).toBe(0);
     expect(ads.of("video")).toHaveLength(0);
   }
+});
+
+describe("launch videos asked for by the launch query", () => {
+  const LAUNCH_CASES = [
+    {
+      name: "OPPO",
+      hosts: (ads: FakeAdFactory): HostsOptions => ({ qg: miniGameHost(ads, { getEnterOptionsSync: () => ({ query: { launchVideo: "2" } }) }) }),
+      start: () => {},
+      /** What the player's watching looks like on this host: the video loads (OPPO shows it then) and closes. */
+      watch: (ad: FakeAd) => (ad.fire("load"), clock.flush().then(() => ad.fire("close", { isEnded: true }))),
+    },
+    {
+      name: "Kuaishou",
+      hosts: (ads: FakeAdFactory): HostsOptions => ({ ks: miniGameHost(ads, { getLaunchOptionsSync: () => ({ from: "dsp", query: { launchVideo: "2" } }) }) }),
+      // The program's load runs this before the facade starts.
+      start: () => KsLaunchVideos.start(),
+      watch: (ad: FakeAd) => ad.fire("close", { isEnded: true }),
+    },
+  ];
+  const onlineRequested = () => server.requests.some((r) => r.url.includes("/mini/login/login"));
+  const loginTimedOut = () => (console.warn as any).mock.calls.some((c: any[]) => c.join(" ").includes("timed out") && c.join(" ").includes("login"));
+
+  async function startWithLaunchVideos(c: (typeof LAUNCH_CASES)[number]): Promise<FakeAd> {
+    const ads = new FakeAdFactory();
+    const h = installHosts(c.hosts(ads));
+    undo.push(() => h.uninstall());
+    c.start();
+    void SdkManager.init();
+    const ad = ads.of("video")[0];
+    expect(ad, "the launch-video ad").toBeDefined();
+    expect(SdkManager.loginStepBound(SdkManager.sdk!)).toBe(STEP_TIMEOUT_MS + 2 * PlatformBase.VIDEO_TIMEOUT_MS);
+    return ad;
+  }
+
+  it.each(LAUNCH_CASES)("$name: the start-up waits for both videos past the 10 s step bound, then goes on", async (c) => {
+    const ad = await startWithLaunchVideos(c);
+    await clock.advanceAsync(60_000);
+    await c.watch(ad);
+    await clock.advanceAsync(60_000);
+    await new Promise((r) => setImmediate(r));
+    expect(onlineRequested(), "still in the second video").toBe(false);
+    await c.watch(ad);
+    await until(onlineRequested, "online configuration requested after the videos");
+    expect(loginTimedOut()).toBe(false);
+  });
+
+  it.each(LAUNCH_CASES)("$name: a host that never reports the videos' end holds the start-up 90 s per video, no longer", async (c) => {
+    await startWithLaunchVideos(c);
+    await clock.advanceAsync(2 * PlatformBase.VIDEO_TIMEOUT_MS - 1_000);
+    await new Promise((r) => setImmediate(r));
+    expect(onlineRequested()).toBe(false);
+    await clock.advanceAsync(2_000);
+    await until(onlineRequested, "online configuration requested after both video bounds");
+    expect(loginTimedOut()).toBe(false);
+  });
+
+  it("without launch videos the login keeps the 10 s bound", () => {
+    expect(SdkManager.loginStepBound(new PlatformBase())).toBe(STEP_TIMEOUT_MS);
+    const huge = new PlatformBase();
+    huge.launchVideoCount = () => 1e9;
+    expect(SdkManager.loginStepBound(huge)).toBe(2_147_483_647);
+  });
 });

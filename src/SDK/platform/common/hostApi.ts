@@ -1,4 +1,5 @@
 import { SdkLog } from "../../SdkLog";
+import type { PlatformAdConfig } from "../../SdkTypes";
 import { callMaybePromise, hostCall, hostObject, offers } from "./miniGameHost";
 
 /**
@@ -56,13 +57,18 @@ export function onAdEvent(ad: HostObject, event: string, handler: (res?: any) =>
   }
 }
 
-/** `destroy()` on an ad object; a failing destroy is logged and does not stop the caller. */
+/**
+ * `destroy()` on an ad object; a failing destroy (a throw, or a rejection of the promise some
+ * hosts answer) is logged and does not stop the caller.
+ */
 export function destroyAd(ad: HostObject | null | undefined, label = "ad"): void {
   if (!ad || typeof ad.destroy !== "function") return;
+  const failed = (e: unknown) => SdkLog.info(label + " destroy failed", hostErrorText(e));
   try {
-    ad.destroy();
+    const r = ad.destroy();
+    if (r && typeof r.then === "function") r.then(undefined, failed);
   } catch (e) {
-    SdkLog.info(label + " destroy failed", hostErrorText(e));
+    failed(e);
   }
 }
 
@@ -73,16 +79,22 @@ export function idList(value: unknown): string[] {
   return [];
 }
 
-/** The id at `counter` modulo the list's length; the empty id for an empty list. */
-export function pickId(list: readonly string[], counter: number): string {
+/** The id at `counter` modulo the list's length; the empty id for an empty or missing list or an entry that is no text. */
+export function pickId(list: readonly string[] | null | undefined, counter: number): string {
+  if (!Array.isArray(list) || list.length === 0) return "";
   const n = list.length;
-  if (n === 0) return "";
-  const i = ((Math.floor(counter) % n) + n) % n;
-  return list[i] ?? "";
+  const id = list[((Math.floor(counter) % n) + n) % n];
+  return typeof id === "string" ? id : "";
 }
 
 /** `destroy()` on the object of every id that has one in the map. */
 export function destroyAdsFor(map: Map<string, HostObject> | null | undefined, ids: readonly string[], label = "ad"): void {
   if (!map) return;
   for (const id of ids) destroyAd(map.get(id), label);
+}
+
+/** A mini-game host's entry of the configuration global `vemoAd` (its ad unit ids, app id ...), or an empty record. */
+export function platformAdConfig(ptName: string): PlatformAdConfig {
+  const e = (globalThis as any).vemoAd?.[ptName];
+  return e && typeof e === "object" && !Array.isArray(e) ? (e as PlatformAdConfig) : {};
 }

@@ -1,7 +1,8 @@
 import { SdkManager } from "../../SdkManager";
 import { SdkReportEntries } from "../../SdkReport";
 import { queryMap } from "../../SdkTypes";
-import { hostCall, hostObject, offers } from "./miniGameHost";
+import { destroyAd, hostHas, pickId } from "./hostApi";
+import { hostCall, hostObject } from "./miniGameHost";
 
 /**
  * Host helpers shared by the quick-game adapters (OPPO, vivo, Huawei), whose interfaces live on
@@ -14,18 +15,12 @@ export function qgHost(): any {
   return hostObject("qg");
 }
 
-/** Whether the host offers the function `name`. */
-export const hostHas: (host: any, name: string) => boolean = offers;
+export { destroyAd, hostHas } from "./hostApi";
 
+/** The answer of `askAd`: the host's answer, or the failure's error. */
 export interface HostAnswer {
   ok: boolean;
-  /** The success answer, or the failure's error. */
   res: any;
-}
-
-/** Calls `host[name]` in the success/fail style; resolves once, never rejects (a missing call fails). */
-export function callHost(host: any, name: string, params: Record<string, any> = {}): Promise<HostAnswer> {
-  return hostCall(host, name, params).then((a) => (a.ok ? { ok: true, res: a.res } : { ok: false, res: a.err }));
 }
 
 export type AdEventName = "Load" | "Error" | "Close" | "Show" | "Hide" | "Resize" | "Click";
@@ -56,17 +51,6 @@ export function askAd(ad: any, method: "show" | "load"): Promise<HostAnswer> {
     return Promise.resolve({ ok: true, res: r });
   } catch (e) {
     return Promise.resolve({ ok: false, res: e });
-  }
-}
-
-/** Destroys a host ad object; a failure is logged. */
-export function destroyAd(ad: any): void {
-  if (!ad || typeof ad.destroy !== "function") return;
-  try {
-    const r = ad.destroy();
-    if (r && typeof r.then === "function") r.then(undefined, (e: unknown) => console.error("ad destroy failed", e));
-  } catch (e) {
-    console.error("ad destroy failed", e);
   }
 }
 
@@ -146,12 +130,7 @@ export function destroyAdMap(map: Record<string, any> | undefined, ids: readonly
 }
 
 /** The entry of `list` at `counter` modulo its length; an empty text for an empty list. */
-export function pickFrom(list: readonly string[] | null | undefined, counter: number): string {
-  if (!Array.isArray(list) || list.length === 0) return "";
-  const n = list.length;
-  const id = list[((Math.floor(counter) % n) + n) % n];
-  return typeof id === "string" ? id : "";
-}
+export const pickFrom = pickId;
 
 /** The host's `getSystemInfoSync()` answer, or an empty record. */
 export function hostSystemInfo(host: any): Record<string, any> {
@@ -179,17 +158,17 @@ export function hostEnterOptions(host: any): Record<string, any> | null {
 
 /** Writes the clipboard through the host: resolves on success, rejects without a value on failure. */
 export async function hostClipboard(host: any, params: Record<string, any>): Promise<void> {
-  const r = await callHost(host, "setClipboardData", params);
+  const r = await hostCall(host, "setClipboardData", params);
   if (!r.ok) throw undefined;
 }
 
 /** The host's desktop-shortcut prompt: true on success, false on failure. */
 export async function hostInstallShortcut(host: any, params: Record<string, any> = {}): Promise<boolean> {
-  return (await callHost(host, "installShortcut", params)).ok;
+  return (await hostCall(host, "installShortcut", params)).ok;
 }
 
 /** Whether the shortcut exists: the host's answer as delivered, `onFail` on a failure. */
 export async function hostShortcutInstalled(host: any, onFail: boolean): Promise<boolean> {
-  const r = await callHost(host, "hasShortcutInstalled");
+  const r = await hostCall(host, "hasShortcutInstalled");
   return r.ok ? r.res : onFail;
 }
