@@ -160,6 +160,9 @@ describe("filling the stand", () => {
     expect(leftover.destroyed).toBe(true);
     const b = makeStand(9);
     shop.LodeShop(fakeGroup({ Stand_Shop: [b.stand] }));
+    // Loads read real files: wait for the second stand's items, then give the first copy's late
+    // loads time to arrive as well.
+    expect(await runUntil(clock, () => shop.SceneItemDataArray.length >= 2)).toBe(true);
     await runUntil(clock, () => false, 600);
     // The first copy's late loads are dropped: only items of the second stand are listed.
     expect(shop.SceneItemDataArray).toHaveLength(2);
@@ -193,7 +196,8 @@ describe("filling the stand", () => {
     const url = EssentialResUrls.PrefabURL("DiverWatch")!;
     loader.cacheRes(url, "not a prefab");
     shop.LodeShop(fakeGroup({ Stand_Shop: [makeStand(9).stand] }));
-    await runUntil(clock, () => false, 600);
+    const failed = () => err.mock.calls.some((c) => c[0] === "加载手表失败");
+    expect(await runUntil(clock, () => failed() && shop.SceneItemDataArray.length >= 1)).toBe(true);
     expect(shop.SceneItemDataArray.map((it) => it.m_ItemName)).toEqual(["SportWatch"]);
     expect(err).toHaveBeenCalledWith("加载手表失败", url);
     loader.clearRes(url);
