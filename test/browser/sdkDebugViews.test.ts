@@ -47,3 +47,32 @@ it("unlocks and opens the developer menu with real taps, then opens the log cons
   await session.screenshot(page, "sdk-debug-menu-ads");
   expect(unexpectedErrors(errors)).toEqual([]);
 });
+
+it("shows the grid chest, the native interstitial and the cross-promotion views", async () => {
+  const { page, errors } = await session.open("/test/browser/pages/sdk-views3.html", { width: 375, height: 667 });
+  await page.waitForFunction(() => (window as any).__ready, null, { timeout: 15000 });
+  await page.evaluate(() => (window as any).__showChest());
+  await page.waitForFunction(() => (window as any).__chest(), null, { timeout: 15000 });
+  await page.waitForTimeout(500);
+  await session.screenshot(page, "sdk-grid-chest-intro");
+  await page.waitForTimeout(2600);
+  expect(await page.evaluate(() => (window as any).__chest().getChildByName("time").visible)).toBe(true);
+  await session.screenshot(page, "sdk-grid-chest");
+  expect(await page.evaluate(() => (window as any).__openFree())).toBeGreaterThan(0);
+  await page.waitForTimeout(1200);
+  expect(await page.evaluate(() => (window as any).__chest().getChildByName("btn").getChildByName("get").visible)).toBe(true);
+  await session.screenshot(page, "sdk-grid-chest-video");
+
+  await page.evaluate(() => (window as any).__clear());
+  await page.evaluate(() => (window as any).__showSpot());
+  await page.waitForTimeout(600);
+  await session.screenshot(page, "sdk-native-spot");
+
+  for (const kind of ["banner", "spot", "box", "side"]) {
+    await page.evaluate(() => (window as any).__clear());
+    expect(await page.evaluate((k) => (window as any).__showRecom(k), kind)).toBe(true);
+    await page.waitForTimeout(600);
+    await session.screenshot(page, "sdk-recom-" + kind);
+  }
+  expect(unexpectedErrors(errors)).toEqual([]);
+});

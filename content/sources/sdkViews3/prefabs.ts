@@ -45,28 +45,28 @@ function adGridChest(): NodeData {
   return {
     ...sprite("AdGridChest", { width: 750, height: 1334, mouseEnabled: true }, [
       image("bg", GC + "bg_1.png", { left: 0, right: 0, top: 0, bottom: 0 }),
-      image("bg2", GC + "bg_2.png", { sizeGrid: PANEL_GRID, width: 690, height: 700, centerX: 0, y: 290 }),
-      image("title", GC + "title.png", { width: 520, height: 130, centerX: 0, y: 150 }, [
+      image("bg2", GC + "bg_2.png", { sizeGrid: PANEL_GRID, width: 690, height: 700, centerX: 0, y: 250 }),
+      image("title", GC + "title.png", { width: 520, height: 130, centerX: 0, y: 110 }, [
         caption("label", "幸运宝箱", { bottom: 26, fontSize: 52, bold: true, color: "#ffffff", stroke: 5, strokeColor: "#8c1f1a" }),
       ]),
-      label("time", "剩余时间：10", { centerX: 0, y: 1000, fontSize: 30, color: "#ffe27a", visible: false }),
-      sprite("box", { x: 375, y: 640 }, chests),
-      image("count", GC + "box.png", { sizeGrid: PILL_GRID, width: 300, height: 60, centerX: 0, y: 1040 }, [
+      label("time", "剩余时间：10", { x: 420, y: 966, width: 260, height: 60, fontSize: 30, color: "#ffe27a", valign: "middle", visible: false }),
+      sprite("box", { x: 375, y: 600 }, chests),
+      image("count", GC + "box.png", { sizeGrid: PILL_GRID, width: 300, height: 60, x: 90, y: 966 }, [
         label("caption", "剩余次数：", { x: 40, y: 0, width: 160, height: 60, fontSize: 30, color: "#ffffff", valign: "middle" }),
         label("num", "3", { x: 196, y: 0, width: 70, height: 60, fontSize: 34, bold: true, color: "#ffd23a", valign: "middle" }),
       ]),
-      sprite("btn", { width: 750, height: 200, y: 1110 }, [
+      sprite("btn", { width: 750, height: 170, y: 1042 }, [
         image("get", GC + "btn.png", { sizeGrid: BUTTON_GRID, width: 340, height: 100, centerX: 0, y: 0, visible: false }, [
           image("ad", "sdkRes/sdk/videoAd.png", { x: 30, y: 18, width: 56, height: 56 }),
           label("txt", "次数+2", { x: 96, y: 16, width: 220, height: 60, fontSize: 40, bold: true, color: "#ffffff", align: "center", valign: "middle", stroke: 4, strokeColor: "#c46a00" }),
         ]),
-        sprite("close", { width: 300, height: 60, centerX: 0, y: 118, visible: false }, [
+        sprite("close", { width: 300, height: 60, centerX: 0, y: 108, visible: false }, [
           caption("txt", "不用了，谢谢", { fontSize: 30, color: "#d8d2ff", underline: true }),
         ]),
       ]),
-      box("probability", { width: 640, height: 120, centerX: 0, y: 200 + 1034, visible: false }, [
-        label("caption", "概率公示", { x: 0, y: 0, width: 640, height: 30, fontSize: 22, color: "#ffe27a", align: "center" }),
-        label("info", "", { x: 10, y: 30, width: 620, height: 90, fontSize: 18, color: "#d8d2ff", wordWrap: true, align: "center" }),
+      box("probability", { width: 660, height: 118, centerX: 0, y: 1214, visible: false }, [
+        label("caption", "概率公示", { x: 0, y: 0, width: 660, height: 28, fontSize: 22, bold: true, color: "#ffe27a", align: "center" }),
+        label("info", "", { x: 0, y: 30, width: 660, height: 88, fontSize: 19, leading: 3, color: "#d8d2ff", wordWrap: true, align: "center" }),
       ]),
     ]),
     script: "SDK/res/sdk/adGridChest/AdGridChest",
@@ -140,8 +140,8 @@ function moreGameMore(): NodeData {
       image("title", RECOM + "recomPageTitle.png", { width: 420, height: 100, centerX: 0, y: -40 }, [
         caption("label", "热门推荐", { bottom: 20, fontSize: 44, bold: true, color: "#ffffff", stroke: 4, strokeColor: "#8c1f1a" }),
       ]),
-      sprite("content", { x: 80, y: 110 }, cells(9, 0, 3, 180, 210)),
     ]),
+    sprite("content", { width: 480, height: 574, centerX: 0, centerY: -13 }, cells(9, 0, 3, 180, 210)),
     closeBtn(640, 240),
   ]);
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Browser, type Sprite } from "../../../src/engine/index";
 import { AdGridChest } from "../../../src/SDK/res/sdk/adGridChest/AdGridChest";
+import { loadClips } from "../../../src/SDK/res/sdk/adGridChest/chestAnim";
 import type { GridChestPrize } from "../../../src/SDK/res/sdk/adGridChest/gridChestTypes";
 import { closeOpacity, NativeSpot } from "../../../src/SDK/res/native/NativeSpot";
 import { SdkNativeAD } from "../../../src/SDK/res/native/SdkNativeAD";
@@ -28,8 +29,22 @@ async function openDialog(list: GridChestPrize[], got: GridChestPrize[] = []) {
   await until(() => !!SdkManager.sdkRoot!.getChildByName("AdGridChest"), "the dialog");
   const node = SdkManager.sdkRoot!.getChildByName("AdGridChest")!;
   const dialog = node.getComponent(AdGridChest)!;
-  await settleIO(30); // the chest animation's pictures
+  // The chests' animation: every chest waits on this one load, and its continuation runs after theirs.
+  expect(await loadClips()).not.toBeNull();
+  await w.clock.flush();
+  expect(dialog.items.every((it) => it.clips?.loaded)).toBe(true);
   return { node, dialog, isSettled: () => settled };
+}
+
+/** Advances the fake clock frame by frame until `ready` (at most `limitMs`); answers the time taken. */
+function advanceUntil(ready: () => boolean, limitMs: number): number {
+  let t = 0;
+  while (!ready()) {
+    if (t > limitMs) throw new Error("condition not reached in " + limitMs + " ms of fake time");
+    w.clock.advance(w.clock.frameMs);
+    t += w.clock.frameMs;
+  }
+  return t;
 }
 
 const text = (n: Sprite | null | undefined) => (n as any)?.text as string;
@@ -69,6 +84,20 @@ describe("grid chest gates", () => {
 });
 
 describe("grid chest play", () => {
+  it("spending the last free open stops the countdown for good and offers the video", async () => {
+    const { dialog, node } = await openDialog(prizes(9));
+    dialog.freeCount = 1;
+    const time = node.getChildByName("time")!;
+    advanceUntil(() => time.visible, 3000);
+    dialog.items[4].chest.event("mouseup");
+    expect(time.visible).toBe(false);
+    const btn = node.getChildByName("btn")!;
+    expect([btn.getChildByName("get")!.visible, btn.getChildByName("close")!.visible]).toEqual([true, true]);
+    expect(dialog.items.filter((it) => it.ad!.visible).map((it) => it.index)).toEqual([0, 1, 2, 3, 5, 6, 7, 8]);
+    w.clock.advance(30_000);
+    expect(node.destroyed).toBe(false);
+  });
+
   it("intro, free opens, then a video grants more opens; each open draws and removes one prize", async () => {
     const got: GridChestPrize[] = [];
     const list = prizes(9);
@@ -115,12 +144,25 @@ describe("grid chest play", () => {
 
   it("the countdown closes the dialog and settles the promise; an open in progress holds it", async () => {
     const { dialog, node, isSettled } = await openDialog(prizes(9));
-    w.clock.advance(2700);
-    dialog.items[0].chest.event("mouseup"); // the opening animation runs about a second
-    w.clock.advance(10_000);
-    expect(isSettled()).toBe(false);
-    w.clock.advance(3000);
-    await settleIO(3);
+    // Free opens are drawn from 1 to 3; with one, the first open would end the countdown for good.
+    dialog.freeCount = 3;
+    const time = node.getChildByName("time")!;
+    // The countdown starts when the intro ends (2.6 s, to within a frame per step).
+    const intro = advanceUntil(() => time.visible, 3000);
+    expect(Math.abs(intro - 2600)).toBeLessThanOrEqual(2 * w.clock.frameMs);
+    expect(text(time)).toBe("剩余时间: 10");
+    w.clock.advance(700);
+    dialog.items[0].chest.event("mouseup"); // the open (animation and prize) spans the tick at 1 s
+    expect(dialog.isPause).toBe(true);
+    w.clock.advance(400);
+    expect(text(time)).toBe("剩余时间: 10");
+    advanceUntil(() => !dialog.isPause, 2000);
+    // Ten more ticks reach 0, the eleventh closes: one tick later than without the open.
+    w.clock.advance(11_000 - 1100 - 100);
+    expect(text(time)).toBe("剩余时间: 0");
+    expect(node.destroyed).toBe(false);
+    w.clock.advance(1000);
+    await w.clock.flush();
     expect(node.destroyed).toBe(true);
     expect(isSettled()).toBe(true);
   });
@@ -163,6 +205,20 @@ describe("native interstitial view", () => {
     expect(touched).toBe(1);
     expect(spot.close!.visible).toBe(false);
     expect([text(spot.titleLabel), text(spot.text)]).toEqual(["标题", "点击查看"]);
+  });
+
+  it("the ad's logo is drawn after the title text in its own proportions, not stretched over the title", async () => {
+    const spot = (await SdkNativeAD.getSpot())!;
+    spot.init({ title: "T", logoUrl: "sdkRes/native/com_ad.png" });
+    const title = spot.titleLabel!;
+    await until(() => title.graphics.commands.length > 0, "the logo");
+    const cmd = title.graphics.commands[0] as any;
+    expect(cmd.kind).toBe("texture");
+    expect(title.texture).toBeNull();
+    expect(cmd.h).toBeLessThanOrEqual(title.height);
+    expect(cmd.w / cmd.h).toBeCloseTo(cmd.texture.width / cmd.texture.height);
+    expect(cmd.x).toBeGreaterThan(0);
+    expect(cmd.x + cmd.w).toBeLessThanOrEqual(title.width);
   });
 
   it("on the OPPO host the button reads 查看广告", async () => {

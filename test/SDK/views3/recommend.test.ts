@@ -109,6 +109,22 @@ describe("views", () => {
     expect(view.shown.filter(Boolean)).toHaveLength(5); // five cells, showGameNum 7
   });
 
+  it.each([
+    ["banner", "MoreGameBanner", () => SdkRecommend.showRecomBanner()],
+    ["spot", "MoreGameMore", () => SdkRecommend.showRecomSpot()],
+    ["box", "MoreGameBox", () => SdkRecommend.showRecomBox()],
+    ["side", "MoreGameSide", () => SdkRecommend.showRecomSide()],
+  ] as const)("the %s view finds its cells and fills them with the games", async (_kind, name, show) => {
+    turnOn(games(4));
+    expect(await show()).toBe(true);
+    const view = SdkManager.sdkRoot!.getChildByName(name)!.getComponent(RecomView)!;
+    expect(view.cells.length).toBeGreaterThanOrEqual(4);
+    const ids = view.shown.filter(Boolean).map((e) => e!.id);
+    expect(new Set(ids)).toEqual(new Set(["g0", "g1", "g2", "g3"]));
+    const names = view.cells.filter((c) => c.visible).map((c) => (c.getChildByName("name") as any).text);
+    expect(names.every((n: string) => n.startsWith("Game "))).toBe(true);
+  });
+
   it("a tap on a game opens it through the facade's jump and marks it opened", async () => {
     turnOn();
     const jumps: any[] = [];

@@ -127,7 +127,29 @@ export class NativeSpot extends Component {
       const icon = pick(d.iconUrlList);
       if (icon) this.loadPicture(icon, this.icon, true);
     }
-    if (this.hasTitle && nonEmpty(d.logoUrl)) this.loadPicture(d.logoUrl, this.titleLabel, false);
+    if (this.hasTitle && nonEmpty(d.logoUrl)) this.loadLogo(d.logoUrl);
+  }
+
+  /**
+   * The ad's logo, drawn into the title node just after its text, at most the node's height high
+   * and in its own proportions (the scene's `logo` keeps its fixed ad mark).
+   */
+  loadLogo(url: string): void {
+    const title = this.titleLabel;
+    if (!url || !title) return;
+    Engine.loader.load(url, Handler.create(this, (tex: Texture | null) => {
+      if (this.destroyed || title.destroyed) return;
+      if (!tex || !(tex.width > 0) || !(tex.height > 0)) {
+        console.log("===========资源加载失败========");
+        return;
+      }
+      const h = Math.min(title.height > 0 ? title.height : tex.height, tex.height);
+      const w = (h * tex.width) / tex.height;
+      const textW = Number((title as unknown as { textWidth?: number }).textWidth) || 0;
+      const x = Math.min(textW > 0 ? textW + 12 : 0, Math.max(0, title.width - w));
+      title.graphics.clear();
+      title.graphics.drawTexture(tex, x, (title.height - h) / 2, w, h);
+    }), null, "image");
   }
 
   /** Loads a picture into a node; a failed load leaves the node as the scene drew it. */
