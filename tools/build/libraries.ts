@@ -7,6 +7,7 @@
 import { existsSync } from "node:fs";
 import { join, relative } from "node:path";
 import { rolldown, type Plugin } from "rolldown";
+import { enumModulesPlugin } from "./enumModules";
 import { ENGINE_ENTRY, ENGINE_NAMESPACE, LIBRARIES, PROGRAM_SCRIPT, programEntry, repoRoot, type LibrarySpec } from "./layout";
 
 export interface ScriptBuildOptions {
@@ -244,7 +245,7 @@ async function bundleUnit(
       handler(level, log);
     },
     transform: { define: defines(opts.debugTools), target: "es2020" },
-    plugins: [externalsPlugin(u, owner, engineEntryId, globals, virtualEntry)],
+    plugins: [externalsPlugin(u, owner, engineEntryId, globals, virtualEntry), enumModulesPlugin()],
   });
   try {
     const { output } = await bundle.generate({
@@ -323,6 +324,7 @@ export async function buildStandaloneScript(entry: string, opts: { debugTools: b
     logLevel: "warn",
     transform: { define: defines(opts.debugTools), target: "es2020" },
     plugins: [
+      enumModulesPlugin(),
       {
         name: "stand-alone-check",
         async resolveId(source, importer, extra) {

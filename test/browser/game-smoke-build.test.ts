@@ -1,0 +1,83 @@
+// The built web page (a developer build: the bot's global is published) served by the plain
+// static server and played by the autoplay bot through the stage's input path: tap start, fire
+// a hook, swipe, and win level 0. The stored main record must show the next level.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { AUTOPLAY_GLOBAL } from "../../src/boot/autoplayHook";
+import { buildPackages } from "../../tools/build/packageBuild";
+import { loadBuildSettings } from "../../tools/build/settings";
+import { serveStatic, type StaticServer } from "../../tools/staticServer";
+import { unexpectedErrors } from "./buildPageErrors";
+import { launchChromium, outputDir } from "./harness";
+import { recordPageProblems } from "./pageErrors";
+
+let out: string;
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  out = mkdtempSync(join(tmpdir(), "hook-smoke-"));
+  const settings = loadBuildSettings("build", { env: {}, file: join(out, "none.json"), overrides: { debugTools: true } });
+  const { webDir } = await buildPackages({ outDir: out, settings, log: () => {} });
+  server = await serveStatic(webDir);
+  browser = await launchChromium();
+}, 60000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (out) rmSync(out, { recursive: true, force: true });
+});
+
+/** The level of the main record as the page stored it (the key ends in "-MainDataProxy-<version>^test"). */
+function storedLevel(): number | null {
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i)!;
+    if (!key.includes("-MainDataProxy-")) continue;
+    const level = JSON.parse(localStorage.getItem(key) ?? "null")?.level;
+    return typeof level === "number" ? level : null;
+  }
+  return null;
+}
+
+it("plays the built page: taps start, fires a hook and wins level 0", async () => {
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  const problems = recordPageProblems(page);
+  await page.goto(server.url + "/");
+  await page.waitForFunction((name) => (window as any).__gameHandover === true && typeof (window as any)[name] === "function", AUTOPLAY_GLOBAL, {
+    timeout: 30000,
+    polling: 100,
+  });
+  await page.evaluate((name) => void ((window as any).__bot = (window as any)[name]()), AUTOPLAY_GLOBAL);
+
+  const started = await page.evaluate(() => (window as any).__bot.startLevel(30000) as Promise<boolean>);
+  expect(started, (await page.evaluate(() => (window as any).__bot.log as string[])).join("\n")).toBe(true);
+  const levelAtStart = await page.evaluate(storedLevel);
+  await page.screenshot({ path: join(outputDir, "game-smoke-build-started.png") });
+
+  const result = await page.evaluate(async () => {
+    const r = await (window as any).__bot.playLevel(60000);
+    return { won: r.won as boolean, shots: r.shots as number, levelBefore: r.levelBefore as number, levelAfter: r.levelAfter as number, log: r.log as string[] };
+  });
+  // The record is written once the synchronous run that changed it ends.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const levelAtEnd = await page.evaluate(storedLevel);
+  await page.screenshot({ path: join(outputDir, "game-smoke-build-end.png") });
+
+  const report = result.log.join("\n");
+  const consoleErrors = unexpectedErrors(problems.console);
+  if (consoleErrors.length) console.warn("console errors in the built page:\n" + consoleErrors.slice(0, 30).join("\n"));
+  expect(problems.thrown).toEqual([]);
+  expect(unexpectedErrors([...problems.requestfailed, ...problems.status])).toEqual([]);
+  expect(result.shots, report).toBeGreaterThan(0);
+  // The bot notes what the bus carried: a hook went out, the level was won.
+  expect(result.log, report).toContain("bus: hook fired");
+  expect(result.log, report).toContain("bus: win");
+  expect(result.won, report).toBe(true);
+  expect([result.levelBefore, result.levelAfter]).toEqual([0, 1]);
+  expect([levelAtStart, levelAtEnd]).toEqual([0, 1]);
+  await page.close();
+}, 150000);
