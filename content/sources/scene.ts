@@ -119,9 +119,11 @@ function levels(): NodeRec[] {
     // 10: two gunmen on the ground under an airship; the hostage walks in front.
     level(10, figures("Agent", 2, 0, g, z, 2), [prefab("Airship", 0, 5.5, z + 4)], z),
     level(11, [...figures("Ninja", 2, 0, top, z), standing("Agent", -2.6, z - 2), standing("Woman", 2.6, z - 2)], scaffoldSet(0, g, z)),
-    level(12, [...figures("Agent", 3, 0, top, z + 4), standing("man", 0, z + 8)], [
+    // The runner comes in on the left, his straight line to the player clear of the scaffold, the
+    // boxes, the barrel and the brick wall: any brick he touched would throw him.
+    level(12, [...figures("Agent", 3, 0, top, z + 4), standing("man", -5.5, z + 8)], [
       // The barrel stands clear of the boxes: touching one at the start would blow the gunmen away.
-      ...scaffoldSet(0, g, z + 4), prefab("Explosive_Barrel", -3.5, g, z + 3), ...row("Wooden_Box", 4, 0, g, z + 1.5),
+      ...scaffoldSet(0, g, z + 4), prefab("Explosive_Barrel", -2.4, g, z + 5.5), ...row("Wooden_Box", 4, 0, g, z + 1.5),
       prefab("truck", 4.5, g, z + 6, { euler: "0,-90,0" }), prefab("Plank_Plan", 0, g, z - 1), ...brickWall(0, z - 1),
     ]),
     level(13, [...figures("Agent", 3, 0, g, z + 3, 1.5), standing("Terriest", 0, z + 5)], [

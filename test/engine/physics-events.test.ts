@@ -95,6 +95,29 @@ describe("collision events", () => {
     }
     expect(s.log).toEqual(["enter:wall", "exit:wall"]);
   });
+
+  it("a kinematic body whose node moves after it was added starts at the node: nothing it was added over is touched", () => {
+    // Level layouts add prefab instances at the origin and then place them: a weight and a
+    // helicopter added there must not report touching the ground or each other.
+    const scene = liveScene();
+    ground(scene);
+    const weight = body(scene, "weight", new Vector3(0, 0, 0));
+    const copter = body(scene, "copter", new Vector3(0, 0, 0));
+    weight.rb.isKinematic = true;
+    copter.rb.isKinematic = true;
+    const s = weight.node.addComponent(Recorder);
+    const c = copter.node.addComponent(Recorder);
+    weight.node.transform.position = new Vector3(-3, 5, 0);
+    copter.node.transform.position = new Vector3(3, 5, 6);
+    for (let i = 0; i < 10; i++) Engine.step(STEP);
+    expect(s.log).toEqual([]);
+    expect(c.log).toEqual([]);
+    // Once stepped, a move is a motion again: it sweeps and meets what lies on its way.
+    weight.node.transform.position = new Vector3(3, 5, 5.5);
+    Engine.step(STEP);
+    Engine.step(STEP);
+    expect(s.log).toEqual(["enter:copter"]);
+  });
 });
 
 describe("ray casts", () => {

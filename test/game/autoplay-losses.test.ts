@@ -18,6 +18,8 @@ let UIComGame: typeof import("../../src/game/ui/UIComGame").UIComGame;
 let UIComComplete: typeof import("../../src/game/ui/UIComComplete").UIComComplete;
 let LevelManager: typeof import("../../src/game/level/LevelManager").LevelManager;
 let Missile: typeof import("../../src/game/objects/Missile").Missile;
+let Man: typeof import("../../src/game/objects/Man").Man;
+let Agent: typeof import("../../src/game/objects/Agent").Agent;
 /** Scene events seen on the bus, in order. */
 const seen: string[] = [];
 
@@ -31,6 +33,8 @@ beforeAll(async () => {
   ({ UIComComplete } = await import("../../src/game/ui/UIComComplete"));
   ({ LevelManager } = await import("../../src/game/level/LevelManager"));
   ({ Missile } = await import("../../src/game/objects/Missile"));
+  ({ Man } = await import("../../src/game/objects/Man"));
+  ({ Agent } = await import("../../src/game/objects/Agent"));
   const { SdkManager } = await import("../../src/SDK/SdkManager");
   vi.spyOn(SdkManager, "showVideoAd").mockImplementation((done?: (() => void) | null) => done?.());
   for (const e of [fw.ESceneEvent.GameFail, fw.ESceneEvent.GameRestart, fw.ESceneEvent.GameCom]) {
@@ -112,6 +116,42 @@ it("flinging the airship earns a key, shown on the HUD", async () => {
   expect(data.keyNum).toBe(keys + 1);
 }, 240000);
 
+it("a runner walks up to the idle player: 2 s after he reaches the 5-unit line the level is lost, and a revive removes him", async () => {
+  // The gunmen hold their fire, so that only the runner can end the level.
+  const warn = vi.spyOn(Agent.prototype, "StartWarn").mockImplementation(() => {});
+  const arrivals = vi.spyOn(Missile.prototype, "OnReachTargetCallBack");
+  await startAt(12);
+  const gm = GameManager.instance;
+  const runner = gm.getEnemyList().find((e) => e instanceof Man) as InstanceType<typeof Man> | undefined;
+  expect(runner, report()).toBeTruthy();
+  const man = runner!;
+  const start = man._origin.clone();
+  expect(start.length()).toBeGreaterThan(15);
+  for (let t = 0; t < 30000 && !man._isReach && !gm._isGameFail; t += 100) await wait(100);
+  expect(man._isReach, report()).toBe(true);
+  expect(gm._isGameFail).toBe(false);
+  // He walked the whole way upright and stopped at the line, on the ground.
+  expect(man.isDead).toBe(false);
+  const at = man.transform.position;
+  expect(Math.hypot(at.x, at.y, at.z)).toBeGreaterThan(4.8);
+  expect(Math.hypot(at.x, at.y, at.z)).toBeLessThan(5);
+  expect(at.y).toBeCloseTo(start.y, 1);
+  const reached = Date.now();
+  expect(await bot.idleUntilLoss(5000), report()).toBe(true);
+  expect(Date.now() - reached).toBeGreaterThanOrEqual(1900);
+  expect(Date.now() - reached).toBeLessThanOrEqual(2200);
+  expect(arrivals).not.toHaveBeenCalled();
+  expect(seen.at(-1)).toBe("GameFail");
+  expect(UIComFail.instance.ifShow).toBe(true);
+  expect(await bot.revive(), report()).toBe(true);
+  expect(man.isDispose).toBe(true);
+  expect(man.sprite3D?.destroyed ?? true).toBe(true);
+  expect(gm.getEnemyList()).not.toContain(man);
+  expect(gm._isGameFail).toBe(false);
+  warn.mockRestore();
+  arrivals.mockRestore();
+}, 120000);
+
 it("no level sets itself off: with nobody playing, nothing explodes and no enemy falls in the first two seconds", async () => {
   const data = fw.MainDataProxy.instance.data;
   // No new-hook notice over the start button, no treasure room.
@@ -123,9 +163,7 @@ it("no level sets itself off: with nobody playing, nothing explodes and no enemy
   // What the old level's removal reports does not count.
   fw.MesManager.on(fw.ESceneEvent.LevelDestroy, null, () => void (events.length = 0));
   const broken: string[] = [];
-  // Level 13 is left out: its first physics step reports contacts between bodies that are far
-  // apart (the iron weight with the helicopter), which blows the level up; a physics fault.
-  for (const i of Array.from({ length: 20 }, (_, k) => k).filter((k) => k !== 13)) {
+  for (let i = 0; i < 20; i++) {
     data.keyNum = 0;
     await startAt(i);
     await wait(2000);

@@ -171,7 +171,8 @@ export class PhysicsSimulation {
         this._enqueue(p, STAY);
         continue;
       }
-      const a = this._byBodyId.get(key >> 16);
+      // Pair keys are (lower id << 16) | higher id: unsigned, as ids past 32767 set the sign bit.
+      const a = this._byBodyId.get(key >>> 16);
       const b = this._byBodyId.get(key & 0xffff);
       if (!a || !b) continue;
       p = new Pair(key, a, b, new Collision(a, b), new Collision(b, a));

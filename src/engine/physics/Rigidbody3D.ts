@@ -25,6 +25,8 @@ export class Rigidbody3D extends PhysicsComponent {
   private readonly _linVel = new Vector3();
   private readonly _angVel = new Vector3();
   private _kinematicMoved = false;
+  /** Entered the simulation and not stepped since. */
+  private _unstepped = false;
 
   constructor() {
     super();
@@ -179,6 +181,15 @@ export class Rigidbody3D extends PhysicsComponent {
     const b = this._body;
     const owner = this.owner!;
     if (this._kinematic) {
+      if (this._unstepped) {
+        // Moves of the node before the body's first step place it (a layout puts instances where
+        // they belong after adding them): it starts there, not sweeping over what lies between.
+        this._unstepped = false;
+        if (this._nodeMoved()) {
+          this._syncScale();
+          this._placeFromNode();
+        }
+      }
       // Follow the node: move there over the step, so the body pushes what it meets.
       if (first) {
         if (this._nodeMoved()) this._syncScale();
@@ -208,6 +219,11 @@ export class Rigidbody3D extends PhysicsComponent {
       b.force.y += (this._gravity.y - g.y) * this._mass;
       b.force.z += (this._gravity.z - g.z) * this._mass;
     }
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    this._unstepped = this._sim !== null;
   }
 
   /** @internal Dynamic bodies drive their node. */
