@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, Engine, Handler } from "../../../src/engine/index";
-import { ESceneEvent, EUIEvent, type SceneNode } from "../../../src/framework/index";
+import { ESceneEvent, EUIEvent, MesManager, type SceneNode } from "../../../src/framework/index";
 import { GameLinks, type BehaviourName } from "../../../src/game/flow/GameLinks";
 import { LEVEL_BEHAVIOURS, LevelManager } from "../../../src/game/level/LevelManager";
 import { FakeClock } from "../../fakes/clock";
@@ -58,6 +58,16 @@ afterAll(() => {
 
 describe("building a level", () => {
   it("destroys nothing first, builds level 0 with its behaviours in table order and is ready 500 ms later", async () => {
+    // File reads take real time while the fake clock runs on, so time the readiness from the
+    // moment the build completed rather than from the end of the wait.
+    let builtAt = -1;
+    let readyAt = -1;
+    const once = Engine.timer.once.bind(Engine.timer);
+    vi.spyOn(Engine.timer, "once").mockImplementation((delay, caller, method, args, cover) => {
+      if (caller === LevelManager && delay === 500) builtAt = Engine.timer.currTimer;
+      once(delay, caller, method, args, cover);
+    });
+    MesManager.on(ESceneEvent.LevelLoadComplete, null, () => (readyAt = Engine.timer.currTimer));
     const p = load(0);
     expect(bus.calls[0].event).toBe(String(ESceneEvent.LevelDestroy));
     await settle(p);
@@ -72,11 +82,11 @@ describe("building a level", () => {
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.at(-1)).toBe(1);
     expect(bus.sent(ESceneEvent.EnvLoadComplete)).toHaveLength(1);
-    expect(bus.sent(ESceneEvent.LevelLoadComplete)).toHaveLength(0);
-    clock.advance(480);
-    expect(bus.sent(ESceneEvent.LevelLoadComplete)).toHaveLength(0);
-    clock.advance(40);
+    expect(builtAt).toBeGreaterThanOrEqual(0);
+    clock.advance(600);
     expect(bus.sent(ESceneEvent.LevelLoadComplete)).toHaveLength(1);
+    expect(readyAt - builtAt).toBeGreaterThanOrEqual(500 - 1e-6);
+    expect(readyAt - builtAt).toBeLessThan(500 + 20);
   });
 
   it("gives every prefab of the table its behaviour: level 18's 'Ninja' gunmen are Agents, its woman a Woman", async () => {
