@@ -1,6 +1,17 @@
 import { vi } from "vitest";
 import { Engine } from "../../src/engine/index";
 
+// The real timer, taken before any test fakes the timers.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Yields a little real time, so file and socket reads started under the fake clock can finish
+ * even on a busy machine (a bare setImmediate turn is often too short there).
+ */
+export function yieldRealTime(ms = 2): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
 /**
  * One fake clock for a test: it drives engine time, Date.now and the plain timers together.
  * `advance(ms)` runs engine frames of `frameMs` and lets plain timers fire in step with them.

@@ -9,7 +9,7 @@ import { SdkCompliance } from "../../../src/SDK/SdkCompliance";
 import { SdkManager, STEP_TIMEOUT_MS } from "../../../src/SDK/SdkManager";
 import { SdkNativeUtils } from "../../../src/SDK/SdkNativeUtils";
 import { FakeAdFactory, type FakeAd } from "../../fakes/adObjects";
-import { FakeClock } from "../../fakes/clock";
+import { FakeClock, yieldRealTime } from "../../fakes/clock";
 import { installHostPage } from "../../fakes/hostPage";
 import { hostRequestOverHttp } from "../../fakes/hostRequest";
 import { installHosts, type HostsOptions } from "../../fakes/hosts";
@@ -160,7 +160,7 @@ afterEach(async () => {
 /** Waits (bounded) until `test` holds, letting real I/O and the fake clock move. */
 async function until(test: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 200 && !test(); i++) {
-    await new Promise((r) => setImmediate(r));
+    await yieldRealTime();
     await clock.advanceAsync(10);
   }
   expect(test(), what).toBe(true);

@@ -81,6 +81,8 @@ describe("building a level", () => {
     const progress = bus.sent(EUIEvent.OnLevelLoad) as number[];
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.at(-1)).toBe(1);
+    // The environment is read from its own files and may arrive after the level.
+    expect(await runUntil(clock, () => bus.sent(ESceneEvent.EnvLoadComplete).length > 0)).toBe(true);
     expect(bus.sent(ESceneEvent.EnvLoadComplete)).toHaveLength(1);
     expect(builtAt).toBeGreaterThanOrEqual(0);
     clock.advance(600);

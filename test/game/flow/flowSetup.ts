@@ -2,7 +2,7 @@
 // records in memory, and a recorder of bus events.
 import { vi } from "vitest";
 import { ConfigLoad, DataManager, EssentialResUrls, GlobalD3Environment, MainDataProxy, MesManager, ResLoad, SceneManager } from "../../../src/framework/index";
-import type { FakeClock } from "../../fakes/clock";
+import { yieldRealTime, type FakeClock } from "../../fakes/clock";
 
 let loaded = false;
 
@@ -46,7 +46,7 @@ export function recordBus(): { calls: BusCall[]; sent(e: unknown): unknown[]; cl
 export async function runUntil(clock: FakeClock, done: () => boolean, limitMs = 20000): Promise<boolean> {
   for (let t = 0; t < limitMs && !done(); t += 20) {
     await clock.advanceAsync(20);
-    await new Promise((r) => setImmediate(r));
+    await yieldRealTime();
   }
   return done();
 }

@@ -8,7 +8,7 @@ import { ConfigLoad, DataManager, EssentialResUrls, GlobalD3Environment, MainDat
 import { FGUIRootManager } from "../../../src/framework/ui/FGUIRootManager";
 import { GameMainBinder } from "../../../src/framework/ui/bindings/index";
 import { UIPackage, type UIObject } from "../../../src/uikit/index";
-import type { FakeClock } from "../../fakes/clock";
+import { yieldRealTime, type FakeClock } from "../../fakes/clock";
 
 let loaded = false;
 
@@ -62,7 +62,7 @@ export function recordBus(): { sent(e: unknown): unknown[]; clear(): void } {
 export async function runUntil(clock: FakeClock, done: () => boolean, limitMs = 10000): Promise<boolean> {
   for (let t = 0; t < limitMs && !done(); t += 20) {
     await clock.advanceAsync(20);
-    await new Promise((r) => setImmediate(r));
+    await yieldRealTime();
   }
   return done();
 }
