@@ -4,6 +4,7 @@
 // FINGERTIP, so a caller that places the animation at a point taps close to that point.
 import type { SKRSContext2D } from "@napi-rs/canvas";
 import { createCanvas } from "@napi-rs/canvas";
+import { roundRect } from "../lib/canvas";
 import type { OutputTree } from "../lib/OutputTree";
 
 export const HAND_ATLAS_URL = "res/atlas/sdkRes/sdk/hand.atlas";
@@ -35,16 +36,6 @@ const POSES: Pose[] = [
   { lift: 2, ring: 22, ringAlpha: 0.45, squash: 0.97 },
 ];
 
-function rounded(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
-
 function paint(ctx: SKRSContext2D, fill: string): void {
   ctx.fillStyle = fill;
   ctx.fill();
@@ -57,7 +48,7 @@ function drawHand(ctx: SKRSContext2D, squash: number): void {
   ctx.lineJoin = "round";
   ctx.strokeStyle = OUTLINE;
   // Sleeve cuff behind the wrist.
-  rounded(ctx, -30, 112, 78, 34, 10);
+  roundRect(ctx, -30, 112, 78, 34, 10);
   paint(ctx, CUFF);
   ctx.beginPath();
   ctx.moveTo(-26, 124);
@@ -68,10 +59,10 @@ function drawHand(ctx: SKRSContext2D, squash: number): void {
   ctx.strokeStyle = OUTLINE;
   ctx.lineWidth = 5;
   // Palm with the curled fingers.
-  rounded(ctx, -22, 46, 70, 72, 24);
+  roundRect(ctx, -22, 46, 70, 72, 24);
   paint(ctx, SKIN);
   for (let i = 0; i < 3; i++) {
-    rounded(ctx, 14 + i * 3, 52 + i * 19, 40 - i * 4, 22, 11);
+    roundRect(ctx, 14 + i * 3, 52 + i * 19, 40 - i * 4, 22, 11);
     paint(ctx, SKIN);
   }
   // Thumb across the palm.
@@ -80,10 +71,10 @@ function drawHand(ctx: SKRSContext2D, squash: number): void {
   paint(ctx, SKIN);
   // The pointing finger.
   const len = 66 * squash;
-  rounded(ctx, -13, 0, 27, len + 8, 13);
+  roundRect(ctx, -13, 0, 27, len + 8, 13);
   paint(ctx, SKIN);
   // Nail and a knuckle crease.
-  rounded(ctx, -7, 4, 15, 14, 6);
+  roundRect(ctx, -7, 4, 15, 14, 6);
   ctx.fillStyle = "#fff1e4";
   ctx.fill();
   ctx.lineWidth = 3;

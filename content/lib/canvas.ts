@@ -22,12 +22,28 @@ export function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h
   ctx.closePath();
 }
 
+/** `roundRect` with the radius capped at half the shorter side, so small boxes stay boxes of their size. */
+export function fittedRoundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  roundRect(ctx, x, y, w, h, Math.min(r, w / 2, h / 2));
+}
+
 /** A filled disc. */
 export function circle(ctx: SKRSContext2D, cx: number, cy: number, r: number, fill: string): void {
   ctx.beginPath();
   ctx.arc(cx, cy, r, 0, Math.PI * 2);
   ctx.fillStyle = fill;
   ctx.fill();
+}
+
+/** A filled disc with a stroked rim. */
+export function ringedDisc(ctx: SKRSContext2D, cx: number, cy: number, r: number, fill: string, lineWidth: number, stroke: string): void {
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.lineWidth = lineWidth;
+  ctx.strokeStyle = stroke;
+  ctx.stroke();
 }
 
 /** A gradient from `top` at y = 0 to `bottom` at y = `h`. */

@@ -2,29 +2,21 @@
 // server's entry module instead of bundle.js, generated data at the runtime paths.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { generatedDir } from "../../tools/build/layout";
 import { unexpectedErrors } from "./buildPageErrors";
-import { startDevPageSession, type DevPageSession } from "./devPage";
+import { useDevPageSession } from "./devPage";
 import { outputDir } from "./harness";
 import { recordPageProblems } from "./pageErrors";
 
-let dev: DevPageSession;
-
-beforeAll(async () => {
-  dev = await startDevPageSession();
-}, 60000);
-
-afterAll(async () => {
-  await dev?.close();
-});
+const session = useDevPageSession();
 
 it("serves the development page: libraries and configuration scripts in order, the program as a module", async () => {
-  const page = await dev.browser.newPage({ viewport: { width: 375, height: 667 } });
+  const page = await session().browser.newPage({ viewport: { width: 375, height: 667 } });
   const problems = recordPageProblems(page);
   const requested: string[] = [];
   page.on("request", (r) => requested.push(new URL(r.url()).pathname));
-  await page.goto(dev.url);
+  await page.goto(session().url);
   await page.waitForFunction(() => (window as any).vemoAd && document.querySelector("canvas"), null, { timeout: 50000 });
   // Generated data is served at its runtime path (relative to the page, as the engine asks).
   const shipped = readdirSync(generatedDir).find((f) => f.endsWith(".json"))!;

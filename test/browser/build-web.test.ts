@@ -1,39 +1,18 @@
 // The built web page (dist/web layout) served by a plain static server: it loads the libraries,
 // the configuration scripts and the program in order and starts without page errors.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { buildPackages } from "../../tools/build/packageBuild";
-import { loadBuildSettings } from "../../tools/build/settings";
-import { serveStatic, type StaticServer } from "../../tools/staticServer";
+import { expect, it } from "vitest";
 import { unexpectedErrors } from "./buildPageErrors";
-import { launchChromium, outputDir } from "./harness";
+import { useBuiltWebPage } from "./builtPage";
+import { outputDir } from "./harness";
 import { recordPageProblems } from "./pageErrors";
 
-let out: string;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  out = mkdtempSync(join(tmpdir(), "hook-web-"));
-  const settings = loadBuildSettings("build", { env: {}, file: join(out, "none.json") });
-  const { webDir } = await buildPackages({ outDir: out, settings, log: () => {} });
-  server = await serveStatic(webDir);
-  browser = await launchChromium();
-}, 60000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (out) rmSync(out, { recursive: true, force: true });
-});
+const session = useBuiltWebPage("hook-web-");
 
 it("starts the built page without page errors", async () => {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  const page = await session().browser.newPage({ viewport: { width: 375, height: 667 } });
   const problems = recordPageProblems(page);
-  await page.goto(server.url + "/");
+  await page.goto(session().url);
   // Every script of index.js has run once the program's canvas exists.
   await page.waitForFunction(() => {
     const w = window as any;

@@ -1,6 +1,7 @@
 // The development page of `npm start` (tools/serve.ts) with chromium to open it, for browser tests.
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { loadBuildSettings } from "../../tools/build/settings";
 import { startDevServer } from "../../tools/serve";
 import { launchChromium, outputDir } from "./harness";
@@ -31,5 +32,23 @@ export async function startDevPageSession(): Promise<DevPageSession> {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * Starts a session before the calling test file's tests and closes it after them. The returned
+ * function gives the running session (it throws if the start failed or has not happened yet).
+ */
+export function useDevPageSession(): () => DevPageSession {
+  let dev: DevPageSession | undefined;
+  beforeAll(async () => {
+    dev = await startDevPageSession();
+  }, 60000);
+  afterAll(async () => {
+    await dev?.close();
+  });
+  return () => {
+    if (!dev) throw new Error("the dev page session is not running");
+    return dev;
   };
 }

@@ -1,36 +1,15 @@
 // The built web page (a developer build: the bot's global is published) served by the plain
 // static server and played by the autoplay bot through the stage's input path: tap start, fire
 // a hook, swipe, and win level 0. The stored main record must show the next level.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { AUTOPLAY_GLOBAL } from "../../src/boot/autoplayHook";
-import { buildPackages } from "../../tools/build/packageBuild";
-import { loadBuildSettings } from "../../tools/build/settings";
-import { serveStatic, type StaticServer } from "../../tools/staticServer";
 import { unexpectedErrors } from "./buildPageErrors";
-import { launchChromium, outputDir } from "./harness";
+import { useBuiltWebPage } from "./builtPage";
+import { outputDir } from "./harness";
 import { recordPageProblems } from "./pageErrors";
 
-let out: string;
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  out = mkdtempSync(join(tmpdir(), "hook-smoke-"));
-  const settings = loadBuildSettings("build", { env: {}, file: join(out, "none.json"), overrides: { debugTools: true } });
-  const { webDir } = await buildPackages({ outDir: out, settings, log: () => {} });
-  server = await serveStatic(webDir);
-  browser = await launchChromium();
-}, 60000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (out) rmSync(out, { recursive: true, force: true });
-});
+const session = useBuiltWebPage("hook-smoke-", { debugTools: true });
 
 /** The level of the main record as the page stored it (the key ends in "-MainDataProxy-<version>^test"). */
 function storedLevel(): number | null {
@@ -44,9 +23,9 @@ function storedLevel(): number | null {
 }
 
 it("plays the built page: taps start, fires a hook and wins level 0", async () => {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  const page = await session().browser.newPage({ viewport: { width: 375, height: 667 } });
   const problems = recordPageProblems(page);
-  await page.goto(server.url + "/");
+  await page.goto(session().url);
   await page.waitForFunction((name) => (window as any).__gameHandover === true && typeof (window as any)[name] === "function", AUTOPLAY_GLOBAL, {
     timeout: 30000,
     polling: 100,

@@ -1,27 +1,19 @@
 // `npm start`'s page in chromium, played by the autoplay bot: tap start, fire a hook at an
 // enemy, swipe, and win level 0. Page errors fail the test; screenshots go to test-output/.
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { startDevPageSession, type DevPageSession } from "./devPage";
+import { expect, it } from "vitest";
+import { useDevPageSession } from "./devPage";
 import { outputDir } from "./harness";
 import { watchPageProblems } from "./pageErrors";
 
-let dev: DevPageSession;
-
-beforeAll(async () => {
-  dev = await startDevPageSession();
-}, 60000);
-
-afterAll(async () => {
-  await dev?.close();
-});
+const session = useDevPageSession();
 
 it("starts the game, fires a hook and wins level 0", async () => {
-  const page = await dev.browser.newPage({ viewport: { width: 375, height: 667 } });
+  const page = await session().browser.newPage({ viewport: { width: 375, height: 667 } });
   const pageErrors: string[] = [];
   const otherErrors: string[] = [];
   watchPageProblems(page, (kind, line) => (kind === "thrown" ? pageErrors : otherErrors).push(line));
-  await page.goto(dev.url);
+  await page.goto(session().url);
   // A module fetch can fail while the dev server is still preparing (it then reloads the page).
   await page.waitForFunction(`import("/src/game/GameMain.ts").then((m) => !!(m.GameMain.current && m.GameMain.current.entered), () => false)`, null, { timeout: 60000, polling: 250 });
   // The bot runs inside the page on the program's own modules; it counts the shots the bus carries.

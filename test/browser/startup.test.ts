@@ -2,23 +2,15 @@
 // the game, with no page error. The start-up items are slowed down by the test so the bar can
 // be watched between them.
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { startDevPageSession, type DevPageSession } from "./devPage";
+import { expect, it } from "vitest";
+import { useDevPageSession } from "./devPage";
 import { outputDir } from "./harness";
 import { watchPageProblems } from "./pageErrors";
 
-let dev: DevPageSession;
-
-beforeAll(async () => {
-  dev = await startDevPageSession();
-}, 60000);
-
-afterAll(async () => {
-  await dev?.close();
-});
+const session = useDevPageSession();
 
 it("shows the loading scene with a moving bar and reaches the hand-over", async () => {
-  const page = await dev.browser.newPage({ viewport: { width: 375, height: 667 } });
+  const page = await session().browser.newPage({ viewport: { width: 375, height: 667 } });
   // Page errors fail the test; console errors and missing files fail it when they concern the
   // start-up's own files or modules, and are listed otherwise (other subsystems' work in progress).
   const pageErrors: string[] = [];
@@ -43,7 +35,7 @@ it("shows the loading scene with a moving bar and reaches the hand-over", async 
     await configHeld;
     await route.continue();
   });
-  await page.goto(dev.url);
+  await page.goto(session().url);
   // The same module instances the program uses, through the dev server's module URLs.
   // (Page code is passed as text: the test runner would rewrite a dynamic import in a function.)
   // A module fetch can fail while the dev server is still preparing (it then reloads the page).

@@ -1,5 +1,32 @@
-import { circle, roundRect, verticalGradient } from "../../lib/canvas";
+import { circle, roundRect, verticalGradient, type Draw } from "../../lib/canvas";
+import type { SKRSContext2D } from "@napi-rs/canvas";
 import { buttonFace, type Picture } from "./atlas";
+
+/** Starts a path to be stroked in `color`, `width` wide, with round line ends. */
+function roundPen(ctx: SKRSContext2D, color: string, width: number): void {
+  ctx.strokeStyle = color;
+  ctx.lineWidth = width;
+  ctx.lineCap = "round";
+  ctx.beginPath();
+}
+
+/** The emoji's yellow face and eyes, with the pen ready for its mouth. */
+function emojiFace(ctx: SKRSContext2D): void {
+  circle(ctx, 64, 64, 60, "#ffd23f");
+  circle(ctx, 44, 52, 8, "#5a3b00");
+  circle(ctx, 84, 52, 8, "#5a3b00");
+  roundPen(ctx, "#5a3b00", 8);
+}
+
+/** A switch: a rounded track of the given colour with its white knob centred at x = `knobX`. */
+function toggle(track: string, knobX: number): Draw {
+  return (ctx, w, h) => {
+    roundRect(ctx, 2, 2, w - 4, h - 4, 30);
+    ctx.fillStyle = track;
+    ctx.fill();
+    circle(ctx, knobX, 32, 24, "#ffffff");
+  };
+}
 
 /** The pictures of the package "GameMain", one list per atlas page (atlas0, atlas0_1, atlas0_2, atlas0_3). */
 export const GAME_MAIN_PAGES: Picture[][] = [
@@ -75,10 +102,7 @@ export const GAME_MAIN_PAGES: Picture[][] = [
       name: "icon_check", width: 64, height: 64,
       draw(ctx) {
         circle(ctx, 32, 32, 28, "#2fb344");
-        ctx.strokeStyle = "#ffffff";
-        ctx.lineWidth = 8;
-        ctx.lineCap = "round";
-        ctx.beginPath();
+        roundPen(ctx, "#ffffff", 8);
         ctx.moveTo(18, 33);
         ctx.lineTo(28, 43);
         ctx.lineTo(46, 22);
@@ -103,13 +127,7 @@ export const GAME_MAIN_PAGES: Picture[][] = [
     {
       name: "emoji", width: 128, height: 128,
       draw(ctx) {
-        circle(ctx, 64, 64, 60, "#ffd23f");
-        circle(ctx, 44, 52, 8, "#5a3b00");
-        circle(ctx, 84, 52, 8, "#5a3b00");
-        ctx.strokeStyle = "#5a3b00";
-        ctx.lineWidth = 8;
-        ctx.lineCap = "round";
-        ctx.beginPath();
+        emojiFace(ctx);
         ctx.arc(64, 70, 28, 0.15 * Math.PI, 0.85 * Math.PI);
         ctx.stroke();
       },
@@ -188,24 +206,8 @@ export const GAME_MAIN_PAGES: Picture[][] = [
         ctx.fill();
       },
     },
-    {
-      name: "toggle_off", width: 120, height: 64,
-      draw(ctx, w, h) {
-        roundRect(ctx, 2, 2, w - 4, h - 4, 30);
-        ctx.fillStyle = "#c3cad6";
-        ctx.fill();
-        circle(ctx, 32, 32, 24, "#ffffff");
-      },
-    },
-    {
-      name: "toggle_on", width: 120, height: 64,
-      draw(ctx, w, h) {
-        roundRect(ctx, 2, 2, w - 4, h - 4, 30);
-        ctx.fillStyle = "#2fb344";
-        ctx.fill();
-        circle(ctx, 88, 32, 24, "#ffffff");
-      },
-    },
+    { name: "toggle_off", width: 120, height: 64, draw: toggle("#c3cad6", 32) },
+    { name: "toggle_on", width: 120, height: 64, draw: toggle("#2fb344", 88) },
     {
       name: "btn_round", width: 100, height: 100,
       draw(ctx) {
@@ -218,10 +220,7 @@ export const GAME_MAIN_PAGES: Picture[][] = [
       draw(ctx) {
         circle(ctx, 42, 45, 38, "#b3173a");
         circle(ctx, 42, 41, 38, "#ff4d6d");
-        ctx.strokeStyle = "#ffffff";
-        ctx.lineWidth = 9;
-        ctx.lineCap = "round";
-        ctx.beginPath();
+        roundPen(ctx, "#ffffff", 9);
         ctx.moveTo(28, 27);
         ctx.lineTo(56, 55);
         ctx.moveTo(56, 27);
@@ -232,13 +231,7 @@ export const GAME_MAIN_PAGES: Picture[][] = [
     {
       name: "emoji_sad", width: 128, height: 128,
       draw(ctx) {
-        circle(ctx, 64, 64, 60, "#ffd23f");
-        circle(ctx, 44, 52, 8, "#5a3b00");
-        circle(ctx, 84, 52, 8, "#5a3b00");
-        ctx.strokeStyle = "#5a3b00";
-        ctx.lineWidth = 8;
-        ctx.lineCap = "round";
-        ctx.beginPath();
+        emojiFace(ctx);
         ctx.arc(64, 104, 26, 1.2 * Math.PI, 1.8 * Math.PI);
         ctx.stroke();
         circle(ctx, 86, 70, 7, "#4fc3f7");
@@ -247,10 +240,7 @@ export const GAME_MAIN_PAGES: Picture[][] = [
     {
       name: "icon_hook", width: 128, height: 128,
       draw(ctx) {
-        ctx.strokeStyle = "#5b6b82";
-        ctx.lineWidth = 14;
-        ctx.lineCap = "round";
-        ctx.beginPath();
+        roundPen(ctx, "#5b6b82", 14);
         ctx.moveTo(64, 10);
         ctx.lineTo(64, 70);
         ctx.arc(44, 70, 20, 0, Math.PI, false);

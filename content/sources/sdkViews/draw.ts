@@ -1,46 +1,19 @@
 // Drawing helpers for the service layer's view images: PNGs made with @napi-rs/canvas, no text
 // glyphs (the build machine may have no fonts): captions are live text in the prefabs, and the
 // few figures on badges are drawn as strokes.
-import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
-
-export type Draw = (ctx: SKRSContext2D, w: number, h: number) => void;
-
-/** One PNG of the given size. */
-export function png(w: number, h: number, draw: Draw): Uint8Array {
-  const canvas = createCanvas(w, h);
-  const ctx = canvas.getContext("2d");
-  draw(ctx, w, h);
-  return new Uint8Array(canvas.toBuffer("image/png"));
-}
-
-export function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  r = Math.min(r, w / 2, h / 2);
-  ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
-}
-
-function vertical(ctx: SKRSContext2D, h: number, top: string, bottom: string) {
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, top);
-  g.addColorStop(1, bottom);
-  return g;
-}
+import type { SKRSContext2D } from "@napi-rs/canvas";
+import { fittedRoundRect, verticalGradient, type Draw } from "../../lib/canvas";
 
 /** A glossy rounded button: a darker edge below, a gradient face and a light sheen. */
 export function button(top: string, bottom: string, edge: string, radius = 26): Draw {
   return (ctx, w, h) => {
-    roundRect(ctx, 0, 6, w, h - 6, radius);
+    fittedRoundRect(ctx, 0, 6, w, h - 6, radius);
     ctx.fillStyle = edge;
     ctx.fill();
-    roundRect(ctx, 0, 0, w, h - 8, radius);
-    ctx.fillStyle = vertical(ctx, h - 8, top, bottom);
+    fittedRoundRect(ctx, 0, 0, w, h - 8, radius);
+    ctx.fillStyle = verticalGradient(ctx, h - 8, top, bottom);
     ctx.fill();
-    roundRect(ctx, 12, 6, w - 24, (h - 8) * 0.38, radius * 0.6);
+    fittedRoundRect(ctx, 12, 6, w - 24, (h - 8) * 0.38, radius * 0.6);
     ctx.fillStyle = "rgba(255,255,255,0.30)";
     ctx.fill();
   };
@@ -49,15 +22,15 @@ export function button(top: string, bottom: string, edge: string, radius = 26): 
 /** A rounded panel: white face over a soft bluish shadow, with a thin coloured top band. */
 export function panel(band: string | null, radius = 28): Draw {
   return (ctx, w, h) => {
-    roundRect(ctx, 0, 6, w, h - 6, radius);
+    fittedRoundRect(ctx, 0, 6, w, h - 6, radius);
     ctx.fillStyle = "rgba(40,60,110,0.28)";
     ctx.fill();
-    roundRect(ctx, 0, 0, w, h - 8, radius);
+    fittedRoundRect(ctx, 0, 0, w, h - 8, radius);
     ctx.fillStyle = "#ffffff";
     ctx.fill();
     if (band) {
       ctx.save();
-      roundRect(ctx, 0, 0, w, h - 8, radius);
+      fittedRoundRect(ctx, 0, 0, w, h - 8, radius);
       ctx.clip();
       ctx.fillStyle = band;
       ctx.fillRect(0, 0, w, 10);
@@ -69,7 +42,7 @@ export function panel(band: string | null, radius = 28): Draw {
 /** A flat rounded pill in one colour (caption backings, strips). */
 export function pill(fill: string, radius?: number): Draw {
   return (ctx, w, h) => {
-    roundRect(ctx, 0, 0, w, h, radius ?? h / 2);
+    fittedRoundRect(ctx, 0, 0, w, h, radius ?? h / 2);
     ctx.fillStyle = fill;
     ctx.fill();
   };
@@ -77,7 +50,7 @@ export function pill(fill: string, radius?: number): Draw {
 
 /** A square check-box frame. */
 export function checkFrame(ctx: SKRSContext2D, w: number, h: number): void {
-  roundRect(ctx, 3, 3, w - 6, h - 6, 9);
+  fittedRoundRect(ctx, 3, 3, w - 6, h - 6, 9);
   ctx.fillStyle = "#ffffff";
   ctx.fill();
   ctx.lineWidth = 4;
@@ -100,7 +73,7 @@ export function tick(ctx: SKRSContext2D, w: number, h: number): void {
 
 /** A red video mark: a rounded screen with a white play triangle. */
 export function videoMark(ctx: SKRSContext2D, w: number, h: number): void {
-  roundRect(ctx, w * 0.06, h * 0.18, w * 0.88, h * 0.64, w * 0.16);
+  fittedRoundRect(ctx, w * 0.06, h * 0.18, w * 0.88, h * 0.64, w * 0.16);
   ctx.fillStyle = "#ff3b5c";
   ctx.fill();
   ctx.lineWidth = 3;

@@ -1,5 +1,6 @@
 // The images of the service layer's views, by shipped path.
-import { button, checkFrame, figures, panel, pill, png, roundRect, tick, videoMark, type Draw } from "./draw";
+import { fittedRoundRect, png, ringedDisc, type Draw } from "../../lib/canvas";
+import { button, checkFrame, figures, panel, pill, tick, videoMark } from "./draw";
 
 /** Badge colours by minimum age: green for the youngest ratings, then blue, amber, red. */
 const AGE_COLOURS: Record<number, [string, string]> = {
@@ -15,10 +16,10 @@ export const AGE_BADGES = [3, 7, 8, 12, 16, 18];
 function ageBadge(years: number): Draw {
   const [top, bottom] = AGE_COLOURS[years];
   return (ctx, w, h) => {
-    roundRect(ctx, 4, 8, w - 8, h - 10, 22);
+    fittedRoundRect(ctx, 4, 8, w - 8, h - 10, 22);
     ctx.fillStyle = "rgba(0,0,0,0.22)";
     ctx.fill();
-    roundRect(ctx, 4, 4, w - 8, h - 12, 22);
+    fittedRoundRect(ctx, 4, 4, w - 8, h - 12, 22);
     const g = ctx.createLinearGradient(0, 0, 0, h);
     g.addColorStop(0, top);
     g.addColorStop(1, bottom);
@@ -44,7 +45,7 @@ function ageBadge(years: number): Draw {
 
 /** The bar of the multiplier: zones x2 to x5 of 41, 74, 74 and 41 px. */
 const bar: Draw = (ctx, w, h) => {
-  roundRect(ctx, 0, 0, w, h, h / 2);
+  fittedRoundRect(ctx, 0, 0, w, h, h / 2);
   ctx.save();
   ctx.clip();
   const zones: [number, string][] = [[41, "#4fc3f7"], [74, "#66d17a"], [74, "#ffc43d"], [41, "#ff6b6b"]];
@@ -59,7 +60,7 @@ const bar: Draw = (ctx, w, h) => {
   ctx.restore();
   ctx.lineWidth = 4;
   ctx.strokeStyle = "#ffffff";
-  roundRect(ctx, 2, 2, w - 4, h - 4, h / 2 - 2);
+  fittedRoundRect(ctx, 2, 2, w - 4, h - 4, h / 2 - 2);
   ctx.stroke();
 };
 
@@ -107,19 +108,11 @@ const needle: Draw = (ctx, w, h) => {
   ctx.fill();
 };
 
-const hub: Draw = (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
-  ctx.fillStyle = "#3a3f58";
-  ctx.fill();
-  ctx.lineWidth = 5;
-  ctx.strokeStyle = "#ffffff";
-  ctx.stroke();
-};
+const hub: Draw = (ctx, w, h) => ringedDisc(ctx, w / 2, h / 2, w / 2 - 3, "#3a3f58", 5, "#ffffff");
 
 /** The privacy-policy button: a blue shield with a keyhole. */
 const privacyIcon: Draw = (ctx, w, h) => {
-  roundRect(ctx, 2, 2, w - 4, h - 4, 16);
+  fittedRoundRect(ctx, 2, 2, w - 4, h - 4, 16);
   ctx.fillStyle = "#3b82f6";
   ctx.fill();
   ctx.beginPath();
@@ -141,10 +134,10 @@ const privacyIcon: Draw = (ctx, w, h) => {
 
 /** The user-agreement button: an orange sheet with lines of text. */
 const agreementIcon: Draw = (ctx, w, h) => {
-  roundRect(ctx, 2, 2, w - 4, h - 4, 16);
+  fittedRoundRect(ctx, 2, 2, w - 4, h - 4, 16);
   ctx.fillStyle = "#ff8a1f";
   ctx.fill();
-  roundRect(ctx, 14, 11, w - 28, h - 22, 6);
+  fittedRoundRect(ctx, 14, 11, w - 28, h - 22, 6);
   ctx.fillStyle = "#ffffff";
   ctx.fill();
   ctx.fillStyle = "#ffb366";

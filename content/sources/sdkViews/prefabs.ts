@@ -1,8 +1,7 @@
 // The service layer's 2D prefab scenes: node names, nesting and child order are the ones the
 // views' scripts look up; every root names its script by its runtime path.
 import type { NodeData } from "../../../src/engine/d2/Prefab2D";
-
-type Props = Record<string, unknown>;
+import { box, image, labelsIn, node, sprite, withScript, type Props } from "../../lib/prefab2d";
 
 const BUTTON_GRID = "30,40,34,40";
 const PILL_GRID = "22,22,22,22";
@@ -10,19 +9,7 @@ const DARK = "#2b3350";
 const MUTED = "#5b6480";
 const LINK = "#2f7bf5";
 
-function node(type: string, name: string, props: Props = {}, children: NodeData[] = []): NodeData {
-  const n: NodeData = { type, name, props };
-  if (children.length) n.children = children;
-  return n;
-}
-const sprite = (name: string, props: Props = {}, children: NodeData[] = []) => node("Sprite", name, props, children);
-const image = (name: string, skin: string, props: Props = {}, children: NodeData[] = []) => node("Image", name, { skin, ...props }, children);
-const box = (name: string, props: Props = {}, children: NodeData[] = []) => node("Box", name, props, children);
-const label = (name: string, text: string, props: Props = {}) => node("Label", name, { text, font: "sans-serif", color: DARK, ...props });
-/** A label filling its parent, centred both ways. */
-const caption = (name: string, text: string, props: Props = {}) =>
-  label(name, text, { left: 0, right: 0, top: 0, bottom: 0, align: "center", valign: "middle", ...props });
-const withScript = (n: NodeData, script: string, scriptProps?: Props): NodeData => ({ ...n, script, ...(scriptProps ? { scriptProps } : {}) });
+const { label, caption } = labelsIn(DARK);
 
 /** A full-screen dimming layer anchored to all four edges. */
 const dimming = (skin: string | null): NodeData =>

@@ -1,7 +1,7 @@
 // Images of the developer menu, the log console and the small widgets, by shipped path.
 import type { SKRSContext2D } from "@napi-rs/canvas";
-import { circle, png, roundRect } from "../../lib/canvas";
-import { button, checkFrame, tick, videoMark, type Draw } from "../sdkViews/draw";
+import { circle, png, ringedDisc, roundRect, type Draw } from "../../lib/canvas";
+import { button, checkFrame, tick, videoMark } from "../sdkViews/draw";
 import { ROW_COLOURS } from "./prefabs";
 
 const F = "sdkRes/sdk/";
@@ -59,15 +59,7 @@ const gear: Draw = (ctx, w, h) => {
 };
 
 /** The check box's ring and its filled dot. */
-const ring: Draw = (ctx, w, h) => {
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, w / 2 - 4, 0, Math.PI * 2);
-  ctx.fillStyle = "#ffffff";
-  ctx.fill();
-  ctx.lineWidth = 4;
-  ctx.strokeStyle = "#ff9f1c";
-  ctx.stroke();
-};
+const ring: Draw = (ctx, w, h) => ringedDisc(ctx, w / 2, h / 2, w / 2 - 4, "#ffffff", 4, "#ff9f1c");
 const dotTick: Draw = (ctx, w, h) => tick(ctx, w, h);
 
 /** The record button: a round face with a camera (start) or a pause sign (stop). */

@@ -1,26 +1,14 @@
 // Prefab scenes of the developer menu, the log console, the check box, the record button and the
 // shortcut hint: node names, nesting and child order are the ones their scripts look up.
 import type { NodeData } from "../../../src/engine/d2/Prefab2D";
-
-type Props = Record<string, unknown>;
+import { image, labelsIn, node, sprite, withScript } from "../../lib/prefab2d";
 
 const F = "sdkRes/sdk/";
 const D = "sdkRes/sdk/debug/";
 const ROW_GRID = "16,16,16,16";
 const PANEL_GRID = "30,30,30,30";
 
-function node(type: string, name: string, props: Props = {}, children: NodeData[] = []): NodeData {
-  const n: NodeData = { type, name, props };
-  if (children.length) n.children = children;
-  return n;
-}
-const sprite = (name: string, props: Props = {}, children: NodeData[] = []) => node("Sprite", name, props, children);
-const image = (name: string, skin: string, props: Props = {}, children: NodeData[] = []) => node("Image", name, { skin, ...props }, children);
-const label = (name: string, text: string, props: Props = {}) => node("Label", name, { text, font: "sans-serif", color: "#ffffff", ...props });
-/** A label filling its parent, centred both ways. */
-const caption = (name: string, text: string, props: Props = {}) =>
-  label(name, text, { left: 0, right: 0, top: 0, bottom: 0, align: "center", valign: "middle", ...props });
-const withScript = (n: NodeData, script: string): NodeData => ({ ...n, script });
+const { label, caption } = labelsIn("#ffffff");
 
 // ---------------------------------------------------------------- developer menu
 

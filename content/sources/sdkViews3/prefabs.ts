@@ -1,8 +1,7 @@
 // Prefab scenes of the grid chest dialog, the native-ad interstitial and the cross-promotion
 // views: node names and nesting are the ones their scripts look up.
 import type { NodeData } from "../../../src/engine/d2/Prefab2D";
-
-type Props = Record<string, unknown>;
+import { box, image, labelsIn, node, sprite } from "../../lib/prefab2d";
 
 const GC = "sdkRes/sdk/gridChest/";
 const NATIVE = "sdkRes/native/";
@@ -12,16 +11,7 @@ const PILL_GRID = "22,22,22,22";
 const PANEL_GRID = "40,40,40,40";
 const DARK = "#2b3350";
 
-function node(type: string, name: string, props: Props = {}, children: NodeData[] = []): NodeData {
-  const n: NodeData = { type, name, props };
-  if (children.length) n.children = children;
-  return n;
-}
-const sprite = (name: string, props: Props = {}, children: NodeData[] = []) => node("Sprite", name, props, children);
-const image = (name: string, skin: string, props: Props = {}, children: NodeData[] = []) => node("Image", name, { skin, ...props }, children);
-const box = (name: string, props: Props = {}, children: NodeData[] = []) => node("Box", name, props, children);
-const label = (name: string, text: string, props: Props = {}) => node("Label", name, { text, font: "sans-serif", color: DARK, ...props });
-const caption = (name: string, text: string, props: Props = {}) => label(name, text, { left: 0, right: 0, top: 0, bottom: 0, align: "center", valign: "middle", ...props });
+const { label, caption } = labelsIn(DARK);
 
 // ---------------------------------------------------------------- grid chest
 

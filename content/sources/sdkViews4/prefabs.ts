@@ -1,20 +1,13 @@
 // Layouts of the legacy native node ads and the ad badge of their click buttons: root names,
 // texts and pictures as the legacy displays expect them.
 import type { NodeData } from "../../../src/engine/d2/Prefab2D";
+import { image, labelsIn, sprite } from "../../lib/prefab2d";
 import { NATIVE } from "./images";
 
-type Props = Record<string, unknown>;
 const DARK = "#2b3350";
 const GREY = "#6b7390";
 
-function node(type: string, name: string, props: Props = {}, children: NodeData[] = []): NodeData {
-  const n: NodeData = { type, name, props };
-  if (children.length) n.children = children;
-  return n;
-}
-const sprite = (name: string, props: Props = {}, children: NodeData[] = []) => node("Sprite", name, props, children);
-const image = (name: string, skin: string, props: Props = {}, children: NodeData[] = []) => node("Image", name, { skin, ...props }, children);
-const label = (name: string, text: string, props: Props = {}) => node("Label", name, { text, font: "sans-serif", color: DARK, ...props });
+const { label } = labelsIn(DARK);
 
 const close = (x: number, y: number) => image("close", NATIVE + "close.png", { x, y, width: 40, height: 40 });
 const logo = (x: number, y: number) => image("logo", NATIVE + "logo.png", { x, y, width: 60, height: 24 });
