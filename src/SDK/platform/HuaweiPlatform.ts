@@ -1,5 +1,4 @@
 import { LocalStorage } from "../../engine/index";
-import { PlatformBase } from "../PlatformBase";
 import { SdkAD } from "../SdkAD";
 import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
 import { SdkCache } from "../SdkCache";
@@ -11,6 +10,7 @@ import { VideoAdState, type PlatformAdConfig } from "../SdkTypes";
 import { SdkUtils } from "../SdkUtils";
 import type { NativeData } from "../res/native/NativeSpot";
 import { platformAdConfig } from "./common/hostApi";
+import { QuickGamePlatform } from "./common/QuickGamePlatform";
 import { hideBanners } from "./common/hostBanner";
 import { INTERSTITIAL_ANSWER_MS } from "./common/interstitial";
 import {
@@ -25,7 +25,6 @@ import {
   hostSystemInfo,
   logInfo,
   pickFrom,
-  qgHost,
   track,
 } from "./common/quickGameHost";
 import { hostCall } from "./common/miniGameHost";
@@ -48,28 +47,18 @@ const BANNER_WIDTH = 360;
  * (pre)load, the rewarded video loaded ahead, a native-ad interstitial drawn by the service layer's
  * own view, host services, a modal dialog and an account log-out.
  */
-export class HuaweiPlatform extends PlatformBase {
+export class HuaweiPlatform extends QuickGamePlatform {
   override ptName = "huawei";
-  override ptType = 1;
   override ptAdConfig: PlatformAdConfig = platformAdConfig("huawei");
   spotNativeCount = 0;
   loginRsolve: (() => void) | null = null;
-  bannerADs?: Record<string, any>;
-  spotADs?: Record<string, any>;
-  videoADs?: Record<string, any>;
   nativeADs?: Record<string, any>;
   _spotResolver: ((res: boolean) => void) | null = null;
   _natieveSpotResolve: ((state: boolean) => void) | null = null;
   _nativeDataResolves: ((data: any) => void) | null = null;
   /** Root node of the current native-ad view. */
   _SpotNativeADNode: NativeView["owner"] = null;
-  startVideoTime = 0;
   private _nativeView: NativeView | null = null;
-  private _settleVideo: ((state: VideoAdState) => void) | null = null;
-
-  private get qg(): any {
-    return qgHost();
-  }
 
   // ---------------------------------------------------------------- start-up
 
@@ -244,15 +233,7 @@ export class HuaweiPlatform extends PlatformBase {
     if (this.videoADs) return;
     this.videoADs = createAdMap(this.qg, "createRewardedVideoAd", this.ptAdConfig.awardid, (id) => ({ adUnitId: id }), (ad, id) => {
       bindAdEvent(ad, "Error", () => this._settleVideo?.(VideoAdState.error));
-      bindAdEvent(ad, "Close", (res) => {
-        track("show", "video", id);
-        if (!res || res.isEnded) {
-          track("playEnd", "video", id, Date.now() - this.startVideoTime);
-          this._settleVideo?.(VideoAdState.complete);
-        } else {
-          this._settleVideo?.(VideoAdState.uncomplete);
-        }
-      });
+      bindAdEvent(ad, "Close", (res) => this.settleVideoClose(res, id, true));
       bindAdEvent(ad, "Load", () => track("show", "video", id));
       void askAd(ad, "load");
     });
@@ -260,17 +241,9 @@ export class HuaweiPlatform extends PlatformBase {
 
   /** Shows the loaded video and at once loads the next one. */
   override showRewardedVideoAd(): void {
-    const settle = this.videoSettler();
-    this._settleVideo = settle;
-    const id = this.getVideoSysID();
-    const ad = id ? this.videoADs?.[id] : undefined;
-    if (!ad) {
-      settle(VideoAdState.noParameters);
-      logInfo("huawei------videoId is null-----");
-      return;
-    }
-    this.startVideoTime = Date.now();
-    track("request", "video", id);
+    const request = this.beginVideoRequest("huawei------videoId is null-----");
+    if (!request) return;
+    const { ad, settle } = request;
     void askAd(ad, "show").then((r) => {
       if (r.ok) return;
       // A refused show is not followed by a close: the request answers at once.
@@ -406,9 +379,6 @@ export class HuaweiPlatform extends PlatformBase {
   }
   override quitGame(): void {
     void hostCall(this.qg, "exitApplication").then((r) => console.log("exitApplication", r.ok, r.ok ? "" : errText(r.err)));
-  }
-  override needsHttps(): boolean {
-    return false;
   }
 
   /** The host's launch options (no caller in the system). */

@@ -13,7 +13,7 @@ import { AnalyticsKit } from "./common/analyticsKit";
 import { adCall, hostErrorText, idList, platformAdConfig } from "./common/hostApi";
 import { maskCode } from "./common/hostLogin";
 import { hostFireAndLog } from "./common/hostServices";
-import { callMaybePromise, hostCall, hostObject, offers } from "./common/miniGameHost";
+import { callMaybePromise, hostCall, hostObject, logInfo as log, offers, systemInfoOf, trackAd as track } from "./common/miniGameHost";
 import { RewardedVideoSet } from "./common/RewardedVideoSet";
 import { exchangeOpenId } from "./common/openIdExchange";
 import { KsLaunchVideos } from "./kuaishouLaunchVideos";
@@ -32,18 +32,6 @@ type AnyAd = any;
 
 function ks(): any {
   return hostObject("ks");
-}
-
-function log(...items: any[]): void {
-  SdkManager.logInfo(...items);
-}
-
-function track(action: string, type: string, id: string, cost = 0): void {
-  try {
-    SdkManager.adTrackPust(action, type, id, cost);
-  } catch (e) {
-    console.error("ad track failed", e);
-  }
 }
 
 function json(v: unknown): string {
@@ -219,16 +207,6 @@ export class KuaishouPlatform extends KuaishouShortcuts {
     }
   }
 
-  private _hostSystemInfo(): Record<string, any> {
-    const h = ks();
-    if (!offers(h, "getSystemInfoSync")) return {};
-    try {
-      return h.getSystemInfoSync() ?? {};
-    } catch {
-      return {};
-    }
-  }
-
   // ---------------------------------------------------------------- rewarded video
 
   override loadVideoADs(): void {
@@ -353,7 +331,7 @@ export class KuaishouPlatform extends KuaishouShortcuts {
     if (!offers(h, "createBannerAd")) return;
     const refresh = SdkOnlineSettings.refreshBannerTime;
     for (const id of idList(this.ptAdConfig.bid)) {
-      const info = this._hostSystemInfo();
+      const info = systemInfoOf(ks());
       const sw = Number(info.screenWidth) || 0;
       const sh = Number(info.screenHeight) || 0;
       let ad: AnyAd;
@@ -462,7 +440,7 @@ export class KuaishouPlatform extends KuaishouShortcuts {
    * with a pair, the Android or iOS floor by the device (another device: false).
    */
   checkVersion(version: string | readonly string[], _os?: unknown): boolean {
-    const app = String(this._hostSystemInfo().version ?? "");
+    const app = String(systemInfoOf(ks()).version ?? "");
     let floor: string | undefined;
     if (typeof version === "string") floor = version;
     else if (Browser.onAndroid) floor = version[0];
@@ -510,7 +488,7 @@ export class KuaishouPlatform extends KuaishouShortcuts {
   }
 
   override getSystemInfoSync(): SdkSystemInfo {
-    return this._hostSystemInfo();
+    return systemInfoOf(ks());
   }
 
   getExtraData(): Record<string, any> {

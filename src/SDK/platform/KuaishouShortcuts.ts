@@ -1,7 +1,7 @@
 import { Browser } from "../../engine/index";
 import { PlatformBase } from "../PlatformBase";
 import { SdkManager } from "../SdkManager";
-import { hostCall, hostObject } from "./common/miniGameHost";
+import { hostCall, hostObject, logInfo as log } from "./common/miniGameHost";
 
 /** The host's failure code of a function it does not offer. */
 export const KS_NOT_OFFERED = -10005;
@@ -26,10 +26,6 @@ export enum KsShortType {
 
 function ks(): any {
   return hostObject("ks");
-}
-
-function log(...items: any[]): void {
-  SdkManager.logInfo(...items);
 }
 
 function codeOf(err: any): unknown {

@@ -1,15 +1,14 @@
 import type { Node } from "../../engine/index";
-import { PlatformBase } from "../PlatformBase";
 import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
 import { SdkCache } from "../SdkCache";
 import { SdkConfig } from "../SdkConfig";
 import { SdkOnlineSettings } from "../SdkOnlineSettings";
 import { SdkRecommend } from "../SdkRecommend";
-import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../SdkTypes";
+import { VideoAdState, type PlatformAdConfig } from "../SdkTypes";
 import { SdkUser } from "../SdkUser";
 import { platformAdConfig } from "./common/hostApi";
+import { RefreshingBannerPlatform } from "./common/RefreshingBannerPlatform";
 import { showBoxBannerOnNode } from "./common/boxBannerOnNode";
-import { hideBanners, loadRefreshingBanners, scheduleBannerRestart, showRefreshingBanner, type BannerOwner } from "./common/hostBanner";
 import {
   askAd,
   bindAdEvent,
@@ -20,13 +19,11 @@ import {
   hostClipboard,
   hostEnterOptions,
   hostHas,
-  hostInstallShortcut,
-  hostShortcutInstalled,
   hostSystemInfo,
   logInfo,
+  makeHostAd,
   nonEmpty,
   pickFrom,
-  qgHost,
   queryOverrides,
   queryValue,
   track,
@@ -43,29 +40,15 @@ export const OPPO_AD_USER_KEY = "tqOPPO_isAduser";
  * its refresh wait, the system interstitial falling back to custom ads, host services, and the
  * host's cross-promotion ads (game banner on a node, game portal, game drawer).
  */
-export class OppoPlatform extends PlatformBase implements BannerOwner {
+export class OppoPlatform extends RefreshingBannerPlatform {
   override ptName = "oppo";
-  override ptType = 1;
   override ptAdConfig: PlatformAdConfig = platformAdConfig("oppo");
-  networkType = "";
-  templateADs: Record<string, any> = {};
+  protected readonly bannerHiddenEvent = "Hide";
   sysSpotIsShowing = false;
-  boxBannerCount = 0;
   moreGameSpotCount = 0;
   moreGameSideCount = 0;
-  videoADs?: Record<string, any>;
-  spotADs?: Record<string, any>;
-  bannerADs?: Record<string, any>;
   moreGameSpotsADs?: Record<string, any>;
   moreGameSideADs?: Record<string, any>;
-  startVideoTime = 0;
-  bannerCb: (() => void) | null = null;
-  /** Settles the current rewarded-video request (bound to its ticket). */
-  private _settleVideo: ((state: VideoAdState) => void) | null = null;
-
-  private get qg(): any {
-    return qgHost();
-  }
 
   // ---------------------------------------------------------------- start-up
 
@@ -135,15 +118,7 @@ export class OppoPlatform extends PlatformBase implements BannerOwner {
         logInfo("video err " + errText(e));
         this._settleVideo?.(VideoAdState.error);
       });
-      bindAdEvent(ad, "Close", (res) => {
-        track("show", "video", id);
-        if (!res || res.isEnded) {
-          track("playEnd", "video", id, Date.now() - this.startVideoTime);
-          this._settleVideo?.(VideoAdState.complete);
-        } else {
-          this._settleVideo?.(VideoAdState.uncomplete);
-        }
-      });
+      bindAdEvent(ad, "Close", (res) => this.settleVideoClose(res, id, true));
       bindAdEvent(ad, "Load", () => {
         track("show", "video", id);
         const settle = this._settleVideo;
@@ -159,17 +134,9 @@ export class OppoPlatform extends PlatformBase implements BannerOwner {
 
   /** Loads the rewarded video anew; its load event shows it, its close or error settles it. */
   override showRewardedVideoAd(): void {
-    const settle = this.videoSettler();
-    this._settleVideo = settle;
-    const id = this.getVideoSysID();
-    const ad = id ? this.videoADs?.[id] : undefined;
-    if (!ad) {
-      settle(VideoAdState.noParameters);
-      logInfo("oppo------videoId is null-----  ");
-      return;
-    }
-    this.startVideoTime = Date.now();
-    track("request", "video", id);
+    const request = this.beginVideoRequest("oppo------videoId is null-----  ");
+    if (!request) return;
+    const { ad, settle } = request;
     void askAd(ad, "load").then((r) => {
       if (r.ok) return;
       console.log("video load failed", r.res);
@@ -222,18 +189,9 @@ export class OppoPlatform extends PlatformBase implements BannerOwner {
     this.spotADs = undefined;
   }
 
-  /** A custom ad made for this show, in turn over the `template` ids. */
-  override async showTemplateSpot(isAuto = false): Promise<boolean> {
-    if (!isAuto) this.hideTemplateSpot();
-    const id = this.getTemplateID();
-    this.templateCount++;
-    const ad = id ? this.createCustomAd(id) : null;
-    if (!ad) return false;
-    track("request", "custom", id);
-    const r = await askAd(ad, "show");
-    if (!r.ok) return false;
-    track("show", "custom", id);
-    return true;
+  /** A custom ad made for this show; an automatic show leaves the earlier ones. */
+  override showTemplateSpot(isAuto = false): Promise<boolean> {
+    return this.showCustomTemplate(isAuto);
   }
 
   /**
@@ -258,13 +216,7 @@ export class OppoPlatform extends PlatformBase implements BannerOwner {
       destroyAd(this.templateADs[adId]);
       delete this.templateADs[adId];
     }
-    if (!hostHas(qg, "createCustomAd")) return null;
-    let ad: any = null;
-    try {
-      ad = qg.createCustomAd({ adUnitId: adId, style });
-    } catch (e) {
-      console.error("createCustomAd failed", e);
-    }
+    const ad = makeHostAd(qg, "createCustomAd", { adUnitId: adId, style });
     if (!ad) return null;
     this.templateADs[adId] = ad;
     bindAdEvent(ad, "Show", () => console.log("custom show", adId));
@@ -275,31 +227,8 @@ export class OppoPlatform extends PlatformBase implements BannerOwner {
     return ad;
   }
 
-  override hideTemplateSpot(): void {
-    destroyAdMap(this.templateADs, this.ptAdConfig.template);
-    this.templateADs = {};
-  }
-
-  // ---------------------------------------------------------------- banner
-
-  override loadBannerADs(): void {
-    loadRefreshingBanners(this, this.qg, "Hide");
-  }
-  override showBanner(): void {
-    showRefreshingBanner(this);
-  }
-  override hideBanner(): void {
-    hideBanners(this);
-  }
-  restartBanner(): void {
-    scheduleBannerRestart(this);
-  }
-
   // ---------------------------------------------------------------- cross-promotion
 
-  getBoxBannerId(): string {
-    return pickFrom(this.ptAdConfig.boxBanner, this.boxBannerCount);
-  }
   getMoreGameSpotId(): string {
     return pickFrom(this.ptAdConfig.boxPort, this.moreGameSpotCount);
   }
@@ -404,23 +333,11 @@ export class OppoPlatform extends PlatformBase implements BannerOwner {
     if (hostHas(qg, "showToast")) qg.showToast({ title: msg, icon: "none" });
     else super.showToast(msg);
   }
-  override installShortcut(_force?: boolean): Promise<boolean> {
-    return hostInstallShortcut(this.qg);
-  }
-  override hasShortcutInstalled(): Promise<boolean> {
-    return hostShortcutInstalled(this.qg, false);
-  }
   override quitGame(): void {
     void hostCall(this.qg, "exitApplication");
   }
-  override needsHttps(): boolean {
-    return false;
-  }
   override getLaunchOptions(): Record<string, any> {
     return hostEnterOptions(this.qg) ?? {};
-  }
-  override getSystemInfoSync(): SdkSystemInfo {
-    return { ...hostSystemInfo(this.qg), networkType: this.networkType };
   }
 }
 

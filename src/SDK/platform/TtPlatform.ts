@@ -12,7 +12,7 @@ import { AnalyticsKit } from "./common/analyticsKit";
 import { adCall, hostErrorText, idList, platformAdConfig } from "./common/hostApi";
 import { hostLogin } from "./common/hostLogin";
 import { hostFireAndLog, hostSetClipboard, setCloudRanking } from "./common/hostServices";
-import { callMaybePromise, errMsgOf, hostCall, hostObject, offers } from "./common/miniGameHost";
+import { callMaybePromise, errMsgOf, hostCall, hostObject, logInfo as log, offers, systemInfoOf, trackAd as track } from "./common/miniGameHost";
 import { exchangeOpenId } from "./common/openIdExchange";
 import { RewardedVideoSet } from "./common/RewardedVideoSet";
 
@@ -31,18 +31,6 @@ type AnyAd = any;
 
 function tt(): any {
   return hostObject("tt");
-}
-
-function track(action: string, type: string, id: string, cost = 0): void {
-  try {
-    SdkManager.adTrackPust(action, type, id, cost);
-  } catch (e) {
-    console.error("ad track failed", e);
-  }
-}
-
-function log(...items: any[]): void {
-  SdkManager.logInfo(...items);
 }
 
 /**
@@ -247,7 +235,7 @@ export class TtPlatform extends PlatformBase {
       return;
     }
     const h = tt();
-    const info = this._hostSystemInfo();
+    const info = systemInfoOf(h);
     let ad: AnyAd;
     try {
       ad = offers(h, "createBannerAd")
@@ -312,7 +300,7 @@ export class TtPlatform extends PlatformBase {
   }
 
   override async jumpApp(jumpData?: any): Promise<boolean> {
-    if (this._hostSystemInfo().platform === "ios") return false;
+    if (systemInfoOf(tt()).platform === "ios") return false;
     const a = await hostCall(tt(), "showMoreGamesModal", {
       appLaunchOptions: [{ appId: jumpData?.appId, query: jumpData?.path, extraData: {} }],
     });
@@ -371,7 +359,7 @@ export class TtPlatform extends PlatformBase {
   }
 
   override getSystemInfoSync(): SdkSystemInfo {
-    return { ...this._hostSystemInfo(), networkType: this.networkType };
+    return { ...systemInfoOf(tt()), networkType: this.networkType };
   }
 
   override needsHttps(): boolean {
@@ -380,16 +368,6 @@ export class TtPlatform extends PlatformBase {
 
   override setRankingData(key?: string, score?: number, extend?: unknown): void {
     setCloudRanking(tt(), "ttgame", String(key ?? ""), score, extend);
-  }
-
-  private _hostSystemInfo(): Record<string, any> {
-    const h = tt();
-    if (!offers(h, "getSystemInfoSync")) return {};
-    try {
-      return h.getSystemInfoSync() ?? {};
-    } catch {
-      return {};
-    }
   }
 
   // ---------------------------------------------------------------- recording

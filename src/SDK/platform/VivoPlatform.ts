@@ -1,12 +1,11 @@
 import type { Node } from "../../engine/index";
-import { PlatformBase } from "../PlatformBase";
 import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
 import { SdkCache } from "../SdkCache";
-import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../SdkTypes";
+import { VideoAdState, type PlatformAdConfig } from "../SdkTypes";
 import { SdkUser } from "../SdkUser";
 import { platformAdConfig } from "./common/hostApi";
+import { RefreshingBannerPlatform } from "./common/RefreshingBannerPlatform";
 import { showBoxBannerOnNode } from "./common/boxBannerOnNode";
-import { hideBanners, loadRefreshingBanners, scheduleBannerRestart, showRefreshingBanner, type BannerOwner } from "./common/hostBanner";
 import {
   askAd,
   bindAdEvent,
@@ -17,12 +16,9 @@ import {
   hostClipboard,
   hostEnterOptions,
   hostHas,
-  hostInstallShortcut,
-  hostShortcutInstalled,
-  hostSystemInfo,
   logInfo,
+  makeHostAd,
   pickFrom,
-  qgHost,
   track,
 } from "./common/quickGameHost";
 import { hostCall } from "./common/miniGameHost";
@@ -48,27 +44,14 @@ function looseEquals(a: unknown, b: unknown): boolean {
  * interstitials and template spots made anew per show, the system banner with its refresh wait,
  * host services, and the host's box banner and box portal.
  */
-export class VivoPlatform extends PlatformBase implements BannerOwner {
+export class VivoPlatform extends RefreshingBannerPlatform {
   override ptName = "vivo";
-  override ptType = 1;
   override ptAdConfig: PlatformAdConfig = platformAdConfig("vivo");
-  networkType = "";
-  templateADs: Record<string, any> = {};
-  boxBannerCount = 0;
+  protected readonly bannerHiddenEvent = "Close";
   boxPortCount = 0;
-  bannerADs?: Record<string, any>;
-  spotADs?: Record<string, any>;
-  videoADs?: Record<string, any>;
   vivoAdUserParam: VivoAdUserRule[] | null = null;
-  startVideoTime = 0;
-  bannerCb: (() => void) | null = null;
   /** The current box portal; its `isDestroyed` is set just before it is destroyed. */
   boxPortalAd: any = null;
-  private _settleVideo: ((state: VideoAdState) => void) | null = null;
-
-  private get qg(): any {
-    return qgHost();
-  }
 
   // ---------------------------------------------------------------- start-up
 
@@ -124,13 +107,7 @@ export class VivoPlatform extends PlatformBase implements BannerOwner {
         void askAd(ad, "load");
       });
       bindAdEvent(ad, "Close", (res) => {
-        track("show", "video", id);
-        if (res && res.isEnded) {
-          track("playEnd", "video", id, Date.now() - this.startVideoTime);
-          this._settleVideo?.(VideoAdState.complete);
-        } else {
-          this._settleVideo?.(VideoAdState.uncomplete);
-        }
+        this.settleVideoClose(res, id, false);
         void askAd(ad, "load");
       });
       bindAdEvent(ad, "Load", () => track("show", "video", id));
@@ -138,17 +115,9 @@ export class VivoPlatform extends PlatformBase implements BannerOwner {
   }
 
   override showRewardedVideoAd(): void {
-    const settle = this.videoSettler();
-    this._settleVideo = settle;
-    const id = this.getVideoSysID();
-    const ad = id ? this.videoADs?.[id] : undefined;
-    if (!ad) {
-      settle(VideoAdState.noParameters);
-      logInfo("vivo------videoId is null-----");
-      return;
-    }
-    this.startVideoTime = Date.now();
-    track("request", "video", id);
+    const request = this.beginVideoRequest("vivo------videoId is null-----");
+    if (!request) return;
+    const { ad, settle } = request;
     void askAd(ad, "show").then((r) => {
       if (r.ok) return;
       // A refused show is not followed by a close: the request answers at once.
@@ -194,30 +163,13 @@ export class VivoPlatform extends PlatformBase implements BannerOwner {
     this.spotADs = undefined;
   }
 
-  /** A custom ad in the screen's centre, in turn over the `template` ids. */
-  override async showTemplateSpot(_isAuto = false): Promise<boolean> {
-    this.hideTemplateSpot();
-    const id = this.getTemplateID();
-    this.templateCount++;
-    if (!id) return false;
-    const ad = this.createCustomAd(id);
-    if (!ad) return false;
-    track("request", "custom", id);
-    const r = await askAd(ad, "show");
-    if (!r.ok) return false;
-    track("show", "custom", id);
-    return true;
+  /** A custom ad in the screen's centre, made for this show; the earlier ones are destroyed first. */
+  override showTemplateSpot(_isAuto = false): Promise<boolean> {
+    return this.showCustomTemplate(false);
   }
 
   createCustomAd(adId: string): any {
-    const qg = this.qg;
-    if (!hostHas(qg, "createCustomAd")) return null;
-    let ad: any = null;
-    try {
-      ad = qg.createCustomAd({ adUnitId: adId, style: { gravity: "center" } });
-    } catch (e) {
-      console.error("createCustomAd failed", e);
-    }
+    const ad = makeHostAd(this.qg, "createCustomAd", { adUnitId: adId, style: { gravity: "center" } });
     if (!ad) return null;
     this.templateADs[adId] = ad;
     bindAdEvent(ad, "Close", () => console.log("custom close", adId));
@@ -228,31 +180,8 @@ export class VivoPlatform extends PlatformBase implements BannerOwner {
     return ad;
   }
 
-  override hideTemplateSpot(): void {
-    destroyAdMap(this.templateADs, this.ptAdConfig.template);
-    this.templateADs = {};
-  }
-
-  // ---------------------------------------------------------------- banner
-
-  override loadBannerADs(): void {
-    loadRefreshingBanners(this, this.qg, "Close");
-  }
-  override showBanner(): void {
-    showRefreshingBanner(this);
-  }
-  override hideBanner(): void {
-    hideBanners(this);
-  }
-  restartBanner(): void {
-    scheduleBannerRestart(this);
-  }
-
   // ---------------------------------------------------------------- box banner and box portal
 
-  getBoxBannerId(): string {
-    return pickFrom(this.ptAdConfig.boxBanner, this.boxBannerCount);
-  }
   getBoxPortId(): string {
     return pickFrom(this.ptAdConfig.boxPort, this.boxPortCount);
   }
@@ -278,12 +207,7 @@ export class VivoPlatform extends PlatformBase implements BannerOwner {
     }
     const id = this.getBoxPortId();
     this.boxPortCount++;
-    let portal: any = null;
-    try {
-      portal = qg.createBoxPortalAd({ posId: id });
-    } catch (e) {
-      console.error("createBoxPortalAd failed", e);
-    }
+    const portal = makeHostAd(qg, "createBoxPortalAd", { posId: id });
     if (!portal) return false;
     track("request", "boxPort", id);
     this.boxPortalAd = portal;
@@ -331,21 +255,9 @@ export class VivoPlatform extends PlatformBase implements BannerOwner {
     if (hostHas(qg, "showToast")) qg.showToast({ message: msg });
     else super.showToast(msg);
   }
-  override installShortcut(_force?: boolean): Promise<boolean> {
-    return hostInstallShortcut(this.qg);
-  }
-  override hasShortcutInstalled(): Promise<boolean> {
-    return hostShortcutInstalled(this.qg, false);
-  }
   override quitGame(): void {
     const qg = this.qg;
     if (hostHas(qg, "exitApplication")) qg.exitApplication();
-  }
-  override needsHttps(): boolean {
-    return false;
-  }
-  override getSystemInfoSync(): SdkSystemInfo {
-    return { ...hostSystemInfo(this.qg), networkType: this.networkType };
   }
 }
 

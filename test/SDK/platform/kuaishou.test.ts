@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Browser, Engine, initEngine } from "../../../src/engine/index";
+import { describe, expect, it, vi } from "vitest";
+import { Browser, Engine } from "../../../src/engine/index";
 import { compareVersions, KS_CLIPBOARD_REFUSED, KuaishouPlatform } from "../../../src/SDK/platform/KuaishouPlatform";
 import { KsLaunchVideos } from "../../../src/SDK/platform/kuaishouLaunchVideos";
 import { PlatformBase } from "../../../src/SDK/PlatformBase";
@@ -13,66 +13,27 @@ import { SdkServices } from "../../../src/SDK/SdkServices";
 import { SdkUserType, VideoAdState } from "../../../src/SDK/SdkTypes";
 import { SdkUser } from "../../../src/SDK/SdkUser";
 import { SdkUtils } from "../../../src/SDK/SdkUtils";
-import { FakeAdFactory } from "../../fakes/adObjects";
-import { FakeClock } from "../../fakes/clock";
-import { installHosts, type InstalledHosts } from "../../fakes/hosts";
-import { RecordingServer } from "../../fakes/recordingServer";
-import { resetServiceLayer } from "../part2Setup";
-import { useSdkSettings } from "../sdkTestSetup";
+import { installHosts } from "../../fakes/hosts";
+import { useMiniGameTestbed } from "./miniGameTestbed";
 
 const ANDROID_UA = "Mozilla/5.0 (Linux; Android 12; M1) Kwai";
 const IOS_UA = "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) Kwai";
 
-let server: RecordingServer;
-let clock: FakeClock;
-let hosts: InstalledHosts | null = null;
-let ads: FakeAdFactory;
-let tracks: string[];
-let logs: string[];
-
-beforeAll(async () => {
-  server = await new RecordingServer().start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  clock = new FakeClock();
-  initEngine(750, 1334, { headless: true });
-  resetServiceLayer();
-  KsLaunchVideos._resetForTests();
-  server.clear();
-  useSdkSettings({ miniApi: server.origin, logApi: server.origin });
-  ads = new FakeAdFactory();
-  tracks = [];
-  logs = [];
-  vi.spyOn(SdkManager, "adTrackPust").mockImplementation(((a: string, t: string, id: string, cost?: number) => {
-    tracks.push([a, t, id].join(":") + (cost ? "@" + cost : ""));
-  }) as any);
-  vi.spyOn(console, "log").mockImplementation((...a: any[]) => void logs.push(a.join(" ")));
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-afterEach(() => {
-  hosts?.uninstall();
-  hosts = null;
-  clock.uninstall();
-  vi.restoreAllMocks();
-});
+const bed = useMiniGameTestbed({ afterReset: () => KsLaunchVideos._resetForTests() });
 
 const ok = (res?: any) => (o: any) => o.success(res);
 const fail = (err?: any) => (o: any) => o.fail(err);
 const CFG = { awardid: ["1234567890_01"], spoid: ["1234567890_02"], bid: ["1234567890_03", "1234567890_04"] };
 
 function installKs(impl: Record<string, any> = {}, ua = ANDROID_UA, cfg: Record<string, any> = CFG): void {
-  hosts?.uninstall();
-  hosts = installHosts({
+  bed.hosts?.uninstall();
+  bed.hosts = installHosts({
     ks: {
       getSystemInfoSync: () => ({ screenWidth: 360, screenHeight: 640, version: "12.11.0" }),
       getLaunchOptionsSync: () => ({ from: "other", query: {} }),
-      createRewardedVideoAd: ads.create("video"),
-      createInterstitialAd: ads.create("spot"),
-      createBannerAd: ads.create("banner"),
+      createRewardedVideoAd: bed.ads.create("video"),
+      createInterstitialAd: bed.ads.create("spot"),
+      createBannerAd: bed.ads.create("banner"),
       login: ok({ code: "ks-code-123456" }),
       ...impl,
     },
@@ -91,7 +52,7 @@ function makeKs(impl: Record<string, any> = {}, ua = ANDROID_UA, cfg: Record<str
 }
 
 function hostCalls(method: string): any[][] {
-  return hosts!.calls.filter((c) => c.host === "ks" && c.method === method).map((c) => c.args);
+  return bed.hosts!.calls.filter((c) => c.host === "ks" && c.method === method).map((c) => c.args);
 }
 
 describe("construction", () => {
@@ -112,21 +73,21 @@ describe("launch videos and login", () => {
 
   it("two launch videos play one after another; the host login comes only after the second ended", async () => {
     launch("2");
-    const ad = ads.last("video")!;
+    const ad = bed.ads.last("video")!;
     expect(ad.params.adUnitId).toBe("1234567890_01");
     expect(ad.count("show")).toBe(1);
     const sdk = new KuaishouPlatform();
     let done = false;
     void sdk.login().then(() => (done = true));
-    await clock.flush();
+    await bed.clock.flush();
     expect(hostCalls("login")).toHaveLength(0);
     ad.fire("close", { isEnded: false }); // closed early: still ends the launch video
-    await clock.flush();
+    await bed.clock.flush();
     expect(ad.count("show")).toBe(2);
     expect(hostCalls("login")).toHaveLength(0);
     ad.fire("error", { errMsg: "x" });
     ad.fire("error", { errMsg: "again" }); // a second event for the same video changes nothing
-    await clock.advanceAsync(10);
+    await bed.clock.advanceAsync(10);
     expect(ad.count("show")).toBe(2);
     expect(hostCalls("login")).toHaveLength(1);
     await vi.waitFor(() => expect(done).toBe(true));
@@ -137,9 +98,9 @@ describe("launch videos and login", () => {
     const sdk = new KuaishouPlatform();
     let done = false;
     void sdk.login().then(() => (done = true));
-    await clock.advanceAsync(PlatformBase.VIDEO_TIMEOUT_MS - 100);
+    await bed.clock.advanceAsync(PlatformBase.VIDEO_TIMEOUT_MS - 100);
     expect(hostCalls("login")).toHaveLength(0);
-    await clock.advanceAsync(200);
+    await bed.clock.advanceAsync(200);
     expect(hostCalls("login")).toHaveLength(1);
     await vi.waitFor(() => expect(done).toBe(true));
   });
@@ -149,29 +110,29 @@ describe("launch videos and login", () => {
     ["abc", "dsp", 1],
     ["2", "search", 0],
     ["", "dsp", 0],
-  ])("launchVideo %j from %s: no video plays and login goes on at once (%i ads made)", async (lv, from, made) => {
+  ])("launchVideo %j from %s: no video plays and login goes on at once (%i bed.ads made)", async (lv, from, made) => {
     launch(lv, from);
-    expect(ads.of("video")).toHaveLength(made);
-    expect(ads.created.reduce((n, a) => n + a.count("show"), 0)).toBe(0);
+    expect(bed.ads.of("video")).toHaveLength(made);
+    expect(bed.ads.created.reduce((n, a) => n + a.count("show"), 0)).toBe(0);
     await new KuaishouPlatform().login();
     expect(hostCalls("login")).toHaveLength(1);
   });
 
   it("exchanges the code for the openid; a second login resolves at once; the code is never logged whole", async () => {
-    server.plan({ body: JSON.stringify({ data: { open_id: "ks-open" } }) });
+    bed.server.plan({ body: JSON.stringify({ data: { open_id: "ks-open" } }) });
     const sdk = makeKs();
     await sdk.login();
-    expect(server.requests[0].url).toBe("/mini/three/getOpenId?code=ks-code-123456");
+    expect(bed.server.requests[0].url).toBe("/mini/three/getOpenId?code=ks-code-123456");
     expect(SdkUtils.getOpenid()).toBe("ks-open");
     await sdk.login();
     expect(hostCalls("login")).toHaveLength(1);
-    expect(logs.join("\n")).not.toContain("ks-code-123456");
+    expect(bed.logs.join("\n")).not.toContain("ks-code-123456");
   });
 
   it("a failed host login or a failed exchange ends without an openid", async () => {
     await makeKs({ login: fail({ code: 1, msg: "no" }) }).login();
-    expect(server.requests).toHaveLength(0);
-    server.plan({ status: 500, body: "{}" });
+    expect(bed.server.requests).toHaveLength(0);
+    bed.server.plan({ status: 500, body: "{}" });
     await makeKs().login();
     expect(SdkUtils.getOpenid()).toBe("");
   });
@@ -213,7 +174,7 @@ describe("rewarded video", () => {
   it("before loadAd answers noParameters with its log", async () => {
     const sdk = makeKs();
     expect(await sdk.showVideo()).toBe(VideoAdState.noParameters);
-    expect(logs.some((l) => l.includes("kuaishou------videoId is null-----  "))).toBe(true);
+    expect(bed.logs.some((l) => l.includes("kuaishou------videoId is null-----  "))).toBe(true);
   });
 
   it.each([
@@ -223,23 +184,23 @@ describe("rewarded video", () => {
   ])("a close %s settles as the host says", async (_n, res, state) => {
     const sdk = makeKs();
     sdk.loadAd();
-    const ad = ads.of("video")[0];
+    const ad = bed.ads.of("video")[0];
     const p = sdk.showVideo();
-    await clock.flush();
-    clock.advance(500);
+    await bed.clock.flush();
+    bed.clock.advance(500);
     ad.fire("close", res);
     expect(await p).toBe(state);
     const id = "1234567890_01";
     const want = ["request", "show", "show"].map((a) => a + ":video:" + id);
     if (state === VideoAdState.complete) want.push("playEnd:video:" + id + "@500");
-    expect(tracks).toEqual(want);
+    expect(bed.tracks).toEqual(want);
   });
 
   it("an error settles error", async () => {
     const sdk = makeKs();
     sdk.loadAd();
     const p = sdk.showVideo();
-    ads.of("video")[0].fire("error", { code: 1 });
+    bed.ads.of("video")[0].fire("error", { code: 1 });
     expect(await p).toBe(VideoAdState.error);
   });
 });
@@ -256,16 +217,16 @@ describe("interstitial", () => {
     const video = vi.spyOn(SdkAD, "showVideo").mockImplementation(() => {});
     sdk.loadAd();
     expect(await sdk.showSysSpot()).toBe(true);
-    ads.of("spot")[0].fire("close");
+    bed.ads.of("spot")[0].fire("close");
     expect(video).toHaveBeenCalledTimes(videos);
-    expect(tracks).toEqual(["request:spot:1234567890_02", "show:spot:1234567890_02"]);
+    expect(bed.tracks).toEqual(["request:spot:1234567890_02", "show:spot:1234567890_02"]);
   });
 
   it("a refused show or a missing object answers false; requests rotate", async () => {
     const sdk = makeKs();
     expect(await sdk.showSysSpot()).toBe(false);
     sdk.loadAd();
-    ads.of("spot")[0].showError = { code: 1 };
+    bed.ads.of("spot")[0].showError = { code: 1 };
     expect(await sdk.showSysSpot()).toBe(false);
     expect(sdk.spotSysCount).toBe(2);
   });
@@ -278,18 +239,18 @@ describe("banner", () => {
     return sdk;
   }
 
-  it("10 s after the start the gate logs 30 and 20 s left and tries again 21 s later", async () => {
+  it("10 s after the start the gate bed.logs 30 and 20 s left and tries again 21 s later", async () => {
     const sdk = ready();
-    clock.advance(10_000);
+    bed.clock.advance(10_000);
     sdk.showBanner();
-    expect(logs.some((l) => l.includes("游戏启动时间未到30秒, 剩余时间: 20"))).toBe(true);
-    clock.advance(20_900);
-    expect(ads.of("banner").every((a) => a.count("show") === 0)).toBe(true);
-    clock.advance(200);
-    await clock.flush();
-    expect(ads.of("banner")[0].count("show")).toBe(1);
+    expect(bed.logs.some((l) => l.includes("游戏启动时间未到30秒, 剩余时间: 20"))).toBe(true);
+    bed.clock.advance(20_900);
+    expect(bed.ads.of("banner").every((a) => a.count("show") === 0)).toBe(true);
+    bed.clock.advance(200);
+    await bed.clock.flush();
+    expect(bed.ads.of("banner")[0].count("show")).toBe(1);
     expect(sdk.hasBanner).toBe(true);
-    expect(ads.of("banner")[0].params).toEqual({ adUnitId: "1234567890_03", style: { left: 10, top: 564, width: 360, height: 76 }, adIntervals: 60 });
+    expect(bed.ads.of("banner")[0].params).toEqual({ adUnitId: "1234567890_03", style: { left: 10, top: 564, width: 360, height: 76 }, adIntervals: 60 });
   });
 
   it.each([
@@ -302,9 +263,9 @@ describe("banner", () => {
     ["12.11.0", "Mozilla/5.0 (X11; Linux x86_64)", false],
   ])("app version %s (%s) shows a banner: %s", async (version, ua, shows) => {
     const sdk = ready({ getSystemInfoSync: () => ({ screenWidth: 360, screenHeight: 640, version }) }, ua);
-    clock.advance(31_000);
+    bed.clock.advance(31_000);
     sdk.showBanner();
-    await clock.flush();
+    await bed.clock.flush();
     expect(sdk.hasBanner).toBe(shows);
   });
 
@@ -313,49 +274,49 @@ describe("banner", () => {
     SdkOnlineSettings.refreshBannerTime = 30;
     const sdk = ready();
     sdk.hideBanner();
-    clock.advance(31_000);
+    bed.clock.advance(31_000);
     sdk.showBanner();
-    await clock.flush();
-    const first = ads.of("banner");
+    await bed.clock.flush();
+    const first = bed.ads.of("banner");
     expect(first[0].params.adIntervals).toBe(60);
     sdk.hideBanner();
     expect(first.every((a) => a.destroyed)).toBe(true);
-    clock.advance(29_900);
-    expect(ads.of("banner")).toHaveLength(2);
-    clock.advance(200);
-    await clock.flush();
-    expect(ads.of("banner")).toHaveLength(4);
+    bed.clock.advance(29_900);
+    expect(bed.ads.of("banner")).toHaveLength(2);
+    bed.clock.advance(200);
+    await bed.clock.flush();
+    expect(bed.ads.of("banner")).toHaveLength(4);
     expect(sdk.hasBanner).toBe(true);
     // shown again: the next id of bid
-    expect(ads.of("banner").filter((a) => a.count("show") > 0).map((a) => a.params.adUnitId)).toEqual(["1234567890_03", "1234567890_04"]);
+    expect(bed.ads.of("banner").filter((a) => a.count("show") > 0).map((a) => a.params.adUnitId)).toEqual(["1234567890_03", "1234567890_04"]);
   });
 
   it("a banner the player closed stays away for the rest of the run", async () => {
     const sdk = ready();
-    clock.advance(31_000);
+    bed.clock.advance(31_000);
     sdk.showBanner();
-    await clock.flush();
-    ads.of("banner")[0].fire("close");
+    await bed.clock.flush();
+    bed.ads.of("banner")[0].fire("close");
     expect(sdk.bannerOff).toBe(true);
-    expect(ads.of("banner")[0].destroyed).toBe(true);
+    expect(bed.ads.of("banner")[0].destroyed).toBe(true);
     sdk.hideBanner();
     sdk.showBanner();
     sdk.loadAd();
-    clock.advance(120_000);
-    expect(ads.of("banner")).toHaveLength(2);
+    bed.clock.advance(120_000);
+    expect(bed.ads.of("banner")).toHaveLength(2);
     expect(sdk.hasBanner).toBe(false);
   });
 
   it("a resize centres the banner on the bottom edge; ad_offer 0 stops the show", () => {
     const sdk = ready();
-    const b = ads.of("banner")[0];
+    const b = bed.ads.of("banner")[0];
     b.style = { top: 0, left: 0 };
     b.fire("resize", { width: 300, height: 50 });
     expect(b.style).toEqual({ top: 590, left: 30 });
     SdkConfig.ad_offer = 0;
-    clock.advance(31_000);
+    bed.clock.advance(31_000);
     sdk.showBanner();
-    expect(logs.some((l) => l.includes("ad_offer控制banner广告未开启"))).toBe(true);
+    expect(bed.logs.some((l) => l.includes("ad_offer控制banner广告未开启"))).toBe(true);
   });
 
   it("compares versions by their numeric parts", () => {
@@ -406,10 +367,10 @@ describe("shortcut and common-use prompts", () => {
     const sdk = prompts();
     sdk.setOnlineData({ gameConfig: { installShortcut: { installShortcut: 1, installShortcutNum: 1, addCommonUse: 0, startTime: 120 } } });
     await sdk.installShortcut();
-    clock.advance(119_000);
+    bed.clock.advance(119_000);
     await sdk.installShortcut();
     expect(asked()).toEqual([0, 0]);
-    clock.advance(1_000);
+    bed.clock.advance(1_000);
     await sdk.installShortcut();
     await sdk.installShortcut();
     expect(asked()).toEqual([1, 0]);

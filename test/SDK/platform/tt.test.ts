@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, initEngine, Sprite } from "../../../src/engine/index";
+import { describe, expect, it, vi } from "vitest";
+import { Engine, Sprite } from "../../../src/engine/index";
 import { TtPlatform } from "../../../src/SDK/platform/TtPlatform";
 import { SdkAdapterRegistry } from "../../../src/SDK/SdkAdapterRegistry";
 import { SdkEventType } from "../../../src/SDK/SdkEvent";
@@ -7,49 +7,11 @@ import { SdkManager } from "../../../src/SDK/SdkManager";
 import { SdkServices } from "../../../src/SDK/SdkServices";
 import { VideoAdState } from "../../../src/SDK/SdkTypes";
 import { SdkUtils } from "../../../src/SDK/SdkUtils";
-import { FakeAdFactory } from "../../fakes/adObjects";
-import { FakeClock } from "../../fakes/clock";
-import { installHosts, type InstalledHosts } from "../../fakes/hosts";
-import { headerValue, RecordingServer, serviceHeaderNames } from "../../fakes/recordingServer";
-import { resetServiceLayer } from "../part2Setup";
-import { useSdkSettings } from "../sdkTestSetup";
+import { installHosts } from "../../fakes/hosts";
+import { headerValue, serviceHeaderNames } from "../../fakes/recordingServer";
+import { useMiniGameTestbed } from "./miniGameTestbed";
 
-let server: RecordingServer;
-let clock: FakeClock;
-let hosts: InstalledHosts | null = null;
-let ads: FakeAdFactory;
-let tracks: string[];
-let logs: string[];
-
-beforeAll(async () => {
-  server = await new RecordingServer().start();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  clock = new FakeClock();
-  initEngine(750, 1334, { headless: true });
-  resetServiceLayer();
-  server.clear();
-  useSdkSettings({ miniApi: server.origin, logApi: server.origin });
-  ads = new FakeAdFactory();
-  tracks = [];
-  logs = [];
-  vi.spyOn(SdkManager, "adTrackPust").mockImplementation(((a: string, t: string, id: string, cost?: number) => {
-    tracks.push([a, t, id].join(":") + (cost ? "@" + cost : ""));
-  }) as any);
-  vi.spyOn(console, "log").mockImplementation((...a: any[]) => void logs.push(a.join(" ")));
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-afterEach(() => {
-  hosts?.uninstall();
-  hosts = null;
-  delete (globalThis as any).ge;
-  clock.uninstall();
-  vi.restoreAllMocks();
-});
+const bed = useMiniGameTestbed({ beforeClockUninstall: () => delete (globalThis as any).ge });
 
 /** A game recorder as the host hands it out: records calls, keeps its stop handler. */
 function fakeRecorder() {
@@ -63,12 +25,12 @@ const ok = (res?: any) => (o: any) => o.success(res);
 const fail = (err?: any) => (o: any) => o.fail(err);
 
 function makeTt(impl: Record<string, any> = {}, cfg: Record<string, any> = {}): TtPlatform {
-  hosts = installHosts({
+  bed.hosts = installHosts({
     tt: {
       getSystemInfoSync: () => ({ platform: "android", screenWidth: 360, screenHeight: 640, model: "M1" }),
-      createRewardedVideoAd: ads.create("video"),
-      createInterstitialAd: ads.create("spot"),
-      createBannerAd: ads.create("banner"),
+      createRewardedVideoAd: bed.ads.create("video"),
+      createInterstitialAd: bed.ads.create("spot"),
+      createBannerAd: bed.ads.create("banner"),
       ...impl,
     },
   });
@@ -80,7 +42,7 @@ function makeTt(impl: Record<string, any> = {}, cfg: Record<string, any> = {}): 
 }
 
 function hostCalls(method: string): any[][] {
-  return hosts!.calls.filter((c) => c.host === "tt" && c.method === method).map((c) => c.args);
+  return bed.hosts!.calls.filter((c) => c.host === "tt" && c.method === method).map((c) => c.args);
 }
 
 describe("registration and construction", () => {
@@ -98,12 +60,12 @@ describe("login", () => {
   };
 
   it("takes the network type, exchanges both codes (encoded) and stores the openid", async () => {
-    server.plan({ body: JSON.stringify({ data: { openId: "open-9", anonymous_openid: "an-9", unionid: "un-9" } }) });
+    bed.server.plan({ body: JSON.stringify({ data: { openId: "open-9", anonymous_openid: "an-9", unionid: "un-9" } }) });
     const sdk = makeTt(goodHost);
     const info = sdk.getSystemInfoSync();
     expect(info.networkType).toBe("");
     await sdk.login();
-    const [req] = server.requests;
+    const [req] = bed.server.requests;
     expect(req.method).toBe("GET");
     expect(req.url).toBe("/mini/three/getOpenId?code=C%2B1%2Fx&anonymityCode=A1");
     expect(serviceHeaderNames(req)).not.toContain("device");
@@ -119,22 +81,22 @@ describe("login", () => {
     ["no data", { body: JSON.stringify({ openId: "x" }) }],
     ["network error", { destroy: true }],
   ])("an exchange answering %s resolves the login without an openid", async (_name, answer) => {
-    server.plan(answer);
+    bed.server.plan(answer);
     const sdk = makeTt(goodHost);
     await sdk.login();
-    expect(server.requests).toHaveLength(1);
+    expect(bed.server.requests).toHaveLength(1);
     expect(SdkUtils.getOpenid()).toBe("");
   });
 
   it("an exchange without an answer is aborted after 3000 ms and the login resolves", async () => {
-    server.plan({ hang: true });
+    bed.server.plan({ hang: true });
     const sdk = makeTt(goodHost);
     let done = false;
     void sdk.login().then(() => (done = true));
-    await server.waitFor(1);
-    await clock.advanceAsync(2900);
+    await bed.server.waitFor(1);
+    await bed.clock.advanceAsync(2900);
     expect(done).toBe(false);
-    await clock.advanceAsync(200);
+    await bed.clock.advanceAsync(200);
     expect(done).toBe(true);
     expect(SdkUtils.getOpenid()).toBe("");
   });
@@ -142,7 +104,7 @@ describe("login", () => {
   it("a failing network query and host login resolve at once without a request", async () => {
     const sdk = makeTt({ getNetworkType: fail({ errMsg: "x" }), login: fail({ errMsg: "denied" }) });
     await sdk.login();
-    expect(server.requests).toHaveLength(0);
+    expect(bed.server.requests).toHaveLength(0);
     expect(sdk.networkType).toBe("");
   });
 });
@@ -158,7 +120,7 @@ describe("rewarded video", () => {
     await sdk.showVideo(cb);
     expect(cb).toHaveBeenCalledWith(VideoAdState.noParameters);
     expect(ge.adShowEvent).not.toHaveBeenCalled();
-    clock.advance(2000);
+    bed.clock.advance(2000);
     expect(ge.adShowEvent).toHaveBeenCalledTimes(1);
   });
 
@@ -174,23 +136,23 @@ describe("rewarded video", () => {
   ])("a close %s settles as the host says", async (_n, res, state, playEnd) => {
     const sdk = makeTt({}, { awardid: ["v1", "v2"] });
     sdk.loadAd();
-    expect(ads.of("video").map((a) => a.params.adUnitId)).toEqual(["v1", "v2"]);
-    const ad = ads.of("video")[0];
+    expect(bed.ads.of("video").map((a) => a.params.adUnitId)).toEqual(["v1", "v2"]);
+    const ad = bed.ads.of("video")[0];
     const p = sdk.showVideo();
     expect(ad.methodCalls).toEqual(["load"]);
     ad.fire("load");
-    await clock.flush();
+    await bed.clock.flush();
     expect(ad.methodCalls).toEqual(["load", "show"]);
-    clock.advance(1234);
+    bed.clock.advance(1234);
     ad.fire("close", res);
     expect(await p).toBe(state);
-    expect(tracks).toEqual(["request:video:v1", "show:video:v1", "show:video:v1", ...(playEnd ? ["playEnd:video:v1@1234"] : [])]);
+    expect(bed.tracks).toEqual(["request:video:v1", "show:video:v1", "show:video:v1", ...(playEnd ? ["playEnd:video:v1@1234"] : [])]);
   });
 
   it("an error event settles error; later events of that video change the next one nothing", async () => {
     const sdk = makeTt({}, { awardid: ["v1"] });
     sdk.loadAd();
-    const ad = ads.of("video")[0];
+    const ad = bed.ads.of("video")[0];
     const first = sdk.showVideo();
     ad.fire("error", { errMsg: "no fill" });
     expect(await first).toBe(VideoAdState.error);
@@ -198,7 +160,7 @@ describe("rewarded video", () => {
     const second = sdk.showVideo();
     let state: VideoAdState | undefined;
     void second.then((s) => (state = s));
-    await clock.flush();
+    await bed.clock.flush();
     expect(state).toBeUndefined();
     ad.fire("close", { isEnded: false });
     expect(await second).toBe(VideoAdState.uncomplete);
@@ -209,27 +171,27 @@ describe("interstitial", () => {
   it("every request destroys all interstitial objects and makes them anew before showing the chosen one", async () => {
     const sdk = makeTt({}, { spoid: ["s1", "s2"] });
     sdk.loadAd();
-    const firstSet = ads.of("spot");
+    const firstSet = bed.ads.of("spot");
     expect(firstSet).toHaveLength(2);
     const p = sdk.showSysSpot();
     expect(firstSet.every((a) => a.destroyed)).toBe(true);
-    const fresh = ads.of("spot").slice(2);
+    const fresh = bed.ads.of("spot").slice(2);
     expect(fresh.map((a) => a.params.adUnitId)).toEqual(["s1", "s2"]);
     fresh[0].fire("load");
     expect(await p).toBe(true);
     expect(fresh[0].methodCalls).toEqual(["load", "show"]);
-    expect(tracks).toEqual(["request:spot:s1", "show:spot:s1"]);
+    expect(bed.tracks).toEqual(["request:spot:s1", "show:spot:s1"]);
     // The counter moved on: the next request takes s2, whose load fails.
     const q = sdk.showSysSpot();
-    const s2 = ads.of("spot")[5];
+    const s2 = bed.ads.of("spot")[5];
     s2.fire("error", { errMsg: "fail" });
     expect(await q).toBe(false);
-    expect(logs.some((l) => l.includes("spot errfail"))).toBe(true);
+    expect(bed.logs.some((l) => l.includes("spot errfail"))).toBe(true);
   });
 
   it("answers false without an id or without host interstitials", async () => {
     expect(await makeTt().showSysSpot()).toBe(false);
-    hosts!.uninstall();
+    bed.hosts!.uninstall();
     expect(await makeTt({ createInterstitialAd: undefined }, { spoid: ["s1"] }).showSysSpot()).toBe(false);
   });
 });
@@ -238,40 +200,40 @@ describe("banner", () => {
   it("makes a banner per show at the bottom, shows it on load; a second show destroys the first", async () => {
     const sdk = makeTt({}, { bid: ["b1", "b2"] });
     sdk.showBanner();
-    const b1 = ads.last("banner")!;
+    const b1 = bed.ads.last("banner")!;
     expect(b1.params).toEqual({ adUnitId: "b1", adIntervals: 60, style: { width: 360, top: 540, left: 0 } });
     b1.fire("load");
-    await clock.flush();
+    await bed.clock.flush();
     expect(b1.methodCalls).toEqual(["show"]);
     expect(sdk.hasBanner).toBe(true);
     sdk.showBanner();
     expect(b1.destroyed).toBe(true);
-    expect(ads.last("banner")!.params.adUnitId).toBe("b2");
-    expect(logs.some((l) => l.includes("已存在banner 刷新"))).toBe(true);
+    expect(bed.ads.last("banner")!.params.adUnitId).toBe("b2");
+    expect(bed.logs.some((l) => l.includes("已存在banner 刷新"))).toBe(true);
     // A late load of the destroyed banner shows nothing.
     b1.fire("load");
-    await clock.flush();
+    await bed.clock.flush();
     expect(b1.count("show")).toBe(1);
   });
 
   it("an error clears the flag; hide destroys and clears it", () => {
     const sdk = makeTt({}, { bid: ["b1"] });
     sdk.showBanner();
-    ads.last("banner")!.fire("error", { errMsg: "x" });
+    bed.ads.last("banner")!.fire("error", { errMsg: "x" });
     expect(sdk.hasBanner).toBe(false);
     sdk.showBanner();
     sdk.hideBanner();
-    expect(ads.last("banner")!.destroyed).toBe(true);
+    expect(bed.ads.last("banner")!.destroyed).toBe(true);
     expect(sdk.hasBanner).toBe(false);
   });
 
-  it("with an empty bid a second show logs the refresh line and 'bannerId is null'", () => {
+  it("with an empty bid a second show bed.logs the refresh line and 'bannerId is null'", () => {
     const sdk = makeTt();
     sdk.showBanner();
     sdk.showBanner();
-    expect(logs.filter((l) => l.includes("bannerId is null"))).toHaveLength(2);
-    expect(logs.some((l) => l.includes("已存在banner 刷新"))).toBe(true);
-    expect(ads.of("banner")).toHaveLength(0);
+    expect(bed.logs.filter((l) => l.includes("bannerId is null"))).toHaveLength(2);
+    expect(bed.logs.some((l) => l.includes("已存在banner 刷新"))).toBe(true);
+    expect(bed.ads.of("banner")).toHaveLength(0);
     expect(sdk.bannerCount).toBe(0);
   });
 });
@@ -288,7 +250,7 @@ describe("shortcuts, jump, share, ranking, clipboard", () => {
   it("shortcut failures answer false; a host without the operations answers the defaults", async () => {
     const sdk = makeTt({ checkShortcut: fail({ errMsg: "x" }), addShortcut: fail({ errMsg: "no" }) });
     expect([await sdk.hasShortcutInstalled(), await sdk.installShortcut()]).toEqual([false, false]);
-    hosts!.uninstall();
+    bed.hosts!.uninstall();
     const bare = makeTt({ checkShortcut: undefined, addShortcut: undefined });
     expect([await bare.hasShortcutInstalled(), await bare.installShortcut()]).toEqual([true, false]);
   });
@@ -297,7 +259,7 @@ describe("shortcuts, jump, share, ranking, clipboard", () => {
     const ios = makeTt({ getSystemInfoSync: () => ({ platform: "ios" }), showMoreGamesModal: ok() });
     expect(await ios.jumpApp({ appId: "a", path: "p" })).toBe(false);
     expect(hostCalls("showMoreGamesModal")).toHaveLength(0);
-    hosts!.uninstall();
+    bed.hosts!.uninstall();
     const android = makeTt({ showMoreGamesModal: ok() });
     expect(await android.jumpApp({ appId: "a", path: "p" })).toBe(true);
     expect(hostCalls("showMoreGamesModal")[0][0].appLaunchOptions).toEqual([{ appId: "a", query: "p", extraData: {} }]);
@@ -319,7 +281,7 @@ describe("shortcuts, jump, share, ranking, clipboard", () => {
 
   it("clipboard resolves on success and rejects on failure", async () => {
     await expect(makeTt({ setClipboardData: ok() }).setClipboardData("t")).resolves.toBeUndefined();
-    hosts!.uninstall();
+    bed.hosts!.uninstall();
     await expect(makeTt({ setClipboardData: fail() }).setClipboardData("t")).rejects.toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { SdkManager } from "../../SdkManager";
+
 /**
  * Calls on a mini-game host object (`wx`, `qq`, `tt`, `ks` ...) in their callback style
  * (`{ ...options, success, fail }`), as promises that settle exactly once and never reject.
@@ -52,4 +54,28 @@ export function callMaybePromise(target: any, method: string): Promise<unknown> 
 /** The `errMsg` of a host failure as text ("" when there is none). */
 export function errMsgOf(err: any): string {
   return typeof err?.errMsg === "string" ? err.errMsg : "";
+}
+
+/** The host's `getSystemInfoSync()` answer as given, or an empty record when it lacks it, throws or answers nothing. */
+export function systemInfoOf(host: any): Record<string, any> {
+  if (!offers(host, "getSystemInfoSync")) return {};
+  try {
+    return host.getSystemInfoSync() ?? {};
+  } catch {
+    return {};
+  }
+}
+
+/** A line of the service log. */
+export function logInfo(...items: any[]): void {
+  SdkManager.logInfo(...items);
+}
+
+/** The service's ad-track record; a failing record is logged, never thrown into the ad flow. */
+export function trackAd(action: string, type: string, id: string, cost = 0): void {
+  try {
+    SdkManager.adTrackPust(action, type, id, cost);
+  } catch (e) {
+    console.error("ad track failed", e);
+  }
 }

@@ -1,4 +1,3 @@
-import { SdkManager } from "../../SdkManager";
 import { SdkReportEntries } from "../../SdkReport";
 import { queryMap } from "../../SdkTypes";
 import { destroyAd, hostHas, pickId } from "./hostApi";
@@ -59,9 +58,7 @@ export function track(action: string, type: string, id: string, cost = 0): void 
   SdkReportEntries.adTrackPust(action, type, id, cost);
 }
 
-export function logInfo(...items: any[]): void {
-  SdkManager.logInfo(...items);
-}
+export { logInfo } from "./miniGameHost";
 
 /** JSON text of an error for the service log. */
 export function errText(e: unknown): string {
@@ -90,6 +87,17 @@ export function queryOverrides(query: Record<string, any>): Record<string, any> 
 /** Whether a value counts as given (neither missing, null nor an empty text). */
 export function nonEmpty(v: unknown): boolean {
   return v !== undefined && v !== null && v !== "";
+}
+
+/** One host ad from `host[fnName](params)`, or null when the host lacks it, fails or makes nothing. */
+export function makeHostAd(host: any, fnName: string, params: Record<string, any>): any {
+  if (!hostHas(host, fnName)) return null;
+  try {
+    return host[fnName](params) ?? null;
+  } catch (e) {
+    console.error(fnName + " failed", e);
+    return null;
+  }
 }
 
 /**
