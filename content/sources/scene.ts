@@ -139,8 +139,11 @@ function levels(): NodeRec[] {
     level(16, [standing("Cop", -2.4, z - 2), ...figures("Ninja", 2, 1, g, z + 1, 2), prefab("Agent", 0, g + 1.6, z + 3, { euler: "0,180,0" })], [
       prefab("Forklift", 0, g, z + 3, { euler: "0,180,0" }), ...row("Wooden_Box", 2, 0, g, z - 1, 3),
     ]),
-    level(17, figures("Ninja", 4, 0, g, z + 4, 1.5), [
-      prefab("Plank_Plan", 0, g, z), ...brickWall(0, z), ...row("Wooden_Box", 5, 0, g, z + 2, 1.3),
+    // The runners come in on both flanks, their straight lines to the player clear of the boxes,
+    // the brick wall and the barrels: a brick they touched would throw them and win the level.
+    // They stand 2.5 units apart in distance, so that no two reach the player within 2 s.
+    level(17, [standing("Ninja", -4.2, z + 4), standing("Ninja", 4.6, z + 6.5), standing("Ninja", -5.4, z + 9), standing("Ninja", 6, z + 11.5)], [
+      prefab("Plank_Plan", 0, g, z), ...brickWall(0, z), ...row("Wooden_Box", 5, 0, g, z + 2, 1.1),
       { ...prefab("SedanCar", -4.5, g, z + 6), prefabDiffer: SEDAN_OVERRIDE }, ...row("Explosive_Barrel", 2, 0, g, z + 6, 4),
     ]),
     level(18, [standing("Woman", 0, z - 2), ...figures("Agent", 4, 0, top, z + 1, 0.8, "Ninja")], [

@@ -20,6 +20,7 @@ let LevelManager: typeof import("../../src/game/level/LevelManager").LevelManage
 let Missile: typeof import("../../src/game/objects/Missile").Missile;
 let Man: typeof import("../../src/game/objects/Man").Man;
 let Agent: typeof import("../../src/game/objects/Agent").Agent;
+let Copter: typeof import("../../src/game/objects/Copter").Copter;
 /** Scene events seen on the bus, in order. */
 const seen: string[] = [];
 
@@ -35,6 +36,7 @@ beforeAll(async () => {
   ({ Missile } = await import("../../src/game/objects/Missile"));
   ({ Man } = await import("../../src/game/objects/Man"));
   ({ Agent } = await import("../../src/game/objects/Agent"));
+  ({ Copter } = await import("../../src/game/objects/Copter"));
   const { SdkManager } = await import("../../src/SDK/SdkManager");
   vi.spyOn(SdkManager, "showVideoAd").mockImplementation((done?: (() => void) | null) => done?.());
   for (const e of [fw.ESceneEvent.GameFail, fw.ESceneEvent.GameRestart, fw.ESceneEvent.GameCom]) {
@@ -151,6 +153,50 @@ it("a runner walks up to the idle player: 2 s after he reaches the 5-unit line t
   warn.mockRestore();
   arrivals.mockRestore();
 }, 120000);
+
+// Level 17: four runners on the flanks, clear of the boxes, the brick wall and the barrels in the
+// middle. Level 19: one runner down the middle between the scaffolds, under a helicopter.
+it.each([17, 19])("level %i: the runners walk upright over the ground to the 5-unit line, the idle player loses 2 s later, and the bot can win it", async (index) => {
+  // The gunmen and the helicopter hold their fire, so that only the runners can end the level.
+  const holds = [vi.spyOn(Agent.prototype, "StartWarn").mockImplementation(() => {}), vi.spyOn(Copter.prototype, "StartWarn").mockImplementation(() => {})];
+  const arrivals = vi.spyOn(Missile.prototype, "OnReachTargetCallBack");
+  await startAt(index);
+  const gm = GameManager.instance;
+  const runners = gm.getEnemyList().filter((e) => e instanceof Man) as InstanceType<typeof Man>[];
+  expect(runners.length, report()).toBeGreaterThan(0);
+  const starts = runners.map((m) => m._origin.clone());
+  for (const s of starts) expect(s.length()).toBeGreaterThan(15);
+  // Nothing on the way throws or stops a runner before he reaches the line.
+  const thrown = () => runners.filter((m) => !m._isReach && (m.isHit || m.isDead || m.isDispose));
+  for (let t = 0; t < 30000 && !runners.some((m) => m._isReach) && !gm._isGameFail; t += 100) {
+    await wait(100);
+    expect(thrown().map((m) => m.transform.position.toString()), report()).toEqual([]);
+  }
+  const first = runners.filter((m) => m._isReach);
+  expect(first.length, report()).toBeGreaterThan(0);
+  expect(gm._isGameFail).toBe(false);
+  for (const m of first) {
+    const at = m.transform.position;
+    expect(Math.hypot(at.x, at.y, at.z)).toBeGreaterThan(4.8);
+    expect(Math.hypot(at.x, at.y, at.z)).toBeLessThan(5);
+    expect(at.y).toBeCloseTo(starts[runners.indexOf(m)].y, 1);
+    expect(m.isDead).toBe(false);
+  }
+  const reached = Date.now();
+  expect(await bot.idleUntilLoss(5000), report()).toBe(true);
+  expect(Date.now() - reached).toBeGreaterThanOrEqual(1900);
+  expect(Date.now() - reached).toBeLessThanOrEqual(2200);
+  expect(arrivals).not.toHaveBeenCalled();
+  expect(UIComFail.instance.ifShow).toBe(true);
+  expect(await bot.revive(), report()).toBe(true);
+  for (const m of first) expect(gm.getEnemyList()).not.toContain(m);
+  for (const h of holds) h.mockRestore();
+  arrivals.mockRestore();
+  // From a fresh start, with every enemy firing, the bot wins the level.
+  await startAt(index);
+  await winWithRevives();
+  expect(fw.MainDataProxy.instance.data.level).toBe(index + 1);
+}, 240000);
 
 it("no level sets itself off: with nobody playing, nothing explodes and no enemy falls in the first two seconds", async () => {
   const data = fw.MainDataProxy.instance.data;
