@@ -9,7 +9,7 @@ import {
   INIT_LOAD_COMPONENTS,
   INIT_LOAD_PACKAGE,
   UNBOUND_PACKAGES,
-  type ComponentSpec,
+  type ComponentEntry,
 } from "../../src/framework/ui/bindings/packageTables";
 import { drawAtlasPage, type PackedPicture } from "./ui/atlas";
 import { buildPackage, type PackageArt } from "./ui/packages";
@@ -27,7 +27,7 @@ export function atlasFile(pkgName: string, i: number): string {
 const noArt: PackageArt = { images: new Map() };
 
 /** Small components of the descriptor-only packages, drawn with graphs and texts. */
-const UNBOUND_TABLES: Record<string, Record<string, ComponentSpec>> = {
+const UNBOUND_TABLES: Record<string, Record<string, ComponentEntry>> = {
   GameBag: {
     BagPanel: { id: "b0a1b", base: "component", width: 750, height: 1334, children: [[0, "bg", "plain"], [1, "Txt_title", "plain"]], controllers: [], transitions: [] },
   },

@@ -3,12 +3,12 @@
 // included), live bindings stay live, and the program sees whether the 3D module is present.
 import { describe, expect, it } from "vitest";
 import { buildScripts, type BuiltScript } from "../../tools/build/libraries";
-import type { LibrarySpec } from "../../tools/build/layout";
+import type { LibraryEntry } from "../../tools/build/layout";
 import { freshContext } from "./vmScripts";
 import vm from "node:vm";
 
 const F = "test/build/fixtures/split";
-const LIBS: LibrarySpec[] = [
+const LIBS: LibraryEntry[] = [
   { id: "zlib", global: "fflate", entry: "fflate", script: "libs/zlib.js", engine: false },
   { id: "core", global: "EngineCore", entry: `${F}/core/index.ts`, script: "libs/core.js", engine: true },
   { id: "2d", global: "Engine2D", entry: `${F}/d2/index.ts`, script: "libs/2d.js", engine: true },

@@ -8,7 +8,7 @@ export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../.."
 export const generatedDir = join(repoRoot, "generated");
 
 /** One library script: its source entry, the global it publishes and its path in the outputs. */
-export interface LibrarySpec {
+export interface LibraryEntry {
   /** Short name used in logs. */
   id: string;
   /** Global namespace the script publishes on the global object. */
@@ -22,7 +22,7 @@ export interface LibrarySpec {
 }
 
 /** The libraries in the order in which `index` loads them. */
-export const LIBRARIES: readonly LibrarySpec[] = [
+export const LIBRARIES: readonly LibraryEntry[] = [
   { id: "zlib", global: "fflate", entry: "fflate", script: "libs/zlib-inflate.js", engine: false },
   { id: "core", global: "EngineCore", entry: "src/engine/core/index.ts", script: "libs/engine-core.js", engine: true },
   { id: "2d", global: "Engine2D", entry: "src/engine/d2/index.ts", script: "libs/engine-2d.js", engine: true },

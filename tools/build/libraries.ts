@@ -8,7 +8,7 @@ import { existsSync } from "node:fs";
 import { join, relative } from "node:path";
 import { rolldown, type Plugin } from "rolldown";
 import { enumModulesPlugin } from "./enumModules";
-import { ENGINE_ENTRY, ENGINE_NAMESPACE, LIBRARIES, PROGRAM_SCRIPT, programEntry, repoRoot, type LibrarySpec } from "./layout";
+import { ENGINE_ENTRY, ENGINE_NAMESPACE, LIBRARIES, PROGRAM_SCRIPT, programEntry, repoRoot, type LibraryEntry } from "./layout";
 
 export interface ScriptBuildOptions {
   /** Value of the `__DEBUG_TOOLS__` define seen by the program and the libraries. */
@@ -17,7 +17,7 @@ export interface ScriptBuildOptions {
   /** Program entry module (default: programEntry()). */
   programEntry?: string;
   /** The libraries in load order (default: LIBRARIES); tests build fixtures with their own. */
-  libraries?: readonly LibrarySpec[];
+  libraries?: readonly LibraryEntry[];
   /** The public engine entry that built code reads through ENGINE_NAMESPACE (default: ENGINE_ENTRY). */
   engineEntry?: string;
 }
@@ -271,7 +271,7 @@ export async function buildScripts(opts: ScriptBuildOptions): Promise<{ scripts:
   const entry = opts.programEntry ?? programEntry();
   if (!existsSync(join(repoRoot, entry))) throw new Error(`build: program entry ${entry} does not exist`);
   const libraries = opts.libraries ?? LIBRARIES;
-  const specs: { lib: LibrarySpec | null; id: string; spec: string | null; script: string }[] = [
+  const specs: { lib: LibraryEntry | null; id: string; spec: string | null; script: string }[] = [
     ...libraries.map((lib) => ({ lib, id: lib.id, spec: entrySpecifier(lib.entry), script: lib.script })),
     { lib: null, id: "program", spec: join(repoRoot, entry), script: PROGRAM_SCRIPT },
   ];

@@ -1,7 +1,7 @@
 // Builds UI package descriptors from the framework's package tables, so that every bound child,
 // controller and transition sits exactly at the position its binding class reads.
 import type { ChildDesc, ControllerDesc, ItemDesc, PackageDesc, TransitionDesc, TransitionItemDesc } from "../../../src/uikit/PackageItem";
-import type { ChildKind, ComponentSpec, PackageSpec } from "../../../src/framework/ui/bindings/packageTables";
+import type { ChildKind, ComponentEntry, PackageEntry } from "../../../src/framework/ui/bindings/packageTables";
 import type { PackedPicture } from "./atlas";
 import type { ComponentLayout } from "./layouts";
 
@@ -74,8 +74,8 @@ function isTextName(name: string): boolean {
 }
 
 interface Ctx {
-  pkg: PackageSpec;
-  table: Record<string, ComponentSpec>;
+  pkg: PackageEntry;
+  table: Record<string, ComponentEntry>;
   art: PackageArt;
   /** Helper buttons made for the layouts, by style and size. */
   buttons: Map<string, ItemDesc>;
@@ -125,10 +125,10 @@ function applyLayout(c: Ctx, name: string, children: ChildDesc[]): void {
 }
 
 /** The child at a bound position, placed in a column down the component. */
-function boundChild(c: Ctx, spec: ComponentSpec, name: string, kind: ChildKind, slot: number): ChildDesc {
-  const W = spec.width;
-  const fullScreen = spec.height >= 1000;
-  const y = fullScreen ? 240 + slot * 150 : Math.min(spec.height - 10, 8 + slot * 44);
+function boundChild(c: Ctx, comp: ComponentEntry, name: string, kind: ChildKind, slot: number): ChildDesc {
+  const W = comp.width;
+  const fullScreen = comp.height >= 1000;
+  const y = fullScreen ? 240 + slot * 150 : Math.min(comp.height - 10, 8 + slot * 44);
   const centred = (w: number) => Math.round((W - w) / 2);
   if (kind === "text") return textChild(name, centred(Math.min(W, 520)), y, Math.min(W, 520), fullScreen ? 44 : 32);
   if (kind === "button") {
@@ -137,7 +137,7 @@ function boundChild(c: Ctx, spec: ComponentSpec, name: string, kind: ChildKind, 
   }
   if (kind === "loader") return { type: "loader", name, x: centred(120), y: fullScreen ? y : 30, width: 120, height: 120, url: "", fill: "scale" };
   if (kind === "progress") return { type: "component", name, src: BAR_ITEM, x: centred(500), y: fullScreen ? 900 : y, width: 500, height: 36, progress: { value: 0, min: 0, max: 100 } };
-  if (kind === "touch") return graphChild(name, 0, 0, W, spec.height, "#000000", 0);
+  if (kind === "touch") return graphChild(name, 0, 0, W, comp.height, "#000000", 0);
   if (kind.startsWith("list:")) {
     const item = c.table[kind.slice(5)];
     if (!item) throw new Error(`list item ${kind} is not a component of ${c.pkg.name}`);
@@ -151,18 +151,18 @@ function boundChild(c: Ctx, spec: ComponentSpec, name: string, kind: ChildKind, 
   // plain
   if (isTextName(name)) return textChild(name, centred(Math.min(W, 560)), y, Math.min(W, 560), 36);
   const pic = plainPicture(name);
-  if (pic === "shade") return pictureChild(c.art, pic, name, 0, 0, W, spec.height, "#101622");
-  if (pic === "panel") return pictureChild(c.art, pic, name, fullScreen ? 60 : 0, fullScreen ? 200 : 0, fullScreen ? W - 120 : W, fullScreen ? 900 : spec.height);
-  if (pic) return pictureChild(c.art, pic, name, spec.base === "button" ? W - 64 : centred(128), spec.base === "button" ? 0 : y, pic === "slot" ? 160 : 64, pic === "slot" ? 160 : 64);
+  if (pic === "shade") return pictureChild(c.art, pic, name, 0, 0, W, comp.height, "#101622");
+  if (pic === "panel") return pictureChild(c.art, pic, name, fullScreen ? 60 : 0, fullScreen ? 200 : 0, fullScreen ? W - 120 : W, fullScreen ? 900 : comp.height);
+  if (pic) return pictureChild(c.art, pic, name, comp.base === "button" ? W - 64 : centred(128), comp.base === "button" ? 0 : y, pic === "slot" ? 160 : 64, pic === "slot" ? 160 : 64);
   return graphChild(name, centred(200), y, 200, 60, "#ffffff", 0.2);
 }
 
 /** A position no field names: a background or a small decoration. */
-function fillerChild(c: Ctx, spec: ComponentSpec, index: number): ChildDesc {
+function fillerChild(c: Ctx, comp: ComponentEntry, index: number): ChildDesc {
   const name = "n" + index;
-  const W = spec.width;
-  const H = spec.height;
-  if (spec.base === "button" && index === 0) return pictureChild(c.art, spec.width === spec.height ? "slot" : "btn_green", name, 0, 0, W, H, "#2fb344");
+  const W = comp.width;
+  const H = comp.height;
+  if (comp.base === "button" && index === 0) return pictureChild(c.art, comp.width === comp.height ? "slot" : "btn_green", name, 0, 0, W, H, "#2fb344");
   if (index === 0 && H >= 1000) return pictureChild(c.art, "shade", name, 0, 0, W, H, "#101622");
   if (H >= 1000) return pictureChild(c.art, "star", name, 40 + ((index * 97) % (W - 140)), 120, 96, 96, "#ffd23f");
   if (index === 0) return pictureChild(c.art, "panel", name, 0, 0, W, H);
@@ -171,8 +171,8 @@ function fillerChild(c: Ctx, spec: ComponentSpec, index: number): ChildDesc {
 
 const EASE_OUT = "quadOut";
 
-function transition(spec: ComponentSpec, name: string): TransitionDesc {
-  const named = (n: string) => spec.children.find((ch) => ch[1] === n)?.[1];
+function transition(comp: ComponentEntry, name: string): TransitionDesc {
+  const named = (n: string) => comp.children.find((ch) => ch[1] === n)?.[1];
   const items: TransitionItemDesc[] = [];
   let autoPlay = false;
   switch (name) {
@@ -210,7 +210,7 @@ function transition(spec: ComponentSpec, name: string): TransitionDesc {
     }
     default: {
       // Pulses (Ani_try, t0, t1): the first bound child, or the component itself.
-      const target = name === "Ani_try" ? named("Btn_restart") : spec.children[0]?.[1];
+      const target = name === "Ani_try" ? named("Btn_restart") : comp.children[0]?.[1];
       items.push({ time: 0, target, type: "Scale", start: [1, 1], end: [1.08, 1.08], duration: 250 });
       items.push({ time: 250, target, type: "Scale", start: [1.08, 1.08], end: [1, 1], duration: 250 });
     }
@@ -219,27 +219,27 @@ function transition(spec: ComponentSpec, name: string): TransitionDesc {
 }
 
 /** The descriptor item of one table component. */
-function componentItem(c: Ctx, name: string, spec: ComponentSpec): ItemDesc {
-  const maxIndex = spec.children.reduce((m, ch) => Math.max(m, ch[0]), -1);
-  const byIndex = new Map(spec.children.map((ch) => [ch[0], ch] as const));
+function componentItem(c: Ctx, name: string, comp: ComponentEntry): ItemDesc {
+  const maxIndex = comp.children.reduce((m, ch) => Math.max(m, ch[0]), -1);
+  const byIndex = new Map(comp.children.map((ch) => [ch[0], ch] as const));
   const children: ChildDesc[] = [];
   let slot = 0;
   for (let i = 0; i <= maxIndex; i++) {
     const bound = byIndex.get(i);
-    children.push(bound ? boundChild(c, spec, bound[1], bound[2], slot++) : fillerChild(c, spec, i));
+    children.push(bound ? boundChild(c, comp, bound[1], bound[2], slot++) : fillerChild(c, comp, i));
   }
   applyLayout(c, name, children);
   const buttonTitle: Record<string, string> = { Btn_Skip: "跳过", btn_unlock: "免费解锁", Btn_prop: "磁铁", Btn_AdFull: "领取" };
-  if (spec.base === "button" && buttonTitle[name]) children.push({ ...textChild("title", 0, Math.round((spec.height - 48) / 2), spec.width, 34), text: buttonTitle[name] });
+  if (comp.base === "button" && buttonTitle[name]) children.push({ ...textChild("title", 0, Math.round((comp.height - 48) / 2), comp.width, 34), text: buttonTitle[name] });
 
-  const ctrlCount = spec.controllers.reduce((m, ct) => Math.max(m, ct[0]), spec.base === "button" ? 0 : -1) + 1;
+  const ctrlCount = comp.controllers.reduce((m, ct) => Math.max(m, ct[0]), comp.base === "button" ? 0 : -1) + 1;
   const controllers: ControllerDesc[] = [];
   for (let i = 0; i < ctrlCount; i++) {
-    const ct = spec.controllers.find((x) => x[0] === i);
+    const ct = comp.controllers.find((x) => x[0] === i);
     if (ct) {
-      if (spec.base === "button" && i === 0) throw new Error(`${name}: position 0 of a button's controllers is its state controller`);
+      if (comp.base === "button" && i === 0) throw new Error(`${name}: position 0 of a button's controllers is its state controller`);
       controllers.push({ name: ct[1], pages: [...ct[2]], selected: 0 });
-    } else if (spec.base === "button" && i === 0) controllers.push({ name: "button", pages: ["up", "down"], selected: 0 });
+    } else if (comp.base === "button" && i === 0) controllers.push({ name: "button", pages: ["up", "down"], selected: 0 });
     else controllers.push({ name: "c" + i, pages: ["0", "1"], selected: 0 });
   }
 
@@ -257,15 +257,15 @@ function componentItem(c: Ctx, name: string, spec: ComponentSpec): ItemDesc {
     });
   }
 
-  const transCount = spec.transitions.reduce((m, t) => Math.max(m, t[0]), -1) + 1;
+  const transCount = comp.transitions.reduce((m, t) => Math.max(m, t[0]), -1) + 1;
   const transitions: TransitionDesc[] = [];
   for (let i = 0; i < transCount; i++) {
-    const t = spec.transitions.find((x) => x[0] === i);
-    transitions.push(transition(spec, t ? t[1] : "t_" + i));
+    const t = comp.transitions.find((x) => x[0] === i);
+    transitions.push(transition(comp, t ? t[1] : "t_" + i));
   }
 
-  const item: ItemDesc = { id: spec.id, name, type: "component", width: spec.width, height: spec.height, controllers, children, transitions };
-  if (spec.base === "button") {
+  const item: ItemDesc = { id: comp.id, name, type: "component", width: comp.width, height: comp.height, controllers, children, transitions };
+  if (comp.base === "button") {
     item.extension = "button";
     // The settings toggles show their state by their check mark, which the screen sets.
     item.button = { mode: "common" };
@@ -291,7 +291,7 @@ function helperItems(art: PackageArt): ItemDesc[] {
 }
 
 /** A whole package descriptor from its table; `atlasFiles` list its atlas pages (empty: none). */
-export function buildPackage(pkg: PackageSpec, table: Record<string, ComponentSpec>, art: PackageArt, atlasFiles: { id: string; file: string }[]): PackageDesc {
+export function buildPackage(pkg: PackageEntry, table: Record<string, ComponentEntry>, art: PackageArt, atlasFiles: { id: string; file: string }[]): PackageDesc {
   const c: Ctx = { pkg, table, art, buttons: new Map() };
   const items: ItemDesc[] = [];
   for (const { id, picture } of art.images.values()) {
@@ -300,7 +300,7 @@ export function buildPackage(pkg: PackageSpec, table: Record<string, ComponentSp
     items.push(item);
   }
   items.push(...helperItems(art));
-  for (const [name, spec] of Object.entries(table)) items.push(componentItem(c, name, spec));
+  for (const [name, comp] of Object.entries(table)) items.push(componentItem(c, name, comp));
   items.push(...c.buttons.values());
   const ids = new Set<string>();
   for (const it of items) {

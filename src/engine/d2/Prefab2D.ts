@@ -177,8 +177,8 @@ function setProp(node: Sprite, key: string, value: unknown, url: string): void {
 }
 
 function attachScript(node: Sprite, data: NodeData, root: Sprite, url: string): void {
-  const spec = data.script!;
-  const path = typeof spec === "string" ? spec : spec?.path;
+  const scriptRef = data.script!;
+  const path = typeof scriptRef === "string" ? scriptRef : scriptRef?.path;
   if (!path) return;
   const Cls = ClassRegistry.getClass(path);
   if (!Cls) {
@@ -190,7 +190,7 @@ function attachScript(node: Sprite, data: NodeData, root: Sprite, url: string): 
     console.warn(`Prefab2D ${url}: "${path}" is not a script component`);
     return;
   }
-  const props = { ...(typeof spec === "object" ? spec.props ?? {} : {}), ...(data.scriptProps ?? {}) };
+  const props = { ...(typeof scriptRef === "object" ? scriptRef.props ?? {} : {}), ...(data.scriptProps ?? {}) };
   for (const [key, raw] of Object.entries(props)) {
     if (key.startsWith("_") || key === "owner" || key === "enabled" || key === "destroyed") continue;
     if (typeof (comp as any)[key] === "function") continue;

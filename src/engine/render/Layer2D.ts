@@ -12,7 +12,7 @@ import type { Graphics } from "../d2/Graphics";
 import type { Texture } from "../core/Texture";
 import { parseColor } from "./colors";
 import { canvasTexture, gpuTexture, whiteTexture } from "./GpuTextures";
-import { QuadBatch, type QuadSpec, type StencilMode } from "./QuadBatch";
+import { QuadBatch, type QuadParams, type StencilMode } from "./QuadBatch";
 import { RasterCanvas, rasterGraphics, rasterText } from "./Raster";
 import type { RenderPass, Viewport } from "./RenderHost";
 
@@ -108,7 +108,7 @@ function local(x: number, y: number, w: number, h: number): void {
 }
 
 /** Texture rectangle, colour factor and alpha of the batch's next quad. */
-function look(q: QuadSpec, u0: number, v0: number, u1: number, v1: number, r: number, g: number, b: number, a: number): void {
+function look(q: QuadParams, u0: number, v0: number, u1: number, v1: number, r: number, g: number, b: number, a: number): void {
   q.u0 = u0; q.v0 = v0; q.u1 = u1; q.v1 = v1;
   q.r = r; q.g = g; q.b = b; q.a = a;
 }

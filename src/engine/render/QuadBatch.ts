@@ -12,7 +12,7 @@ const SCRATCH = new Float32Array(PER_QUAD);
  * The next quad: corner (x, y), edges (ax, ay) and (bx, by) in stage units, texture rectangle
  * (u0, v0)-(u1, v1), colour factor (r, g, b) and alpha.
  */
-export class QuadSpec {
+export class QuadParams {
   x = 0.5; y = 0.5; ax = 0.5; ay = 0.5; bx = 0.5; by = 0.5;
   u0 = 0.5; v0 = 0.5; u1 = 0.5; v1 = 0.5;
   r = 0.5; g = 0.5; b = 0.5; a = 0.5;
@@ -153,7 +153,7 @@ class Batch {
 export class QuadBatch {
   readonly mesh: THREE.Mesh;
   /** Set the next quad's numbers here, then push(). */
-  readonly q = new QuadSpec();
+  readonly q = new QuadParams();
   readonly scene = new THREE.Scene();
   private _geometry!: THREE.BufferGeometry;
   private _buffer!: THREE.InterleavedBuffer;

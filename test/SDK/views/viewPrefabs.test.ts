@@ -93,7 +93,7 @@ describe("view prefab scenes", () => {
     for (const img of named) expect(c.images.length === 0 || c.images.includes(img) || img.startsWith("sdkRes/privacy/"), img).toBe(true);
   });
 
-  it("keep the child orders and texts that the scripts and the Parts rely on", () => {
+  it("keep the child orders and texts that the scripts and the players rely on", () => {
     const panel = json("sdkPref/privacy/privacyPanel.json");
     expect(at(panel, "bg/ret").children[0].name).toBe("time");
     expect(at(panel, "mengban").props).toMatchObject({ skin: PP + "mengban.png", left: 0, right: 0, top: 0, bottom: 0 });

@@ -19,7 +19,7 @@ import {
   FGUI_initLoadUI,
   INIT_LOAD_COMPONENTS,
   type ChildKind,
-  type ComponentSpec,
+  type ComponentEntry,
 } from "../../../src/framework/ui/bindings/index";
 
 const generated = join(__dirname, "../../../generated");
@@ -60,23 +60,23 @@ describe("the generated GameMain package against its binding classes", () => {
     }
   });
 
-  it.each(Object.entries(GAME_MAIN_COMPONENTS) as [string, ComponentSpec][])("%s binds every child, controller and transition at its position", (name, spec) => {
+  it.each(Object.entries(GAME_MAIN_COMPONENTS) as [string, ComponentEntry][])("%s binds every child, controller and transition at its position", (name, comp) => {
     const cls = GAME_MAIN_BINDINGS.find((c) => c.componentName === name)!;
     const obj = cls.createInstance() as any;
     expect(obj).toBeInstanceOf(cls);
-    expect(obj).toBeInstanceOf(spec.base === "button" ? UIButton : UIComponent);
-    for (const [i, child, kind] of spec.children) {
+    expect(obj).toBeInstanceOf(comp.base === "button" ? UIButton : UIComponent);
+    for (const [i, child, kind] of comp.children) {
       expect(obj["m_" + child], `${name}.m_${child}`).toBe(obj.getChildAt(i));
       expect(obj.getChildAt(i).name).toBe(child);
       expectKind(obj["m_" + child], kind, `${name}.m_${child}`);
     }
-    for (const [i, ctrl, pages] of spec.controllers) {
+    for (const [i, ctrl, pages] of comp.controllers) {
       expect(obj["m_" + ctrl]).toBeInstanceOf(Controller);
       expect(obj["m_" + ctrl]).toBe(obj.getControllerAt(i));
       expect(obj["m_" + ctrl].name).toBe(ctrl);
       expect(obj["m_" + ctrl].pageCount).toBe(pages.length);
     }
-    for (const [i, t] of spec.transitions) {
+    for (const [i, t] of comp.transitions) {
       expect(obj["m_" + t]).toBeInstanceOf(Transition);
       expect(obj["m_" + t]).toBe(obj.getTransitionAt(i));
       expect(obj["m_" + t].name).toBe(t);

@@ -11,9 +11,9 @@ import {
   UIProgressBar,
   UITextField,
 } from "../../../uikit/index";
-import type { ChildKind, ChildSpec, ComponentSpec, ControllerSpec, PackageSpec, TransitionSpec } from "./packageTables";
+import type { ChildKind, ChildEntry, ComponentEntry, ControllerEntry, PackageEntry, TransitionEntry } from "./packageTables";
 
-type Table = Record<string, ComponentSpec>;
+type Table = Record<string, ComponentEntry>;
 
 /** The kit's class of a child kind (a nested binding resolves to its binding type). */
 export type KindType<K, T extends Table> = K extends "text"
@@ -32,9 +32,9 @@ export type KindType<K, T extends Table> = K extends "text"
               : UIComponent
             : UIObject;
 
-type ChildFields<C extends readonly ChildSpec[], T extends Table> = { [E in C[number] as `m_${E[1]}`]: KindType<E[2], T> };
-type ControllerFields<C extends readonly ControllerSpec[]> = { [E in C[number] as `m_${E[1]}`]: Controller };
-type TransitionFields<C extends readonly TransitionSpec[]> = { [E in C[number] as `m_${E[1]}`]: Transition };
+type ChildFields<C extends readonly ChildEntry[], T extends Table> = { [E in C[number] as `m_${E[1]}`]: KindType<E[2], T> };
+type ControllerFields<C extends readonly ControllerEntry[]> = { [E in C[number] as `m_${E[1]}`]: Controller };
+type TransitionFields<C extends readonly TransitionEntry[]> = { [E in C[number] as `m_${E[1]}`]: Transition };
 
 /** An instance of the binding class of component `N` of table `T`: the kit's class plus its bound fields. */
 export type Binding<T extends Table, N extends keyof T> = (T[N]["base"] extends "button" ? UIButton : UIComponent) &
@@ -53,18 +53,18 @@ export interface BindingClass<I> {
 }
 
 /** Fields bound by position once the kit has built the component's children. */
-function bindFields(obj: UIComponent, spec: ComponentSpec): void {
+function bindFields(obj: UIComponent, comp: ComponentEntry): void {
   const o = obj as any;
-  for (const [i, name] of spec.children) o["m_" + name] = obj.getChildAt(i);
-  for (const [i, name] of spec.controllers) o["m_" + name] = obj.getControllerAt(i);
-  for (const [i, name] of spec.transitions) o["m_" + name] = obj.getTransitionAt(i);
+  for (const [i, name] of comp.children) o["m_" + name] = obj.getChildAt(i);
+  for (const [i, name] of comp.controllers) o["m_" + name] = obj.getControllerAt(i);
+  for (const [i, name] of comp.transitions) o["m_" + name] = obj.getTransitionAt(i);
 }
 
 /** Builds the binding class of one component of a package table. */
-export function defineBinding<T extends Table, N extends keyof T & string>(pkg: PackageSpec, table: T, name: N): BindingClass<Binding<T, N>> {
-  const spec = table[name];
-  const Base: typeof UIComponent = spec.base === "button" ? UIButton : UIComponent;
-  const url = "ui://" + pkg.id + spec.id;
+export function defineBinding<T extends Table, N extends keyof T & string>(pkg: PackageEntry, table: T, name: N): BindingClass<Binding<T, N>> {
+  const comp = table[name];
+  const Base: typeof UIComponent = comp.base === "button" ? UIButton : UIComponent;
+  const url = "ui://" + pkg.id + comp.id;
   const cls = class extends Base {
     static readonly URL = url;
     static readonly componentName = name;
@@ -76,7 +76,7 @@ export function defineBinding<T extends Table, N extends keyof T & string>(pkg: 
 
     override onConstruct(): void {
       super.onConstruct();
-      bindFields(this, spec);
+      bindFields(this, comp);
     }
   };
   Object.defineProperty(cls, "name", { value: "FGUI_" + name });
@@ -89,6 +89,6 @@ export function registerBindings(classes: readonly BindingClass<UIObject>[]): vo
 }
 
 /** Kinds of a table's children, for checks outside the type system. */
-export function childKinds(spec: ComponentSpec): Map<number, ChildKind> {
-  return new Map(spec.children.map(([i, , k]) => [i, k]));
+export function childKinds(comp: ComponentEntry): Map<number, ChildKind> {
+  return new Map(comp.children.map(([i, , k]) => [i, k]));
 }

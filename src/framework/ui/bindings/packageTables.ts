@@ -13,24 +13,24 @@
 export type ChildKind = "text" | "button" | "loader" | "progress" | "plain" | "touch" | `list:${string}` | `FGUI_${string}`;
 
 /** [position, editor name, kind]; the field is "m_" + editor name. */
-export type ChildSpec = readonly [number, string, ChildKind];
+export type ChildEntry = readonly [number, string, ChildKind];
 /** [position, editor name, pages]. */
-export type ControllerSpec = readonly [number, string, readonly string[]];
+export type ControllerEntry = readonly [number, string, readonly string[]];
 /** [position, editor name]; the transition's name in the package is the editor name. */
-export type TransitionSpec = readonly [number, string];
+export type TransitionEntry = readonly [number, string];
 
-export interface ComponentSpec {
+export interface ComponentEntry {
   /** Item id in the package descriptor. */
   readonly id: string;
   readonly base: "component" | "button";
   readonly width: number;
   readonly height: number;
-  readonly children: readonly ChildSpec[];
-  readonly controllers: readonly ControllerSpec[];
-  readonly transitions: readonly TransitionSpec[];
+  readonly children: readonly ChildEntry[];
+  readonly controllers: readonly ControllerEntry[];
+  readonly transitions: readonly TransitionEntry[];
 }
 
-export interface PackageSpec {
+export interface PackageEntry {
   /** Package id: eight letters and digits. */
   readonly id: string;
   readonly name: string;
@@ -39,7 +39,7 @@ export interface PackageSpec {
 const none = [] as const;
 const full = { width: 750, height: 1334 } as const;
 
-export const GAME_MAIN_PACKAGE = { id: "gM4n7Qx2", name: "GameMain" } as const satisfies PackageSpec;
+export const GAME_MAIN_PACKAGE = { id: "gM4n7Qx2", name: "GameMain" } as const satisfies PackageEntry;
 
 export const GAME_MAIN_COMPONENTS = {
   Start: {
@@ -239,15 +239,15 @@ export const GAME_MAIN_COMPONENTS = {
   PGameEnd: { id: "s0d6k", base: "component", ...full, children: [[0, "text", "plain"]], controllers: none, transitions: none },
   PGameCom: { id: "s0d7l", base: "component", ...full, children: [[0, "text", "plain"]], controllers: none, transitions: none },
   PGameMain: { id: "s0d8m", base: "component", ...full, children: [[0, "text", "plain"]], controllers: none, transitions: none },
-} as const satisfies Record<string, ComponentSpec>;
+} as const satisfies Record<string, ComponentEntry>;
 
-export const INIT_EMPTY_SCREEN_PACKAGE = { id: "iE2s8kPw", name: "InitEmptyScreen" } as const satisfies PackageSpec;
+export const INIT_EMPTY_SCREEN_PACKAGE = { id: "iE2s8kPw", name: "InitEmptyScreen" } as const satisfies PackageEntry;
 
 export const INIT_EMPTY_SCREEN_COMPONENTS = {
   EmptyScreenUI: { id: "e0a1b", base: "component", ...full, children: [[0, "bg", "plain"]], controllers: none, transitions: none },
-} as const satisfies Record<string, ComponentSpec>;
+} as const satisfies Record<string, ComponentEntry>;
 
-export const INIT_LOAD_PACKAGE = { id: "iL5d3mRy", name: "InitLoad" } as const satisfies PackageSpec;
+export const INIT_LOAD_PACKAGE = { id: "iL5d3mRy", name: "InitLoad" } as const satisfies PackageEntry;
 
 export const INIT_LOAD_COMPONENTS = {
   initLoadUI: {
@@ -259,11 +259,11 @@ export const INIT_LOAD_COMPONENTS = {
     controllers: none,
     transitions: none,
   },
-} as const satisfies Record<string, ComponentSpec>;
+} as const satisfies Record<string, ComponentEntry>;
 
 /** Packages loaded at start-up that carry no binding class. */
 export const UNBOUND_PACKAGES = [
   { id: "gB9w2cLe", name: "GameBag" },
   { id: "gC6t1vNh", name: "GameCommon" },
   { id: "tS3k8pQu", name: "_Test" },
-] as const satisfies readonly PackageSpec[];
+] as const satisfies readonly PackageEntry[];
