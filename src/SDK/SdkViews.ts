@@ -63,8 +63,11 @@ export function showToastOnStage(msg: string): Sprite | null {
   return box;
 }
 
-/** Loads one file with the engine's loader; nothing when it fails or does not arrive in `timeoutMs`. */
-export function loadResource(url: string, timeoutMs = 10_000): Promise<any | null> {
+/**
+ * Runs one load that answers through `start`'s callback, at most `timeoutMs`: nothing when it
+ * fails, throws or does not arrive in time (with `what` in the time-out's log line).
+ */
+function boundedLoad(url: string, timeoutMs: number, what: string, start: (finish: (v: any) => void) => void): Promise<any | null> {
   return new Promise((resolve) => {
     let done = false;
     const finish = (v: any) => {
@@ -74,15 +77,20 @@ export function loadResource(url: string, timeoutMs = 10_000): Promise<any | nul
       resolve(v ?? null);
     };
     const timer = setTimeout(() => {
-      console.warn("sdk--- load timed out:", url);
+      console.warn(`sdk--- ${what} timed out:`, url);
       finish(null);
     }, timeoutMs);
     try {
-      loader.loadAsync(url).then(finish, () => finish(null));
+      start(finish);
     } catch {
       finish(null);
     }
   });
+}
+
+/** Loads one file with the engine's loader; nothing when it fails or does not arrive in `timeoutMs`. */
+export function loadResource(url: string, timeoutMs = 10_000): Promise<any | null> {
+  return boundedLoad(url, timeoutMs, "load", (finish) => loader.loadAsync(url).then(finish, () => finish(null)));
 }
 
 /** A node made from loaded prefab data (a prefab object with `create`, or a node tree the loader built). */
@@ -102,24 +110,7 @@ export function instantiatePrefab(data: any): Sprite | null {
  * when it fails or does not arrive in `timeoutMs`.
  */
 export function loadPrefab(url: string, timeoutMs = 10_000): Promise<any | null> {
-  return new Promise<any>((resolve) => {
-    let done = false;
-    const finish = (v: any) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      resolve(v ?? null);
-    };
-    const timer = setTimeout(() => {
-      console.warn("sdk--- prefab load timed out:", url);
-      finish(null);
-    }, timeoutMs);
-    try {
-      loader.create(url, Handler.create(null, finish), null, Loader.PREFAB);
-    } catch {
-      finish(null);
-    }
-  });
+  return boundedLoad(url, timeoutMs, "prefab load", (finish) => loader.create(url, Handler.create(null, finish), null, Loader.PREFAB));
 }
 
 /** One scratch point shared by every call (calls never interleave). */
