@@ -29,7 +29,7 @@ function devPagePlugin(settings: BuildSettings): Plugin {
         try {
           const path = (req.url ?? "/").split("?")[0];
           if (path === "/" || path === "/index.html") {
-            const entry = "/" + programEntry();
+            const entry = "/" + programEntry(settings.debugTools);
             const html = readFileSync(join(repoRoot, DEV_PAGE_TEMPLATE), "utf8").replace("%PROGRAM_ENTRY%", entry);
             return send(res, "text/html; charset=utf-8", await server.transformIndexHtml(path, html));
           }
@@ -92,7 +92,7 @@ async function main(): Promise<void> {
   const settings = loadBuildSettings("serve");
   const { url } = await startDevServer({ settings, host: typeof settings.host === "string" ? settings.host : undefined });
   console.log(`Hook & Rope: ${url}`);
-  console.log(`(program ${programEntry()}, debug tools ${settings.debugTools ? "on" : "off"}; Ctrl+C stops)`);
+  console.log(`(program ${programEntry(settings.debugTools)}, debug tools ${settings.debugTools ? "on" : "off"}; Ctrl+C stops)`);
 }
 
 if (process.argv[1] !== undefined && pathToFileURL(process.argv[1]).href === import.meta.url) {

@@ -2,7 +2,7 @@
 // exists: it runs the engine's frame loop and shows a coloured stage, proving that the page,
 // the loader, the library globals and the program script fit together.
 import { Engine } from "../src/engine/index";
-import { debugTools, has3DModule } from "../src/boot/buildFlags";
+import { debugTools, has3DModule } from "../src/sdkConfig/buildFlags";
 
 const canvas = document.createElement("canvas");
 canvas.id = "stage";

@@ -1,10 +1,10 @@
 import { AtlasMap, Browser, Handler, ResourceVersion, initEngine } from "../engine/index";
 import { HostAdapter } from "../engine/host/index";
 import { GameMain } from "../game/GameMain";
-import { has3DModule } from "./buildFlags";
+import { has3DModule } from "../sdkConfig/buildFlags";
 import { GameConfig } from "./GameConfig";
 import { TMain } from "./TMain";
-import { WhiteScreenT } from "./WhiteScreenT";
+import { WhiteScreenT } from "../framework/res/WhiteScreenT";
 
 /** The engine layer's own version, logged at start. */
 export const ENGINE_VERSION = "1.0.0";

@@ -2,8 +2,8 @@
 // self-test, the bus keys (UI events, then scene events), the framework's classes with their
 // static defaults, the build constants with the widget registrations, the host adapters (each
 // registers itself for the service layer's platform probe), the debug flags, the 2D and
-// 3D managers and the template identity, then (developer builds only) the autoplay bot's global;
-// the last statement starts the program.
+// 3D managers and the template identity; the last statement starts the program. Developer builds
+// start from tools/autoplay/devProgram.ts, which adds the autoplay bot's global.
 import "../framework/config/_MainConfig";
 import "../framework/data/Md5T";
 import "../framework/mes/EventEnums";
@@ -15,6 +15,5 @@ import "./D2Manager";
 import "./D3Manager";
 import "./_TConfig";
 import { Main } from "./Main";
-import "./autoplayHook";
 
 new Main();

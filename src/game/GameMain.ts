@@ -1,5 +1,5 @@
 import { Handler, Vector4 } from "../engine/index";
-import { GameInitLoad } from "../boot/GameInitLoad";
+import { GameInitLoad } from "../framework/res/GameInitLoad";
 import { DataManager, GlobalD3Environment, SceneManager, SetDataProxy } from "../framework/index";
 import { SoundManager } from "../engine/index";
 import { GameLinks } from "./flow/GameLinks";

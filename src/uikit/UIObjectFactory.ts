@@ -266,6 +266,7 @@ function setupList(list: UIList, cd: ChildDesc, pkgId: string): void {
 }
 
 setObjectCreation({
+  fromItem: (item, userClass) => UIObjectFactory.newObject(item, userClass),
   fromURL: (url, userClass) => {
     const item = UIPackage.getItemByURL(url);
     if (!item) {

@@ -72,7 +72,7 @@ import { Engine, Handler, Loader, Texture } from "../engine/index";
 import { PackageItem, type PackageDesc } from "./PackageItem";
 import { UIConfig } from "./UIConfig";
 import type { UIObject } from "./UIObject";
-import { UIObjectFactory } from "./UIObjectFactory";
+import { objectCreation } from "./registry";
 
 type ObjectClass = new () => UIObject;
 
@@ -195,7 +195,7 @@ export class UIPackage {
       console.warn(`UI kit: package "${pkgName}" has no item "${resName}"`);
       return null;
     }
-    return UIObjectFactory.newObject(item, userClass);
+    return objectCreation().fromItem(item, userClass);
   }
 
   static createObjectFromURL(url: string, userClass?: ObjectClass): UIObject | null {
@@ -204,7 +204,7 @@ export class UIPackage {
       console.warn(`UI kit: no item at ${url}`);
       return null;
     }
-    return UIObjectFactory.newObject(item, userClass);
+    return objectCreation().fromItem(item, userClass);
   }
 
   /** The address "ui://" + package id + item id of a named item, or null. */

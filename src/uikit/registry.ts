@@ -6,6 +6,8 @@ import type { PackageItem } from "./PackageItem";
 export interface ObjectCreation {
   /** Creates and constructs the object of an address ("ui://" + ids, or "ui://Package/Item"). */
   fromURL(url: string, userClass?: new () => UIObject): UIObject | null;
+  /** Creates and constructs the object of an item. */
+  fromItem(item: PackageItem, userClass?: new () => UIObject): UIObject | null;
   /** Resolves an item id of `pkg` or an address to its item. */
   item(ref: string, pkgId: string | null): PackageItem | null;
   /** Texture of an image item, or null while its atlas is missing. */

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../fakes/clock";
 import { Handler, Loader, initEngine } from "../../src/engine/index";
 import { UIObjectFactory } from "../../src/uikit/index";
-import { GameInitLoad, MSG_CONFIG_FAILED } from "../../src/boot/GameInitLoad";
-import { WhiteScreenT } from "../../src/boot/WhiteScreenT";
+import { GameInitLoad, MSG_CONFIG_FAILED } from "../../src/framework/res/GameInitLoad";
+import { WhiteScreenT } from "../../src/framework/res/WhiteScreenT";
 import { FGUI_Skin } from "../../src/framework/ui/bindings/index";
 
 let clock: FakeClock;

@@ -11,7 +11,7 @@ import {
   SUBPACKAGE_AUTO_TRIES,
   SUBPACKAGE_RETRY_DELAY_MS,
   WhiteScreenT,
-} from "../../src/boot/WhiteScreenT";
+} from "../../src/framework/res/WhiteScreenT";
 
 const g = globalThis as any;
 let clock: FakeClock;

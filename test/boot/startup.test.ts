@@ -16,7 +16,7 @@ let snapshotAtSdkInit: unknown = null;
 
 let mod: {
   Main: typeof import("../../src/boot/Main");
-  WhiteScreenT: typeof import("../../src/boot/WhiteScreenT").WhiteScreenT;
+  WhiteScreenT: typeof import("../../src/framework/res/WhiteScreenT").WhiteScreenT;
   GameMain: typeof import("../../src/game/GameMain").GameMain;
   engine: typeof import("../../src/engine/index");
   uikit: typeof import("../../src/uikit/index");
@@ -30,7 +30,7 @@ beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(keep);
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(keep);
-  const { WhiteScreenT } = await import("../../src/boot/WhiteScreenT");
+  const { WhiteScreenT } = await import("../../src/framework/res/WhiteScreenT");
   const { SdkManager } = await import("../../src/SDK/SdkManager");
   const engine = await import("../../src/engine/index");
   const uikit = await import("../../src/uikit/index");

@@ -3,7 +3,7 @@
 // a hook, swipe, and win level 0. The stored main record must show the next level.
 import { join } from "node:path";
 import { expect, it } from "vitest";
-import { AUTOPLAY_GLOBAL } from "../../src/boot/autoplayHook";
+import { AUTOPLAY_GLOBAL } from "../../tools/autoplay/installAutoplay";
 import { unexpectedErrors } from "./buildPageErrors";
 import { useBuiltWebPage } from "./builtPage";
 import { outputDir } from "./harness";

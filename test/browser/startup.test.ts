@@ -39,14 +39,14 @@ it("shows the loading scene with a moving bar and reaches the hand-over", async 
   // The same module instances the program uses, through the dev server's module URLs.
   // (Page code is passed as text: the test runner would rewrite a dynamic import in a function.)
   // A module fetch can fail while the dev server is still preparing (it then reloads the page).
-  await page.waitForFunction(`import("/src/boot/WhiteScreenT.ts").then((m) => !!m.WhiteScreenT.m_pan, () => false)`, null, { timeout: 30000 });
+  await page.waitForFunction(`import("/src/framework/res/WhiteScreenT.ts").then((m) => !!m.WhiteScreenT.m_pan, () => false)`, null, { timeout: 30000 });
   const seen: number[] = [];
   let shot = false;
   const deadline = Date.now() + 60000;
   while (Date.now() < deadline) {
     const s = await page
       .evaluate<{ pan: number | null; done: boolean }>(`(async () => {
-        const { WhiteScreenT } = await import("/src/boot/WhiteScreenT.ts");
+        const { WhiteScreenT } = await import("/src/framework/res/WhiteScreenT.ts");
         const { GameMain } = await import("/src/game/GameMain.ts");
         return { pan: WhiteScreenT.m_pan ? WhiteScreenT.m_pan.scaleX : null, done: !!(GameMain.current && GameMain.current.entered) };
       })()`)

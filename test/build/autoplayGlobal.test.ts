@@ -1,7 +1,7 @@
 // The autoplay bot's global is a developer-build tool: a release program (debugTools off) must
 // carry neither the global nor the bot; the developer build carries both (so the check can fail).
 import { describe, expect, it } from "vitest";
-import { AUTOPLAY_GLOBAL } from "../../src/boot/autoplayHook";
+import { AUTOPLAY_GLOBAL } from "../../tools/autoplay/installAutoplay";
 import { buildScripts } from "../../tools/build/libraries";
 import { PROGRAM_SCRIPT } from "../../tools/build/layout";
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { SUBPACKAGES } from "../../tools/build/layout";
 import { hostProjectFile } from "../../tools/build/entryScripts";
 import { LoadSubpackagesConfig } from "../../src/framework/res/PrefabGroups";
-import { LOADING_IMAGES, LOADING_SCENE } from "../../src/boot/WhiteScreenT";
+import { LOADING_IMAGES, LOADING_SCENE } from "../../src/framework/res/WhiteScreenT";
 import { HAND_ATLAS } from "../../src/framework/platform/PlatformT";
 import { Engine, Loader, framesOfAtlas } from "../../src/engine/index";
 

@@ -64,13 +64,17 @@ export function loadOrder(): string[] {
 
 export const PROGRAM_ENTRY = "src/boot/program.ts";
 export const STAND_IN_ENTRY = "tools/standInProgram.ts";
+/** Entry of the developer builds: the program with the autoplay bot's global. */
+export const DEV_PROGRAM_ENTRY = "tools/autoplay/devProgram.ts";
 
 /**
- * The program's entry module: the real one once it exists, until then a stand-in that shows a
- * coloured stage so the build and serve paths work end to end.
+ * The program's entry module: the real one once it exists (in developer builds through the entry
+ * that adds the autoplay bot's global), until then a stand-in that shows a coloured stage so the
+ * build and serve paths work end to end.
  */
-export function programEntry(): string {
-  return existsSync(join(repoRoot, PROGRAM_ENTRY)) ? PROGRAM_ENTRY : STAND_IN_ENTRY;
+export function programEntry(debugTools = false): string {
+  if (!existsSync(join(repoRoot, PROGRAM_ENTRY))) return STAND_IN_ENTRY;
+  return debugTools ? DEV_PROGRAM_ENTRY : PROGRAM_ENTRY;
 }
 
 /** Page templates (the browser page of the builds and the development page of `npm start`). */

@@ -14,7 +14,7 @@ export interface ScriptBuildOptions {
   /** Value of the `__DEBUG_TOOLS__` define seen by the program and the libraries. */
   debugTools: boolean;
   minify?: boolean;
-  /** Program entry module (default: programEntry()). */
+  /** Program entry module (default: programEntry(debugTools)). */
   programEntry?: string;
   /** The libraries in load order (default: LIBRARIES); tests build fixtures with their own. */
   libraries?: readonly LibraryEntry[];
@@ -268,7 +268,7 @@ async function bundleUnit(
 
 /** Builds the six library scripts and the program, in load order. */
 export async function buildScripts(opts: ScriptBuildOptions): Promise<{ scripts: BuiltScript[]; notes: string[] }> {
-  const entry = opts.programEntry ?? programEntry();
+  const entry = opts.programEntry ?? programEntry(opts.debugTools);
   if (!existsSync(join(repoRoot, entry))) throw new Error(`build: program entry ${entry} does not exist`);
   const libraries = opts.libraries ?? LIBRARIES;
   const specs: { lib: LibraryEntry | null; id: string; spec: string | null; script: string }[] = [

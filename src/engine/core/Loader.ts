@@ -1,4 +1,4 @@
-import { AtlasMap } from "./AtlasMap";
+import { atlasIndex } from "./resourceMaps";
 import { EventDispatcher } from "./EventDispatcher";
 import type { Handler } from "./Handler";
 import { FetchLoaderBackend, FileLoaderBackend, readWavDuration, type LoaderBackend } from "./LoaderBackend";
@@ -251,7 +251,7 @@ export class Loader extends EventDispatcher {
       case Loader.BUFFER:
         return b.readBytes(real);
       case Loader.IMAGE: {
-        const atlas = AtlasMap.getAtlas(url);
+        const atlas = atlasIndex.get(url);
         if (atlas) {
           const o = await this._one(atlas, Loader.ATLAS, false);
           const frame = this._cache.get(url);

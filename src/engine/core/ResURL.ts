@@ -1,4 +1,4 @@
-import { ResourceVersion } from "./ResourceVersion";
+import { versionMap } from "./resourceMaps";
 
 const ABSOLUTE = /^([a-z][a-z0-9+.-]*:|\/)/i;
 
@@ -22,7 +22,7 @@ export class ResURL {
     if (!url) return "";
     let out = url;
     if (!ResURL.isAbsolute(url)) {
-      out = ResourceVersion.addVersionPrefix(url);
+      out = versionMap.addVersionPrefix(url);
       if (!ResURL.isAbsolute(out) && ResURL.basePath) {
         const base = ResURL.basePath.endsWith("/") ? ResURL.basePath : ResURL.basePath + "/";
         out = base + out;

@@ -1,5 +1,6 @@
 import { Handler } from "./Handler";
 import { loader, Loader } from "./Loader";
+import { FILENAME_VERSION, FOLDER_VERSION, versionMap } from "./resourceMaps";
 
 /**
  * The resource version map ("version.json"): an object from a resource's URL to its version.
@@ -8,17 +9,27 @@ import { loader, Loader } from "./Loader";
  * the map does not name stay as they are.
  */
 export class ResourceVersion {
-  static readonly FOLDER_VERSION = 1;
-  static readonly FILENAME_VERSION = 2;
+  static readonly FOLDER_VERSION = FOLDER_VERSION;
+  static readonly FILENAME_VERSION = FILENAME_VERSION;
 
-  static type = ResourceVersion.FOLDER_VERSION;
-  static manifest: Record<string, string> | null = null;
+  static get type(): number {
+    return versionMap.type;
+  }
+  static set type(t: number) {
+    versionMap.type = t;
+  }
+  static get manifest(): Record<string, string> | null {
+    return versionMap.manifest;
+  }
+  static set manifest(m: Record<string, string> | null) {
+    versionMap.manifest = m;
+  }
 
   /**
    * Loads the map and runs `complete` once it has been tried; a missing or unreadable map leaves
    * every URL unversioned (the start goes on).
    */
-  static enable(manifestFile: string, complete: Handler | null = null, type = ResourceVersion.FOLDER_VERSION): void {
+  static enable(manifestFile: string, complete: Handler | null = null, type = FOLDER_VERSION): void {
     ResourceVersion.type = type;
     loader.load(
       manifestFile,
@@ -34,22 +45,10 @@ export class ResourceVersion {
 
   /** Installs a map directly (the loader's result, host adapters, tests); anything but an object clears it. */
   static setManifest(data: unknown, type = ResourceVersion.type): void {
-    ResourceVersion.type = type;
-    if (data && typeof data === "object" && !Array.isArray(data)) {
-      const m: Record<string, string> = {};
-      for (const [k, v] of Object.entries(data as Record<string, unknown>)) if (typeof v === "string" && v) m[k] = v;
-      ResourceVersion.manifest = m;
-    } else {
-      if (data !== null && data !== undefined) console.warn("ResourceVersion: the version map is not an object; URLs stay unversioned");
-      ResourceVersion.manifest = null;
-    }
+    versionMap.set(data, type);
   }
 
   static addVersionPrefix(url: string): string {
-    const m = ResourceVersion.manifest;
-    if (!m) return url;
-    const v = m[url];
-    if (!v) return url;
-    return ResourceVersion.type === ResourceVersion.FILENAME_VERSION ? v : v + "/" + url;
+    return versionMap.addVersionPrefix(url);
   }
 }

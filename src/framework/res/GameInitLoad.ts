@@ -1,15 +1,15 @@
-import { Engine, Handler } from "../engine/index";
-import { UIPackage } from "../uikit/index";
-import { BaseInitLoad } from "../framework/res/BaseInitLoad";
-import { EResLoadModel } from "../framework/res/EKeyResName";
-import { EssentialResUrls } from "../framework/res/EssentialResUrls";
-import { FGUIPack } from "../framework/res/FGUIPack";
-import type { ResUrl } from "../framework/res/ResLoad";
-import { ResLoadItem } from "../framework/res/ResLoadItem";
-import { ConfigLoad } from "../framework/config/ConfigT";
-import { _EAllExportSceneName } from "../framework/scene/SceneRecords";
-import { GameMainBinder } from "../framework/ui/bindings/GameMainBinder";
-import { GameCommonBinder, InitEmptyScreenBinder, InitLoadBinder, _TestBinder } from "../framework/ui/bindings/InitBinders";
+import { Engine, Handler } from "../../engine/index";
+import { UIPackage } from "../../uikit/index";
+import { BaseInitLoad } from "./BaseInitLoad";
+import { EResLoadModel } from "./EKeyResName";
+import { EssentialResUrls } from "./EssentialResUrls";
+import { FGUIPack } from "./FGUIPack";
+import type { ResUrl } from "./ResLoad";
+import { ResLoadItem } from "./ResLoadItem";
+import { ConfigLoad } from "../config/ConfigT";
+import { _EAllExportSceneName } from "../scene/SceneRecords";
+import { GameMainBinder } from "../ui/bindings/GameMainBinder";
+import { GameCommonBinder, InitEmptyScreenBinder, InitLoadBinder, _TestBinder } from "../ui/bindings/InitBinders";
 import { WhiteScreenT } from "./WhiteScreenT";
 
 export const MSG_CONFIG_FAILED = "游戏数据加载失败，请点击屏幕重试";

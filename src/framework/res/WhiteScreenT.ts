@@ -1,6 +1,6 @@
-import { Engine, Graphics, Handler, Scene2D, Sprite, Text } from "../engine/index";
-import { LoadSubpackagesConfig } from "../framework/res/PrefabGroups";
-import { PlatformT } from "../framework/platform/PlatformT";
+import { Engine, Graphics, Handler, Scene2D, Sprite, Text } from "../../engine/index";
+import { LoadSubpackagesConfig } from "./PrefabGroups";
+import { PlatformT } from "../platform/PlatformT";
 
 export const LOADING_SCENE = "loading.json";
 export const LOADING_IMAGES = ["initLoad/bg.png", "initLoad/a.png", "initLoad/b.png"] as const;

@@ -1,8 +1,8 @@
 // Developer builds only: publishes a maker of the autoplay bot on the global object, so a browser
 // test can play the built page (which has no module imports to reach it) through the real input
-// path. With the developer tools off the branch folds away and the bot is not bundled.
-import { AutoplayBot, type BotOptions } from "../../tools/autoplay/AutoplayBot";
-import { debugTools } from "./buildFlags";
+// path. Only the developer entry (devProgram.ts) imports it, so release programs carry no bot.
+import { AutoplayBot, type BotOptions } from "./AutoplayBot";
+import { debugTools } from "../../src/sdkConfig/buildFlags";
 
 /** The global the bot maker is published under. */
 export const AUTOPLAY_GLOBAL = "__autoplay";
