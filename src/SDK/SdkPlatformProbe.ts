@@ -1,6 +1,6 @@
 import { Browser } from "../engine/index";
-import { SdkNativeUtils } from "./SdkNativeUtils";
-import type { PlatformName } from "./SdkTypes";
+import { SdkNativeUtils } from "./services/SdkNativeUtils";
+import type { PlatformName } from "./core/SdkTypes";
 
 export interface ProbeResult {
   /** The adapter's platform key; "web" is the web default. */

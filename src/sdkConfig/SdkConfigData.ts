@@ -11,7 +11,7 @@ export type ConfigPlatform = (typeof CONFIG_PLATFORMS)[number];
 /** Globals the attribution kit reads (its own names). */
 export const ATTRIBUTION_KEY_GLOBAL = "tarvio_attributionAppKey";
 export const ATTRIBUTION_DEBUG_GLOBAL = "tarvio_attributionDebug";
-/** The runtime settings the program reads (src/SDK/SdkSettings.ts). */
+/** The runtime settings the program reads (src/SDK/core/SdkSettings.ts). */
 export const RUNTIME_SETTINGS_GLOBAL = "vemoSdkSettings";
 
 const QGAME_PLATFORMS = ["wx", "oppo", "vivo", "kuaishou", "qq", "tt", "huawei"] as const;

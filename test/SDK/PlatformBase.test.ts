@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage } from "../../src/engine/index";
-import { PlatformBase } from "../../src/SDK/PlatformBase";
-import { SdkCache } from "../../src/SDK/SdkCache";
+import { PlatformBase } from "../../src/SDK/platform/PlatformBase";
+import { SdkCache } from "../../src/SDK/core/SdkCache";
 import { SdkManager } from "../../src/SDK/SdkManager";
-import { SdkRecommend } from "../../src/SDK/SdkRecommend";
-import { VideoAdState } from "../../src/SDK/SdkTypes";
+import { SdkRecommend } from "../../src/SDK/services/SdkRecommend";
+import { VideoAdState } from "../../src/SDK/core/SdkTypes";
 import { FakeClock } from "../fakes/clock";
 import { facadeOn, resetSdk } from "./sdkTestSetup";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocalStorage } from "../../src/engine/index";
-import { SdkCache } from "../../src/SDK/SdkCache";
+import { SdkCache } from "../../src/SDK/core/SdkCache";
 import { FakeClock } from "../fakes/clock";
 
 const DEF_KEY = "$sdk$_def";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SdkManager } from "../../src/SDK/SdkManager";
-import { SdkNativeUtils } from "../../src/SDK/SdkNativeUtils";
+import { SdkNativeUtils } from "../../src/SDK/services/SdkNativeUtils";
 import { installHosts, type InstalledHosts, type NativeAnswers } from "../fakes/hosts";
 import { FakeClock } from "../fakes/clock";
 import { facadeOn, resetSdk } from "./sdkTestSetup";

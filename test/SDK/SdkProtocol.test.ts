@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage } from "../../src/engine/index";
-import { SdkCache } from "../../src/SDK/SdkCache";
-import { redactUrl } from "../../src/SDK/SdkHttp";
+import { SdkCache } from "../../src/SDK/core/SdkCache";
+import { redactUrl } from "../../src/SDK/core/SdkHttp";
 import { SdkManager } from "../../src/SDK/SdkManager";
-import { HTTP_GET_ERROR, SdkNetUtils } from "../../src/SDK/SdkNetUtils";
-import { SdkUtils } from "../../src/SDK/SdkUtils";
+import { HTTP_GET_ERROR, SdkNetUtils } from "../../src/SDK/services/SdkNetUtils";
+import { SdkUtils } from "../../src/SDK/core/SdkUtils";
 import { FakeClock } from "../fakes/clock";
 import { headerValue, RecordingServer, serviceHeaderNames } from "../fakes/recordingServer";
 import { facadeOn, resetSdk, useSdkSettings } from "./sdkTestSetup";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage } from "../../src/engine/index";
 import { Sprite } from "../../src/engine/d2/Sprite";
-import { SdkCache } from "../../src/SDK/SdkCache";
+import { SdkCache } from "../../src/SDK/core/SdkCache";
 import { SdkManager } from "../../src/SDK/SdkManager";
-import { SdkUtils } from "../../src/SDK/SdkUtils";
+import { SdkUtils } from "../../src/SDK/core/SdkUtils";
 import { FakeClock } from "../fakes/clock";
 
 let clock: FakeClock;

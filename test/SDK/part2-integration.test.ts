@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { initEngine } from "../../src/engine/index";
-import { PlatformBase } from "../../src/SDK/PlatformBase";
-import { SdkAdapterRegistry } from "../../src/SDK/SdkAdapterRegistry";
+import { PlatformBase } from "../../src/SDK/platform/PlatformBase";
+import { SdkAdapterRegistry } from "../../src/SDK/platform/SdkAdapterRegistry";
 import { SdkManager } from "../../src/SDK/SdkManager";
-import { SdkNativeUtils } from "../../src/SDK/SdkNativeUtils";
+import { SdkNativeUtils } from "../../src/SDK/services/SdkNativeUtils";
 import { FakeClock } from "../fakes/clock";
 import { installHosts, type InstalledHosts } from "../fakes/hosts";
 import { RecordingServer } from "../fakes/recordingServer";

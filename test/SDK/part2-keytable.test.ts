@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkCache } from "../../src/SDK/SdkCache";
-import { SdkConfig } from "../../src/SDK/SdkConfig";
-import { applyGameConfig, numberForm, VERIFIED_KEY } from "../../src/SDK/SdkKeyTable";
+import { SdkCache } from "../../src/SDK/core/SdkCache";
+import { SdkConfig } from "../../src/SDK/services/SdkConfig";
+import { applyGameConfig, numberForm, VERIFIED_KEY } from "../../src/SDK/services/SdkKeyTable";
 import { SdkManager } from "../../src/SDK/SdkManager";
-import { SdkNativeConfig } from "../../src/SDK/SdkNativeConfig";
-import { SdkOnlineSettings } from "../../src/SDK/SdkOnlineSettings";
-import { SdkServices } from "../../src/SDK/SdkServices";
-import { SdkStorage } from "../../src/SDK/SdkStorage";
+import { SdkNativeConfig } from "../../src/SDK/services/SdkNativeConfig";
+import { SdkOnlineSettings } from "../../src/SDK/services/SdkOnlineSettings";
+import { SdkServices } from "../../src/SDK/services/SdkServices";
+import { SdkStorage } from "../../src/SDK/core/SdkStorage";
 import { resetServiceLayer } from "./part2Setup";
 import { facadeOn } from "./sdkTestSetup";
 

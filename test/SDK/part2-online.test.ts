@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkCache } from "../../src/SDK/SdkCache";
-import { SdkConfig } from "../../src/SDK/SdkConfig";
+import { SdkCache } from "../../src/SDK/core/SdkCache";
+import { SdkConfig } from "../../src/SDK/services/SdkConfig";
 import { SdkManager } from "../../src/SDK/SdkManager";
-import { APPLIED_DATA_KEY, SdkOnlineData } from "../../src/SDK/SdkOnlineData";
-import { SdkOnlineSettings } from "../../src/SDK/SdkOnlineSettings";
-import { SdkStorage } from "../../src/SDK/SdkStorage";
-import type { PlatformBase } from "../../src/SDK/PlatformBase";
+import { APPLIED_DATA_KEY, SdkOnlineData } from "../../src/SDK/services/SdkOnlineData";
+import { SdkOnlineSettings } from "../../src/SDK/services/SdkOnlineSettings";
+import { SdkStorage } from "../../src/SDK/core/SdkStorage";
+import type { PlatformBase } from "../../src/SDK/platform/PlatformBase";
 import { FakeClock } from "../fakes/clock";
 import { installHosts, type InstalledHosts } from "../fakes/hosts";
-import { SdkNativeUtils } from "../../src/SDK/SdkNativeUtils";
-import { VERIFIED_KEY } from "../../src/SDK/SdkKeyTable";
+import { SdkNativeUtils } from "../../src/SDK/services/SdkNativeUtils";
+import { VERIFIED_KEY } from "../../src/SDK/services/SdkKeyTable";
 import { RecordingServer } from "../fakes/recordingServer";
 import { resetServiceLayer, restartStore } from "./part2Setup";
 import { facadeOn, useSdkSettings } from "./sdkTestSetup";
@@ -233,7 +233,7 @@ describe("side effects of an application", () => {
   });
 
   it("launch videos for a promoted player: each waits for the last, also after an early close", async () => {
-    const { SdkUser } = await import("../../src/SDK/SdkUser");
+    const { SdkUser } = await import("../../src/SDK/services/SdkUser");
     SdkUser.init();
     SdkUser.setPromote();
     const states = [1, 0];

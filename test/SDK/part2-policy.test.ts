@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkCache } from "../../src/SDK/SdkCache";
-import { SdkConfig } from "../../src/SDK/SdkConfig";
-import { applyGameConfig } from "../../src/SDK/SdkKeyTable";
+import { SdkCache } from "../../src/SDK/core/SdkCache";
+import { SdkConfig } from "../../src/SDK/services/SdkConfig";
+import { applyGameConfig } from "../../src/SDK/services/SdkKeyTable";
 import { SdkManager } from "../../src/SDK/SdkManager";
-import { SdkOnlineSettings } from "../../src/SDK/SdkOnlineSettings";
-import { SdkUserType } from "../../src/SDK/SdkTypes";
-import { SdkUser } from "../../src/SDK/SdkUser";
+import { SdkOnlineSettings } from "../../src/SDK/services/SdkOnlineSettings";
+import { SdkUserType } from "../../src/SDK/core/SdkTypes";
+import { SdkUser } from "../../src/SDK/services/SdkUser";
 import { FakeClock } from "../fakes/clock";
 import { resetServiceLayer, restartStore } from "./part2Setup";
 import { facadeOn } from "./sdkTestSetup";

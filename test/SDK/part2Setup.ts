@@ -1,7 +1,7 @@
-import { SdkCache } from "../../src/SDK/SdkCache";
+import { SdkCache } from "../../src/SDK/core/SdkCache";
 import { installFacadeEntries } from "../../src/SDK/SdkFacadePublish";
 import { SdkManager } from "../../src/SDK/SdkManager";
-import { SdkUser } from "../../src/SDK/SdkUser";
+import { SdkUser } from "../../src/SDK/services/SdkUser";
 import { resetSdk } from "./sdkTestSetup";
 
 /** Fresh storage, facade and service modules, with the facade entries published. */

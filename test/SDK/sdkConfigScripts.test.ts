@@ -1,10 +1,10 @@
 import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildSdkConfigGlobals, CONFIG_PLATFORMS, PLATFORM_LISTS } from "../../src/sdkConfig/SdkConfigData";
-import { PlatformBase } from "../../src/SDK/PlatformBase";
-import { SdkAdapterRegistry } from "../../src/SDK/SdkAdapterRegistry";
+import { PlatformBase } from "../../src/SDK/platform/PlatformBase";
+import { SdkAdapterRegistry } from "../../src/SDK/platform/SdkAdapterRegistry";
 import { SdkManager } from "../../src/SDK/SdkManager";
-import { SdkSettings } from "../../src/SDK/SdkSettings";
+import { SdkSettings } from "../../src/SDK/core/SdkSettings";
 import { renderSdkConfigScripts, SDK_CONFIG_SCRIPT_PATHS } from "../../tools/sdkConfigScripts";
 import { exampleSdkSettings, installExampleSdkConfig } from "../fakes/sdkConfigGlobals";
 import { installHosts } from "../fakes/hosts";

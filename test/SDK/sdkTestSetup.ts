@@ -1,11 +1,11 @@
 import { LocalStorage } from "../../src/engine/index";
-import { PlatformBase } from "../../src/SDK/PlatformBase";
-import { SdkCache } from "../../src/SDK/SdkCache";
-import { SdkLog } from "../../src/SDK/SdkLog";
+import { PlatformBase } from "../../src/SDK/platform/PlatformBase";
+import { SdkCache } from "../../src/SDK/core/SdkCache";
+import { SdkLog } from "../../src/SDK/core/SdkLog";
 import { SdkManager } from "../../src/SDK/SdkManager";
-import { SdkSettings, SETTINGS_GLOBAL, type SdkHosts } from "../../src/SDK/SdkSettings";
-import { PlatformFlags, type PlatformName } from "../../src/SDK/SdkTypes";
-import { SdkUtils } from "../../src/SDK/SdkUtils";
+import { SdkSettings, SETTINGS_GLOBAL, type SdkHosts } from "../../src/SDK/core/SdkSettings";
+import { PlatformFlags, type PlatformName } from "../../src/SDK/core/SdkTypes";
+import { SdkUtils } from "../../src/SDK/core/SdkUtils";
 
 /** Sets the runtime settings global (hosts, developer tools) and re-reads it. */
 export function useSdkSettings(hosts: Partial<SdkHosts>, debugTools = true): void {

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { installSdkConfigGlobals, type SdkConfigInput } from "../../src/sdkConfig/SdkConfigData";
-import { SdkSettings } from "../../src/SDK/SdkSettings";
+import { SdkSettings } from "../../src/SDK/core/SdkSettings";
 
 const repoRoot = join(__dirname, "../..");
 

@@ -1,12 +1,12 @@
 import { Engine } from "../../engine/index";
-import { PlatformBase } from "../PlatformBase";
-import { SdkAD } from "../SdkAD";
-import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
-import { SdkCache } from "../SdkCache";
+import { PlatformBase } from "./PlatformBase";
+import { SdkAD } from "../services/SdkAD";
+import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
+import { SdkCache } from "../core/SdkCache";
 import { SdkManager } from "../SdkManager";
-import { SdkNativeUtils } from "../SdkNativeUtils";
-import { SdkOnlineSettings } from "../SdkOnlineSettings";
-import { VideoAdState } from "../SdkTypes";
+import { SdkNativeUtils } from "../services/SdkNativeUtils";
+import { SdkOnlineSettings } from "../services/SdkOnlineSettings";
+import { VideoAdState } from "../core/SdkTypes";
 import {
   ACTION_AD_STARTED,
   ACTION_AD_WATCH,

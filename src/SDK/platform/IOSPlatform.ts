@@ -1,8 +1,8 @@
-import { PlatformBase } from "../PlatformBase";
-import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
+import { PlatformBase } from "./PlatformBase";
+import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
 import { SdkManager } from "../SdkManager";
-import { SdkNativeUtils } from "../SdkNativeUtils";
-import { VideoAdState } from "../SdkTypes";
+import { SdkNativeUtils } from "../services/SdkNativeUtils";
+import { VideoAdState } from "../core/SdkTypes";
 import { resultLine } from "./common/nativeActions";
 
 const BRIDGE_CLASS = "MyManager";

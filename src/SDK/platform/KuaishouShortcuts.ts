@@ -1,5 +1,5 @@
 import { Browser } from "../../engine/index";
-import { PlatformBase } from "../PlatformBase";
+import { PlatformBase } from "./PlatformBase";
 import { SdkManager } from "../SdkManager";
 import { hostCall, hostObject, logInfo as log } from "./common/miniGameHost";
 

@@ -1,11 +1,11 @@
 import type { Node } from "../../engine/index";
-import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
-import { SdkCache } from "../SdkCache";
-import { SdkConfig } from "../SdkConfig";
-import { SdkOnlineSettings } from "../SdkOnlineSettings";
-import { SdkRecommend } from "../SdkRecommend";
-import { VideoAdState, type PlatformAdConfig } from "../SdkTypes";
-import { SdkUser } from "../SdkUser";
+import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
+import { SdkCache } from "../core/SdkCache";
+import { SdkConfig } from "../services/SdkConfig";
+import { SdkOnlineSettings } from "../services/SdkOnlineSettings";
+import { SdkRecommend } from "../services/SdkRecommend";
+import { VideoAdState, type PlatformAdConfig } from "../core/SdkTypes";
+import { SdkUser } from "../services/SdkUser";
 import { platformAdConfig } from "./common/hostApi";
 import { RefreshingBannerPlatform } from "./common/RefreshingBannerPlatform";
 import { showBoxBannerOnNode } from "./common/boxBannerOnNode";

@@ -1,7 +1,7 @@
-import { PlatformBase } from "../PlatformBase";
-import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
-import { SdkLog } from "../SdkLog";
-import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../SdkTypes";
+import { PlatformBase } from "./PlatformBase";
+import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
+import { SdkLog } from "../core/SdkLog";
+import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../core/SdkTypes";
 import { platformAdConfig } from "./common/hostApi";
 import { hostErrorText, hostFireAndLog, hostGlobal, hostHas, registerShareProvider, hostSetClipboard, setCloudRanking, type HostObject } from "./common/index";
 

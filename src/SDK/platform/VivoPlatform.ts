@@ -1,8 +1,8 @@
 import type { Node } from "../../engine/index";
-import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
-import { SdkCache } from "../SdkCache";
-import { VideoAdState, type PlatformAdConfig } from "../SdkTypes";
-import { SdkUser } from "../SdkUser";
+import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
+import { SdkCache } from "../core/SdkCache";
+import { VideoAdState, type PlatformAdConfig } from "../core/SdkTypes";
+import { SdkUser } from "../services/SdkUser";
 import { platformAdConfig } from "./common/hostApi";
 import { RefreshingBannerPlatform } from "./common/RefreshingBannerPlatform";
 import { showBoxBannerOnNode } from "./common/boxBannerOnNode";

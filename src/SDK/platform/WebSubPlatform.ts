@@ -1,13 +1,13 @@
 import { Engine } from "../../engine/index";
-import { PlatformBase } from "../PlatformBase";
-import { SdkAD } from "../SdkAD";
-import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
-import { SdkCache } from "../SdkCache";
+import { PlatformBase } from "./PlatformBase";
+import { SdkAD } from "../services/SdkAD";
+import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
+import { SdkCache } from "../core/SdkCache";
 import { SdkManager } from "../SdkManager";
-import { SdkNativeUtils } from "../SdkNativeUtils";
-import { SdkReport } from "../SdkReport";
-import { SdkSettings } from "../SdkSettings";
-import { VideoAdState } from "../SdkTypes";
+import { SdkNativeUtils } from "../services/SdkNativeUtils";
+import { SdkReport } from "../services/SdkReport";
+import { SdkSettings } from "../core/SdkSettings";
+import { VideoAdState } from "../core/SdkTypes";
 import { ACTION_AD_STARTED, ACTION_AD_WATCH, ACTION_RATE, isAction } from "./common/nativeActions";
 import { loadVerifiedScript } from "./common/verifiedScript";
 

@@ -1,6 +1,6 @@
 import { Engine } from "../../engine/index";
-import { PlatformBase } from "../PlatformBase";
-import { SdkLog } from "../SdkLog";
+import { PlatformBase } from "./PlatformBase";
+import { SdkLog } from "../core/SdkLog";
 import { SdkManager } from "../SdkManager";
 import { adCall, destroyAd, hostErrorText, hostGlobal, hostHas, idList, onAdEvent, pickId, type HostObject } from "./common/index";
 

@@ -1,8 +1,8 @@
-import { SdkAdapterRegistry } from "../SdkAdapterRegistry";
-import { SdkLog } from "../SdkLog";
+import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
+import { SdkLog } from "../core/SdkLog";
 import { SdkManager } from "../SdkManager";
-import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../SdkTypes";
-import { SdkUtils } from "../SdkUtils";
+import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../core/SdkTypes";
+import { SdkUtils } from "../core/SdkUtils";
 import { WxCustomAdsPlatform } from "./WxCustomAds";
 import { platformAdConfig } from "./common/hostApi";
 import { AnalyticsKit } from "./common/analyticsKit";

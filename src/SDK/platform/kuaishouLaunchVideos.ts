@@ -1,5 +1,5 @@
-import { PlatformBase } from "../PlatformBase";
-import { SdkUtils } from "../SdkUtils";
+import { PlatformBase } from "./PlatformBase";
+import { SdkUtils } from "../core/SdkUtils";
 import { callMaybePromise, hostObject, offers } from "./common/miniGameHost";
 
 /**

@@ -1,6 +1,6 @@
 import { Browser } from "../../engine/index";
-import { PlatformBase } from "../PlatformBase";
-import { SdkUtils } from "../SdkUtils";
+import { PlatformBase } from "./PlatformBase";
+import { SdkUtils } from "../core/SdkUtils";
 import { askAd, bindAdEvent, hostHas, qgHost, queryValue } from "./common/quickGameHost";
 
 /**

@@ -1,10 +1,10 @@
 import { Handler, Point, Sprite, Texture, stage, type Node } from "../../engine/index";
-import { SdkAdEntries } from "../SdkAdEntries";
-import { SdkConfig } from "../SdkConfig";
+import { SdkAdEntries } from "../services/SdkAdEntries";
+import { SdkConfig } from "../services/SdkConfig";
 import { SdkManager } from "../SdkManager";
-import { SdkOnlineSettings } from "../SdkOnlineSettings";
-import { SdkServices } from "../SdkServices";
-import { instantiatePrefab, loadPrefab } from "../SdkViews";
+import { SdkOnlineSettings } from "../services/SdkOnlineSettings";
+import { SdkServices } from "../services/SdkServices";
+import { instantiatePrefab, loadPrefab } from "../core/SdkViews";
 import { AdQueue, type NativeModel } from "./AdQueue";
 import type { AdShowOptions, AdvertFrame } from "./AdvertFrame";
 import { BindBtnCtrl } from "./BindBtnCtrl";

@@ -1,5 +1,5 @@
 import { SetDataProxy } from "../../framework/index";
-import { SdkNativeUtils } from "../../SDK/SdkNativeUtils";
+import { SdkNativeUtils } from "../../SDK/services/SdkNativeUtils";
 import { AudioProxy } from "../audio/AudioProxy";
 
 /**

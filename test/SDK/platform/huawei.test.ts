@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initEngine, LocalStorage, Sprite, stage } from "../../../src/engine/index";
 import { HuaweiPlatform } from "../../../src/SDK/platform/HuaweiPlatform";
-import { SdkAD } from "../../../src/SDK/SdkAD";
-import { SdkAdapterRegistry } from "../../../src/SDK/SdkAdapterRegistry";
+import { SdkAD } from "../../../src/SDK/services/SdkAD";
+import { SdkAdapterRegistry } from "../../../src/SDK/platform/SdkAdapterRegistry";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { SdkNativeConfig } from "../../../src/SDK/SdkNativeConfig";
+import { SdkNativeConfig } from "../../../src/SDK/services/SdkNativeConfig";
 import { probePlatform } from "../../../src/SDK/SdkPlatformProbe";
-import { SdkServices } from "../../../src/SDK/SdkServices";
-import { VideoAdState } from "../../../src/SDK/SdkTypes";
+import { SdkServices } from "../../../src/SDK/services/SdkServices";
+import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
 import { FakeClock } from "../../fakes/clock";
 import { installQuickGame, records, type QuickGameFixture } from "./quickGameFixture";
 

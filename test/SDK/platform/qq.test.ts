@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SdkAdapterRegistry } from "../../../src/SDK/SdkAdapterRegistry";
+import { SdkAdapterRegistry } from "../../../src/SDK/platform/SdkAdapterRegistry";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { VideoAdState } from "../../../src/SDK/SdkTypes";
+import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
 import { QqPlatform } from "../../../src/SDK/platform/index";
 import { FakeClock } from "../../fakes/clock";
 import { installFamilyHost, lines, type HostFixture } from "./wxFixture";

@@ -1,6 +1,6 @@
 import { vi } from "vitest";
-import { SdkLog } from "../../../src/SDK/SdkLog";
-import { SdkReportEntries } from "../../../src/SDK/SdkReport";
+import { SdkLog } from "../../../src/SDK/core/SdkLog";
+import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
 import { FakeAdFactory } from "../../fakes/adObjects";
 import { installHosts, type InstalledHosts } from "../../fakes/hosts";
 import { installExampleSdkConfig } from "../../fakes/sdkConfigGlobals";

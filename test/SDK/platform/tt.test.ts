@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { Engine, Sprite } from "../../../src/engine/index";
 import { TtPlatform } from "../../../src/SDK/platform/TtPlatform";
-import { SdkAdapterRegistry } from "../../../src/SDK/SdkAdapterRegistry";
-import { SdkEventType } from "../../../src/SDK/SdkEvent";
+import { SdkAdapterRegistry } from "../../../src/SDK/platform/SdkAdapterRegistry";
+import { SdkEventType } from "../../../src/SDK/services/SdkEvent";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { SdkServices } from "../../../src/SDK/SdkServices";
-import { VideoAdState } from "../../../src/SDK/SdkTypes";
-import { SdkUtils } from "../../../src/SDK/SdkUtils";
+import { SdkServices } from "../../../src/SDK/services/SdkServices";
+import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
+import { SdkUtils } from "../../../src/SDK/core/SdkUtils";
 import { installHosts } from "../../fakes/hosts";
 import { headerValue, serviceHeaderNames } from "../../fakes/recordingServer";
 import { useMiniGameTestbed } from "./miniGameTestbed";

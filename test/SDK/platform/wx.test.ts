@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../../src/engine/index";
-import { SdkAdapterRegistry } from "../../../src/SDK/SdkAdapterRegistry";
+import { SdkAdapterRegistry } from "../../../src/SDK/platform/SdkAdapterRegistry";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { VideoAdState } from "../../../src/SDK/SdkTypes";
-import { SdkUtils } from "../../../src/SDK/SdkUtils";
+import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
+import { SdkUtils } from "../../../src/SDK/core/SdkUtils";
 import { WxPlatform } from "../../../src/SDK/platform/index";
 import { FakeClock } from "../../fakes/clock";
 import { hostRequestOverHttp } from "../../fakes/hostRequest";

@@ -1,7 +1,7 @@
 import { vi } from "vitest";
-import { SdkLog } from "../../../src/SDK/SdkLog";
+import { SdkLog } from "../../../src/SDK/core/SdkLog";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import type { PlatformAdConfig } from "../../../src/SDK/SdkTypes";
+import type { PlatformAdConfig } from "../../../src/SDK/core/SdkTypes";
 import { FakeAdFactory } from "../../fakes/adObjects";
 import { installHosts, type InstalledHosts } from "../../fakes/hosts";
 import { createMiniGameRuntime } from "../../fakes/miniGameRuntime";

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Image, Sprite, type Text } from "../../../src/engine/index";
 import { ageTip } from "../../../src/SDK/res/privacy/ageRating";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { SdkNativeUtils } from "../../../src/SDK/SdkNativeUtils";
-import { SdkSettings } from "../../../src/SDK/SdkSettings";
-import type { PlatformName } from "../../../src/SDK/SdkTypes";
+import { SdkNativeUtils } from "../../../src/SDK/services/SdkNativeUtils";
+import { SdkSettings } from "../../../src/SDK/core/SdkSettings";
+import type { PlatformName } from "../../../src/SDK/core/SdkTypes";
 import { useSdkSettings } from "../sdkTestSetup";
 import { findNode, settleIO, startViews, tapNode, until, type ViewWorld } from "./viewSetup";
 

@@ -4,8 +4,8 @@ import { agreementText, privacyText } from "../../../src/SDK/res/privacy/agreeme
 import { privacyPanel } from "../../../src/SDK/res/privacy/privacyPanel";
 import { xieyiView } from "../../../src/SDK/res/privacy/xieyiView";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { SdkNativeUtils } from "../../../src/SDK/SdkNativeUtils";
-import type { PlatformName } from "../../../src/SDK/SdkTypes";
+import { SdkNativeUtils } from "../../../src/SDK/services/SdkNativeUtils";
+import type { PlatformName } from "../../../src/SDK/core/SdkTypes";
 import { findNode, settleIO, startViews, tapNode, until, type ViewWorld } from "./viewSetup";
 
 const KEY = "tarvio_needShowOk";

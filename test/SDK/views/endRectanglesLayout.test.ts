@@ -5,7 +5,7 @@ import { Point, Sprite } from "../../../src/engine/index";
 import { endRectangles } from "../../../src/SDK/res/sdk/endRectangles";
 import { loadPrefabInstance } from "../../../src/SDK/res/sdk/viewSupport";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { SdkUser } from "../../../src/SDK/SdkUser";
+import { SdkUser } from "../../../src/SDK/services/SdkUser";
 import { stage, startViews, tapNode, until, type ViewWorld } from "./viewSetup";
 
 const NODES = ["btn_duobeilingqu", "checkBox", "btn_lingqu", "btn_putonglingqu"] as const;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LocalStorage, type Sprite, type Text, type TextInput } from "../../../src/engine/index";
 import { Verified } from "../../../src/SDK/res/privacy/verified";
-import { SdkLog } from "../../../src/SDK/SdkLog";
+import { SdkLog } from "../../../src/SDK/core/SdkLog";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { serviceHeaderNames, headerValue, RecordingServer } from "../../fakes/recordingServer";
 import { useSdkSettings } from "../sdkTestSetup";

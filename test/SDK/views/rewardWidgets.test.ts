@@ -8,8 +8,8 @@ import { endRectangles } from "../../../src/SDK/res/sdk/endRectangles";
 import { endWheel } from "../../../src/SDK/res/sdk/endWheel";
 import { loadPrefabInstance } from "../../../src/SDK/res/sdk/viewSupport";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { VideoAdState } from "../../../src/SDK/SdkTypes";
-import { SdkUser } from "../../../src/SDK/SdkUser";
+import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
+import { SdkUser } from "../../../src/SDK/services/SdkUser";
 import { stage, startViews, tapNode, until, type ViewWorld } from "./viewSetup";
 
 let w: ViewWorld;

@@ -3,12 +3,12 @@
 import { vi } from "vitest";
 import { Engine, initEngine, loader, Point, stage, type Sprite } from "../../../src/engine/index";
 import { FastLinkAdReceiveCheckBox } from "../../../src/SDK/fastModule/script/FastLinkAdReceiveCheckBox";
-import type { PlatformBase } from "../../../src/SDK/PlatformBase";
+import type { PlatformBase } from "../../../src/SDK/platform/PlatformBase";
 import { installFacadeEntries } from "../../../src/SDK/SdkFacadePublish";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { SdkOnlineSettings } from "../../../src/SDK/SdkOnlineSettings";
-import type { PlatformName } from "../../../src/SDK/SdkTypes";
-import { createSdkRoot } from "../../../src/SDK/SdkViews";
+import { SdkOnlineSettings } from "../../../src/SDK/services/SdkOnlineSettings";
+import type { PlatformName } from "../../../src/SDK/core/SdkTypes";
+import { createSdkRoot } from "../../../src/SDK/core/SdkViews";
 import "../../../src/boot/GameConfig";
 import { FakeClock } from "../../fakes/clock";
 import { facadeOn, resetSdk, useSdkSettings } from "../sdkTestSetup";

@@ -3,11 +3,11 @@ import { LocalStorage, Point, Sprite, type Text } from "../../../src/engine/inde
 import { Verified } from "../../../src/SDK/res/privacy/verified";
 import { SdkDebug } from "../../../src/SDK/res/sdk/SdkDebug";
 import { KEY_FAKE_AD, KEY_SAVE_CONFIG, SdkDebugDev } from "../../../src/SDK/res/sdk/SdkDebugDev";
-import { SdkCache } from "../../../src/SDK/SdkCache";
+import { SdkCache } from "../../../src/SDK/core/SdkCache";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { VideoAdState } from "../../../src/SDK/SdkTypes";
-import { SdkUser } from "../../../src/SDK/SdkUser";
-import type { PlatformName } from "../../../src/SDK/SdkTypes";
+import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
+import { SdkUser } from "../../../src/SDK/services/SdkUser";
+import type { PlatformName } from "../../../src/SDK/core/SdkTypes";
 import { stage, startViews, tapNode, until, type ViewWorld } from "../views/viewSetup";
 
 let w: ViewWorld;

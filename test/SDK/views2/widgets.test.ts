@@ -4,7 +4,7 @@ import { AdReceiveCheckBox } from "../../../src/SDK/res/sdk/AdReceiveCheckBox";
 import { LuPingBtn } from "../../../src/SDK/res/sdk/LuPingBtn";
 import { Shortcut } from "../../../src/SDK/res/sdk/Shortcut";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { SdkUser } from "../../../src/SDK/SdkUser";
+import { SdkUser } from "../../../src/SDK/services/SdkUser";
 import { stage, startViews, tapNode, until, type ViewWorld } from "../views/viewSetup";
 
 let w: ViewWorld;

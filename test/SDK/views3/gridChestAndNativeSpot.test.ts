@@ -5,10 +5,10 @@ import { loadClips } from "../../../src/SDK/res/sdk/adGridChest/chestAnim";
 import type { GridChestPrize } from "../../../src/SDK/res/sdk/adGridChest/gridChestTypes";
 import { closeOpacity, NativeSpot } from "../../../src/SDK/res/native/NativeSpot";
 import { SdkNativeAD } from "../../../src/SDK/res/native/SdkNativeAD";
-import { SdkAD } from "../../../src/SDK/SdkAD";
+import { SdkAD } from "../../../src/SDK/services/SdkAD";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { SdkNativeConfig } from "../../../src/SDK/SdkNativeConfig";
-import { SdkOnlineSettings } from "../../../src/SDK/SdkOnlineSettings";
+import { SdkNativeConfig } from "../../../src/SDK/services/SdkNativeConfig";
+import { SdkOnlineSettings } from "../../../src/SDK/services/SdkOnlineSettings";
 import { settleIO, startViews, until, type ViewWorld } from "../views/viewSetup";
 
 let w: ViewWorld;

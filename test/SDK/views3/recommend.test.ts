@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Sprite } from "../../../src/engine/index";
-import { SdkCache } from "../../../src/SDK/SdkCache";
+import { SdkCache } from "../../../src/SDK/core/SdkCache";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { SdkRecommend } from "../../../src/SDK/SdkRecommend";
+import { SdkRecommend } from "../../../src/SDK/services/SdkRecommend";
 import { MoreGameBoxComponent } from "../../../src/SDK/views/recom/MoreGameBoxComponent";
 import { displayableUrl, RecomView } from "../../../src/SDK/views/recom/RecomView";
 import { settleIO, stage, startViews, until, type ViewWorld } from "../views/viewSetup";

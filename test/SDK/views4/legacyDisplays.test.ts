@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../src/engine/index";
-import { SdkConfig } from "../../../src/SDK/SdkConfig";
+import { SdkConfig } from "../../../src/SDK/services/SdkConfig";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { SdkOnlineSettings } from "../../../src/SDK/SdkOnlineSettings";
+import { SdkOnlineSettings } from "../../../src/SDK/services/SdkOnlineSettings";
 import { AdQueue } from "../../../src/SDK/views/AdQueue";
 import { AdvertFrame } from "../../../src/SDK/views/AdvertFrame";
 import { LegacyAdFields } from "../../../src/SDK/views/legacyAdFields";

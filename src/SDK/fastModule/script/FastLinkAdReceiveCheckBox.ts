@@ -1,6 +1,6 @@
 import { Point, type Sprite } from "../../../engine/index";
 import { SdkManager } from "../../SdkManager";
-import { SdkUser } from "../../SdkUser";
+import { SdkUser } from "../../services/SdkUser";
 import { adControlsShow, alive } from "../../res/sdk/viewSupport";
 import { FastDelayDisplay } from "./FastDelayDisplay";
 import { fast_videoAd_icon } from "./fast_videoAd_icon";

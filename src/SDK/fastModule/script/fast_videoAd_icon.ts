@@ -1,6 +1,6 @@
 import { Component, type Sprite } from "../../../engine/index";
 import { SdkManager } from "../../SdkManager";
-import { SdkUtils } from "../../SdkUtils";
+import { SdkUtils } from "../../core/SdkUtils";
 import { alive, facadePublished, videoMarkSettings } from "../../res/sdk/viewSupport";
 
 /**

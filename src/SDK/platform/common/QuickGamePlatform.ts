@@ -1,5 +1,5 @@
-import { PlatformBase } from "../../PlatformBase";
-import { VideoAdState } from "../../SdkTypes";
+import { PlatformBase } from "../PlatformBase";
+import { VideoAdState } from "../../core/SdkTypes";
 import { logInfo, qgHost, track } from "./quickGameHost";
 
 /** A rewarded-video request that found its ad: the ad, its unit id and the request's settler. */

@@ -1,4 +1,4 @@
-import type { SdkSystemInfo } from "../../SdkTypes";
+import type { SdkSystemInfo } from "../../core/SdkTypes";
 import { hideBanners, loadRefreshingBanners, scheduleBannerRestart, showRefreshingBanner, type BannerOwner } from "./hostBanner";
 import { QuickGamePlatform } from "./QuickGamePlatform";
 import { askAd, destroyAdMap, hostInstallShortcut, hostShortcutInstalled, hostSystemInfo, pickFrom, track, type AdEventName } from "./quickGameHost";

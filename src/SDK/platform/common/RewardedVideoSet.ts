@@ -1,6 +1,6 @@
-import { SdkLog } from "../../SdkLog";
+import { SdkLog } from "../../core/SdkLog";
 import { SdkManager } from "../../SdkManager";
-import { VideoAdState } from "../../SdkTypes";
+import { VideoAdState } from "../../core/SdkTypes";
 import { AnalyticsKit } from "./analyticsKit";
 import { hostErrorText, hostHas, onAdEvent, type HostObject } from "./hostApi";
 

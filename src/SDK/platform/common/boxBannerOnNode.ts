@@ -1,6 +1,6 @@
 import type { Component, Node } from "../../../engine/index";
 import { SdkManager } from "../../SdkManager";
-import { SdkRecommend } from "../../SdkRecommend";
+import { SdkRecommend } from "../../services/SdkRecommend";
 import { askAd, bindAdEvent, logInfo, track } from "./quickGameHost";
 
 /** The component by which a node holds a host's box-banner ad (published by the cross-promotion module). */

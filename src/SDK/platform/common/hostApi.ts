@@ -1,5 +1,5 @@
-import { SdkLog } from "../../SdkLog";
-import type { PlatformAdConfig } from "../../SdkTypes";
+import { SdkLog } from "../../core/SdkLog";
+import type { PlatformAdConfig } from "../../core/SdkTypes";
 import { callMaybePromise, hostCall, hostObject, offers } from "./miniGameHost";
 
 /**

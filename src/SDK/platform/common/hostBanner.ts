@@ -1,6 +1,6 @@
-import { SdkOnlineSettings } from "../../SdkOnlineSettings";
-import type { PlatformAdConfig } from "../../SdkTypes";
-import { SdkUtils } from "../../SdkUtils";
+import { SdkOnlineSettings } from "../../services/SdkOnlineSettings";
+import type { PlatformAdConfig } from "../../core/SdkTypes";
+import { SdkUtils } from "../../core/SdkUtils";
 import { askAd, bindAdEvent, createAdMap, destroyAdMap, logInfo, track, type AdEventName } from "./quickGameHost";
 
 /**

@@ -1,5 +1,5 @@
-import { hasHost } from "../../SdkHttp";
-import { SdkLog } from "../../SdkLog";
+import { hasHost } from "../../core/SdkHttp";
+import { SdkLog } from "../../core/SdkLog";
 import { callHost, hostErrorText, hostHas, type HostObject } from "./hostApi";
 
 /** A one-time login code as log lines show it: never whole. */

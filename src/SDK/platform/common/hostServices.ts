@@ -1,4 +1,4 @@
-import { SdkLog } from "../../SdkLog";
+import { SdkLog } from "../../core/SdkLog";
 import { hostErrorText, hostHas, type HostObject } from "./hostApi";
 
 const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);

@@ -1,4 +1,4 @@
-import { SdkLog } from "../../SdkLog";
+import { SdkLog } from "../../core/SdkLog";
 import { SdkManager } from "../../SdkManager";
 import { adCall, destroyAd, hostErrorText, onAdEvent, type HostObject } from "./hostApi";
 

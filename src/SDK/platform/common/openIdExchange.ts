@@ -1,4 +1,4 @@
-import { SdkNetUtils } from "../../SdkNetUtils";
+import { SdkNetUtils } from "../../services/SdkNetUtils";
 
 /**
  * The openid exchange of the ByteDance and Kuaishou hosts: a GET of "/mini/three/getOpenId" on

@@ -1,5 +1,5 @@
-import { SdkReportEntries } from "../../SdkReport";
-import { queryMap } from "../../SdkTypes";
+import { SdkReportEntries } from "../../services/SdkReport";
+import { queryMap } from "../../core/SdkTypes";
 import { destroyAd, hostHas, pickId } from "./hostApi";
 import { hostCall, hostObject } from "./miniGameHost";
 

@@ -1,4 +1,4 @@
-import { createRequest, hasHost, isGoodStatus } from "../../SdkHttp";
+import { createRequest, hasHost, isGoodStatus } from "../../core/SdkHttp";
 
 /** How long one script may take to arrive. */
 export const SCRIPT_TIMEOUT_MS = 10_000;

@@ -1,6 +1,6 @@
 import { Browser, Component, Engine, Handler, type Sprite, type Texture } from "../../../engine/index";
 import { SdkManager } from "../../SdkManager";
-import { SdkNativeConfig } from "../../SdkNativeConfig";
+import { SdkNativeConfig } from "../../services/SdkNativeConfig";
 
 /** The native ad record a view shows (filled by the adapter from its host's native ad). */
 export interface NativeData {

@@ -1,8 +1,8 @@
 import type { Sprite } from "../../../engine/index";
-import { SdkAD } from "../../SdkAD";
+import { SdkAD } from "../../services/SdkAD";
 import { SdkManager } from "../../SdkManager";
-import { SdkServices } from "../../SdkServices";
-import { SDK_Z } from "../../SdkViews";
+import { SdkServices } from "../../services/SdkServices";
+import { SDK_Z } from "../../core/SdkViews";
 import { instantiate, loadViewPrefab, scriptOf } from "../sdk/viewSupport";
 import { NativeSpot } from "./NativeSpot";
 

@@ -1,7 +1,7 @@
-import { SdkCache } from "../../SdkCache";
-import { SdkLog } from "../../SdkLog";
+import { SdkCache } from "../../core/SdkCache";
+import { SdkLog } from "../../core/SdkLog";
 import { SdkManager } from "../../SdkManager";
-import { SdkNativeUtils } from "../../SdkNativeUtils";
+import { SdkNativeUtils } from "../../services/SdkNativeUtils";
 import { alive, loadPrefabInstance, scriptOf } from "../sdk/viewSupport";
 import { NEED_SHOW_OK_KEY, privacyPanel } from "./privacyPanel";
 import { Verified } from "./realNameStep";

@@ -1,6 +1,6 @@
 import { Image, type Sprite } from "../../../engine/index";
 import { SdkManager } from "../../SdkManager";
-import { SdkNativeUtils } from "../../SdkNativeUtils";
+import { SdkNativeUtils } from "../../services/SdkNativeUtils";
 import { alive, instantiate, loadViewPrefab, onTap, scriptOf } from "../sdk/viewSupport";
 import { xieyiView } from "./xieyiView";
 

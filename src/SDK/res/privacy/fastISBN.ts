@@ -1,6 +1,6 @@
 import { Component, type Sprite, type Text } from "../../../engine/index";
 import { SdkManager } from "../../SdkManager";
-import { SdkSettings } from "../../SdkSettings";
+import { SdkSettings } from "../../core/SdkSettings";
 import { alive } from "../sdk/viewSupport";
 import { ageTip, ageYears } from "./ageRating";
 

@@ -1,6 +1,6 @@
 import { Component, type Sprite, type Text } from "../../../engine/index";
 import { SdkManager } from "../../SdkManager";
-import { SdkStorage } from "../../SdkStorage";
+import { SdkStorage } from "../../core/SdkStorage";
 import { alive, fitToStage, loadViewPrefab, onTap, quitGame } from "../sdk/viewSupport";
 import { createViewer, XIEYI_VIEW_PREFAB } from "./documents";
 

@@ -1,7 +1,7 @@
 import { HttpRequest } from "../../../engine/index";
-import { applyHeaders, hasHost, isGoodStatus, type HeaderList } from "../../SdkHttp";
-import { SdkLog } from "../../SdkLog";
-import { SdkSettings } from "../../SdkSettings";
+import { applyHeaders, hasHost, isGoodStatus, type HeaderList } from "../../core/SdkHttp";
+import { SdkLog } from "../../core/SdkLog";
+import { SdkSettings } from "../../core/SdkSettings";
 
 /** Requests of the real-name service give up after this long. */
 export const REAL_NAME_TIMEOUT_MS = 5000;

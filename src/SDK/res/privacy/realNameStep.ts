@@ -1,8 +1,8 @@
-import { SdkCache } from "../../SdkCache";
-import { SdkLog } from "../../SdkLog";
+import { SdkCache } from "../../core/SdkCache";
+import { SdkLog } from "../../core/SdkLog";
 import { SdkManager } from "../../SdkManager";
-import { SdkServices } from "../../SdkServices";
-import { SdkStorage } from "../../SdkStorage";
+import { SdkServices } from "../../services/SdkServices";
+import { SdkStorage } from "../../core/SdkStorage";
 import { alive, loadPrefabInstance, scriptOf } from "../sdk/viewSupport";
 import { parseAnswer, realNameRequest } from "./realNameHttp";
 import { Verified as VerifiedForm } from "./verified";

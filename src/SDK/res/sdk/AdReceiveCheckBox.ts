@@ -1,6 +1,6 @@
 import { Component, Image, Point, type Sprite, type Text } from "../../../engine/index";
 import { SdkManager } from "../../SdkManager";
-import { SdkUser } from "../../SdkUser";
+import { SdkUser } from "../../services/SdkUser";
 import { adControlsShow, alive, loadPrefabInstance, onTap, scriptOf } from "./viewSupport";
 
 export const AD_RECEIVE_CHECK_BOX_PREFAB = "sdkPref/sdk/AdReceiveCheckBox.json";

@@ -1,7 +1,7 @@
 import { Component, Engine, Point, Sprite, Text } from "../../../engine/index";
-import { SdkConfig } from "../../SdkConfig";
+import { SdkConfig } from "../../services/SdkConfig";
 import { SdkManager } from "../../SdkManager";
-import { SdkUser } from "../../SdkUser";
+import { SdkUser } from "../../services/SdkUser";
 import { bindDragScroll, type DragScrollState } from "./dragScroll";
 import { alive, stageSize } from "./viewSupport";
 

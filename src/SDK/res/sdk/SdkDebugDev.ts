@@ -1,10 +1,10 @@
 import { Component, Ease, Engine, Handler, Image, LocalStorage, Point, Tween, type Sprite, type Text } from "../../../engine/index";
-import { SdkAD } from "../../SdkAD";
-import { SdkCache } from "../../SdkCache";
-import { SdkConfig } from "../../SdkConfig";
+import { SdkAD } from "../../services/SdkAD";
+import { SdkCache } from "../../core/SdkCache";
+import { SdkConfig } from "../../services/SdkConfig";
 import { SdkManager } from "../../SdkManager";
-import { PlatformFlags, VideoAdState } from "../../SdkTypes";
-import { SdkUser } from "../../SdkUser";
+import { PlatformFlags, VideoAdState } from "../../core/SdkTypes";
+import { SdkUser } from "../../services/SdkUser";
 import { Verified } from "../privacy/verified";
 import { bindDragScroll, newDragScrollState, type DragScrollState } from "./dragScroll";
 import { alive, fitToStage } from "./viewSupport";

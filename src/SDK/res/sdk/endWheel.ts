@@ -1,7 +1,7 @@
 import { Component, type Sprite, type Text } from "../../../engine/index";
 import { FastLinkAdReceiveCheckBox } from "../../fastModule/script/FastLinkAdReceiveCheckBox";
 import { SdkManager } from "../../SdkManager";
-import { VideoAdState } from "../../SdkTypes";
+import { VideoAdState } from "../../core/SdkTypes";
 import { alive, onTap, showVideo } from "./viewSupport";
 
 /** Options of `initEndDuobei`; each is taken only when present and not zero, empty or null. */

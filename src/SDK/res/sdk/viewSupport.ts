@@ -1,12 +1,12 @@
 import { Engine, loader, type Node, type Sprite } from "../../../engine/index";
 import { createPrefab2D, Prefab2D } from "../../../engine/d2/Prefab2D";
-import { SdkLog } from "../../SdkLog";
-import { SdkAdEntries } from "../../SdkAdEntries";
+import { SdkLog } from "../../core/SdkLog";
+import { SdkAdEntries } from "../../services/SdkAdEntries";
 import { SdkManager } from "../../SdkManager";
-import { SdkOnlineSettings } from "../../SdkOnlineSettings";
-import { SdkServices } from "../../SdkServices";
-import type { VideoAdState } from "../../SdkTypes";
-import { SdkUtils } from "../../SdkUtils";
+import { SdkOnlineSettings } from "../../services/SdkOnlineSettings";
+import { SdkServices } from "../../services/SdkServices";
+import type { VideoAdState } from "../../core/SdkTypes";
+import { SdkUtils } from "../../core/SdkUtils";
 
 /** Whether the facade has been published (its start-up has begun). */
 export function facadePublished(): boolean {

@@ -1,7 +1,7 @@
 import { Component, Engine, type Sprite } from "../../../engine/index";
 import { SdkManager } from "../../SdkManager";
-import { SdkRecommend, type RecomEntry } from "../../SdkRecommend";
-import { SdkUtils } from "../../SdkUtils";
+import { SdkRecommend, type RecomEntry } from "../../services/SdkRecommend";
+import { SdkUtils } from "../../core/SdkUtils";
 
 /** The kinds of cross-promotion view. */
 export type RecomKind = "button" | "banner" | "spot" | "box" | "side" | "icon";

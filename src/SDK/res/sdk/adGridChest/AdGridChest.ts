@@ -1,7 +1,7 @@
 import { Component, Ease, Engine, Handler, Tween, type Sprite } from "../../../../engine/index";
-import { SdkAdEntries } from "../../../SdkAdEntries";
-import { SdkOnlineSettings } from "../../../SdkOnlineSettings";
-import { SdkUtils } from "../../../SdkUtils";
+import { SdkAdEntries } from "../../../services/SdkAdEntries";
+import { SdkOnlineSettings } from "../../../services/SdkOnlineSettings";
+import { SdkUtils } from "../../../core/SdkUtils";
 import { AdGridChestItem } from "./AdGridChestItem";
 import { adMarkSkin, type GridChestPrize } from "./gridChestTypes";
 

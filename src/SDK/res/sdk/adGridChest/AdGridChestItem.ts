@@ -1,5 +1,5 @@
 import { Animation, Component, Ease, Handler, Tween, type Sprite } from "../../../../engine/index";
-import { SdkOnlineSettings } from "../../../SdkOnlineSettings";
+import { SdkOnlineSettings } from "../../../services/SdkOnlineSettings";
 import { ChestClips, CLIP_CLOSED, CLIP_OPEN, CLIP_OPENING } from "./chestAnim";
 import { adMarkSkin, type GridChestPrize } from "./gridChestTypes";
 

@@ -1,7 +1,7 @@
 import { SdkManager } from "../../../SdkManager";
-import { SdkOnlineSettings } from "../../../SdkOnlineSettings";
-import { SdkServices } from "../../../SdkServices";
-import { SdkUser } from "../../../SdkUser";
+import { SdkOnlineSettings } from "../../../services/SdkOnlineSettings";
+import { SdkServices } from "../../../services/SdkServices";
+import { SdkUser } from "../../../services/SdkUser";
 import { instantiate, loadViewPrefab, scriptOf } from "../viewSupport";
 import { AdGridChest, GRID_CHESTS } from "./AdGridChest";
 import type { GridChestPrize } from "./gridChestTypes";

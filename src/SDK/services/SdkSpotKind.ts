@@ -1,4 +1,4 @@
-import { SdkManager } from "./SdkManager";
+import { SdkManager } from "../SdkManager";
 
 /** Spot prefix per adapter platform key; platforms without an entry have no prefix. */
 export const SPOT_PREFIX: Readonly<Record<string, string>> = {

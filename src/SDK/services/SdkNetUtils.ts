@@ -1,12 +1,12 @@
-import type { HttpRequest } from "../engine/index";
-import { SdkCache } from "./SdkCache";
-import { applyHeaders, createRequest, hasHost, isGoodStatus, redactUrl, type HeaderList } from "./SdkHttp";
+import type { HttpRequest } from "../../engine/index";
+import { SdkCache } from "../core/SdkCache";
+import { applyHeaders, createRequest, hasHost, isGoodStatus, redactUrl, type HeaderList } from "../core/SdkHttp";
 import { SdkIdentity } from "./SdkIdentity";
-import { SdkLog } from "./SdkLog";
-import { SdkManager } from "./SdkManager";
+import { SdkLog } from "../core/SdkLog";
+import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "./SdkNativeUtils";
-import { SdkSettings } from "./SdkSettings";
-import { SdkUtils } from "./SdkUtils";
+import { SdkSettings } from "../core/SdkSettings";
+import { SdkUtils } from "../core/SdkUtils";
 
 /** The answer the GET gives its caller on every failure. */
 export const HTTP_GET_ERROR = '{"msg":"请求错误","code":-1}';

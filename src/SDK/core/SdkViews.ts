@@ -1,4 +1,4 @@
-import { Ease, Engine, Handler, Loader, Point, Sprite, Text, Tween, loader, type Node } from "../engine/index";
+import { Ease, Engine, Handler, Loader, Point, Sprite, Text, Tween, loader, type Node } from "../../engine/index";
 
 /** Draw order of the service layer's root, blocker, developer menu and toasts. */
 export const SDK_Z = 9999;

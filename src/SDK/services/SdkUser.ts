@@ -1,6 +1,6 @@
-import { SdkCache } from "./SdkCache";
+import { SdkCache } from "../core/SdkCache";
 import { SdkConfig } from "./SdkConfig";
-import { SdkUserType } from "./SdkTypes";
+import { SdkUserType } from "../core/SdkTypes";
 
 export interface SdkUserRecord {
   type: SdkUserType;

@@ -1,4 +1,4 @@
-import { Engine } from "../engine/index";
+import { Engine } from "../../engine/index";
 
 export enum SdkEventType {
   onGameShow = "VEMOSDK_ONGAMESHOW",

@@ -1,10 +1,10 @@
-import type { Sprite } from "../engine/index";
-import { SdkCache } from "./SdkCache";
-import { SdkManager } from "./SdkManager";
-import { SdkUtils } from "./SdkUtils";
-import { instantiate, loadViewPrefab } from "./res/sdk/viewSupport";
-import { MoreGameBoxComponent } from "./views/recom/MoreGameBoxComponent";
-import { RecomView, type RecomKind } from "./views/recom/RecomView";
+import type { Sprite } from "../../engine/index";
+import { SdkCache } from "../core/SdkCache";
+import { SdkManager } from "../SdkManager";
+import { SdkUtils } from "../core/SdkUtils";
+import { instantiate, loadViewPrefab } from "../res/sdk/viewSupport";
+import { MoreGameBoxComponent } from "../views/recom/MoreGameBoxComponent";
+import { RecomView, type RecomKind } from "../views/recom/RecomView";
 
 /** One game of the cross-promotion list; members other than `id` and `uri` pass through to the views. */
 export interface RecomEntry {

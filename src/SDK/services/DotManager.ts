@@ -1,9 +1,9 @@
-import { SdkCache } from "./SdkCache";
-import { SdkManager } from "./SdkManager";
+import { SdkCache } from "../core/SdkCache";
+import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkServices } from "./SdkServices";
-import { SdkUtils } from "./SdkUtils";
+import { SdkUtils } from "../core/SdkUtils";
 
 const LEVEL_TAG = "$$level$$";
 

@@ -1,9 +1,9 @@
-import { Engine, type HttpRequest, type Node } from "../engine/index";
+import { Engine, type HttpRequest, type Node } from "../../engine/index";
 import { SdkCache } from "./SdkCache";
 import { applyHeaders, createRequest, hasHost, isGoodStatus, redactUrl } from "./SdkHttp";
-import { SdkIdentity } from "./SdkIdentity";
+import { SdkIdentity } from "../services/SdkIdentity";
 import { SdkLog } from "./SdkLog";
-import { SdkManager } from "./SdkManager";
+import { SdkManager } from "../SdkManager";
 import { SdkSettings } from "./SdkSettings";
 
 export interface Resolvers<T> {

@@ -1,4 +1,4 @@
-import { debugTools as buildDebugTools } from "../sdkConfig/buildFlags";
+import { debugTools as buildDebugTools } from "../../sdkConfig/buildFlags";
 
 /**
  * Settings of the build that the program reads at run time: the maker's service hosts, the

@@ -1,4 +1,4 @@
-import { LocalStorage } from "../engine/index";
+import { LocalStorage } from "../../engine/index";
 
 /** The three storage operations the service layer needs. */
 export interface SdkStorageLike {

@@ -1,12 +1,12 @@
 import { SdkConfig } from "./SdkConfig";
-import { SdkManager } from "./SdkManager";
+import { SdkManager } from "../SdkManager";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkRecommend } from "./SdkRecommend";
 import { SdkServices } from "./SdkServices";
 import { SPOT_PREFIX, spotKind } from "./SdkSpotKind";
-import { VideoAdState } from "./SdkTypes";
+import { VideoAdState } from "../core/SdkTypes";
 import { SdkUser } from "./SdkUser";
-import { SdkUtils } from "./SdkUtils";
+import { SdkUtils } from "../core/SdkUtils";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 
 /** How long the input blocker may stay up for one rewarded video. */

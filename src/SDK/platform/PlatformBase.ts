@@ -1,12 +1,12 @@
-import { Engine, LocalStorage } from "../engine/index";
-import { SdkCache } from "./SdkCache";
-import { SdkLog } from "./SdkLog";
-import { SdkManager } from "./SdkManager";
-import { SdkNetUtils, type PostCallback } from "./SdkNetUtils";
-import { SdkRecommend } from "./SdkRecommend";
-import { SdkReport } from "./SdkReport";
-import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "./SdkTypes";
-import { SdkUtils } from "./SdkUtils";
+import { Engine, LocalStorage } from "../../engine/index";
+import { SdkCache } from "../core/SdkCache";
+import { SdkLog } from "../core/SdkLog";
+import { SdkManager } from "../SdkManager";
+import { SdkNetUtils, type PostCallback } from "../services/SdkNetUtils";
+import { SdkRecommend } from "../services/SdkRecommend";
+import { SdkReport } from "../services/SdkReport";
+import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../core/SdkTypes";
+import { SdkUtils } from "../core/SdkUtils";
 
 export type VideoCallback = (state: VideoAdState) => void;
 

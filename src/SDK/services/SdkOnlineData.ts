@@ -1,15 +1,15 @@
 import { SdkAD } from "./SdkAD";
 import { SdkAdEntries } from "./SdkAdEntries";
-import { SdkCache } from "./SdkCache";
+import { SdkCache } from "../core/SdkCache";
 import { SdkConfig } from "./SdkConfig";
 import { applyGameConfig, VERIFIED_KEY } from "./SdkKeyTable";
-import { SdkManager } from "./SdkManager";
+import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkNetUtils } from "./SdkNetUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkRecommend } from "./SdkRecommend";
 import { SdkUser } from "./SdkUser";
-import { SdkUtils } from "./SdkUtils";
+import { SdkUtils } from "../core/SdkUtils";
 
 /** Raw storage key of the last applied online data. */
 export const APPLIED_DATA_KEY = "tarvio_onlineData";

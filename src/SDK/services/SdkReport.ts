@@ -1,14 +1,14 @@
 import { SdkAdEntries } from "./SdkAdEntries";
-import { SdkCache } from "./SdkCache";
-import { createRequest, hasHost, redactUrl } from "./SdkHttp";
+import { SdkCache } from "../core/SdkCache";
+import { createRequest, hasHost, redactUrl } from "../core/SdkHttp";
 import { DotManager } from "./DotManager";
-import type { PlatformBase } from "./PlatformBase";
-import { SdkLog } from "./SdkLog";
-import { SdkManager } from "./SdkManager";
+import type { PlatformBase } from "../platform/PlatformBase";
+import { SdkLog } from "../core/SdkLog";
+import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkNetUtils } from "./SdkNetUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
-import { SdkUtils } from "./SdkUtils";
+import { SdkUtils } from "../core/SdkUtils";
 
 /** Store key of the ad-record queue (JSON text of a list of record texts). */
 export const AD_QUEUE_KEY = "tqsdk_adTrackPustdata";

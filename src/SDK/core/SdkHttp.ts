@@ -1,4 +1,4 @@
-import { HttpRequest } from "../engine/index";
+import { HttpRequest } from "../../engine/index";
 
 /** Query parameters that carry one-time login codes; their values never reach a log line. */
 const SECRET_PARAMS = ["code", "anonymityCode", "js_code", "authCode"];

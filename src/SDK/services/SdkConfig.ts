@@ -1,11 +1,11 @@
-import { SdkCache } from "./SdkCache";
-import { SdkManager } from "./SdkManager";
+import { SdkCache } from "../core/SdkCache";
+import { SdkManager } from "../SdkManager";
 import { SdkNativeConfig } from "./SdkNativeConfig";
 import { SdkOnlineSettings, type OpSpotNew } from "./SdkOnlineSettings";
 import { spotKind, splitSpots } from "./SdkSpotKind";
-import { SdkUserType } from "./SdkTypes";
+import { SdkUserType } from "../core/SdkTypes";
 import { SdkUser } from "./SdkUser";
-import { SdkUtils } from "./SdkUtils";
+import { SdkUtils } from "../core/SdkUtils";
 
 /** One segment's interstitial configuration. */
 export interface SpotConfig {

@@ -1,12 +1,12 @@
 import { SdkAD, type VideoStateCallback } from "./SdkAD";
 import { AdProbabilisticBtn } from "./SdkAdProbabilisticBtn";
-import { SdkCache } from "./SdkCache";
+import { SdkCache } from "../core/SdkCache";
 import { SdkConfig } from "./SdkConfig";
-import { SdkManager } from "./SdkManager";
+import { SdkManager } from "../SdkManager";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkRecommend } from "./SdkRecommend";
-import { VideoAdState, type SdkUserType } from "./SdkTypes";
-import { LegacyAdDisplays } from "./views/LegacyAdDisplays";
+import { VideoAdState, type SdkUserType } from "../core/SdkTypes";
+import { LegacyAdDisplays } from "../views/LegacyAdDisplays";
 import { SdkUser } from "./SdkUser";
 
 /** Store flag: a chance video may show (true when absent). */

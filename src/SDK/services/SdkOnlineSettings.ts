@@ -1,4 +1,4 @@
-import { SdkManager } from "./SdkManager";
+import { SdkManager } from "../SdkManager";
 
 /** The timing parameters of the interstitials (`opSpotNew`). */
 export interface OpSpotNew {

@@ -1,13 +1,13 @@
-import { ClassRegistry, Point, Sprite, type Component, type Node } from "../engine/index";
+import { ClassRegistry, Point, Sprite, type Component, type Node } from "../../engine/index";
 import { DotManager } from "./DotManager";
-import { SdkCache } from "./SdkCache";
+import { SdkCache } from "../core/SdkCache";
 import { SdkEvent } from "./SdkEvent";
-import { SdkManager } from "./SdkManager";
+import { SdkManager } from "../SdkManager";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
-import { SdkUtils } from "./SdkUtils";
-import { instantiatePrefab, loadPrefab } from "./SdkViews";
-import { AdQueue, type AdQueueCalls, type NativeModel } from "./views/AdQueue";
-import { LegacyAdDisplays } from "./views/LegacyAdDisplays";
+import { SdkUtils } from "../core/SdkUtils";
+import { instantiatePrefab, loadPrefab } from "../core/SdkViews";
+import { AdQueue, type AdQueueCalls, type NativeModel } from "../views/AdQueue";
+import { LegacyAdDisplays } from "../views/LegacyAdDisplays";
 
 export const SHORTCUT_PREFAB = "sdkPref/sdk/Shortcut.json";
 export const LUPING_PREFAB = "sdkPref/sdk/LuPingBtn.json";

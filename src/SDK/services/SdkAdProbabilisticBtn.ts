@@ -1,8 +1,8 @@
-import { SdkCache } from "./SdkCache";
-import { SdkManager } from "./SdkManager";
+import { SdkCache } from "../core/SdkCache";
+import { SdkManager } from "../SdkManager";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUser } from "./SdkUser";
-import { SdkUtils } from "./SdkUtils";
+import { SdkUtils } from "../core/SdkUtils";
 
 const COUNT_KEY = "adProbabilisticBtn";
 

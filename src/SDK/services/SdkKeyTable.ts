@@ -1,11 +1,11 @@
-import { SdkCache } from "./SdkCache";
+import { SdkCache } from "../core/SdkCache";
 import { SdkConfig, hourPair, type SpotConfig } from "./SdkConfig";
 import { SdkIdentity } from "./SdkIdentity";
-import { SdkManager } from "./SdkManager";
+import { SdkManager } from "../SdkManager";
 import { SdkNativeConfig } from "./SdkNativeConfig";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
-import { SdkUserType } from "./SdkTypes";
+import { SdkUserType } from "../core/SdkTypes";
 
 /** Raw storage key of the real-name switch, read by the real-name check. */
 export const VERIFIED_KEY = "tarvio_isVerified";

@@ -1,7 +1,7 @@
-import { Browser } from "../engine/index";
+import { Browser } from "../../engine/index";
 import { SdkConfig } from "./SdkConfig";
-import { SdkLog } from "./SdkLog";
-import { SdkManager } from "./SdkManager";
+import { SdkLog } from "../core/SdkLog";
+import { SdkManager } from "../SdkManager";
 
 /** A handle for a named native class: static methods by name, synchronously or with a result callback. */
 export interface NativeClassHandle {

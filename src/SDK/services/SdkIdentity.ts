@@ -1,6 +1,6 @@
-import { SdkCache } from "./SdkCache";
-import { SdkManager } from "./SdkManager";
-import { SdkUtils } from "./SdkUtils";
+import { SdkCache } from "../core/SdkCache";
+import { SdkManager } from "../SdkManager";
+import { SdkUtils } from "../core/SdkUtils";
 
 const ID_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
 
