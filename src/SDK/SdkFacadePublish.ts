@@ -41,8 +41,8 @@ function publish(target: object, source: object, names: readonly string[]): void
     if (SKIP.has(name) || Object.prototype.hasOwnProperty.call(target, name)) continue;
     const desc = Object.getOwnPropertyDescriptor(source, name);
     if (desc && typeof desc.value === "function") {
-      const fn = desc.value as (...a: any[]) => any;
-      Object.defineProperty(target, name, { configurable: true, writable: true, value: (...a: any[]) => fn.apply(source, a) });
+      // Forwards to the module's member at each call, so the facade's name always reaches the layer that holds it.
+      Object.defineProperty(target, name, { configurable: true, writable: true, value: (...a: any[]) => (source as any)[name].apply(source, a) });
       continue;
     }
     Object.defineProperty(target, name, {

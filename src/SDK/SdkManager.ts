@@ -14,7 +14,9 @@ import { SdkOnlineData } from "./services/SdkOnlineData";
 import { probePlatform } from "./SdkPlatformProbe";
 import { SdkRecommend } from "./services/SdkRecommend";
 import { SdkSettings } from "./core/SdkSettings";
-import { boundedStep } from "./core/SdkTimeout";
+import type { SdkAdapter } from "./core/SdkAdapter";
+import { SdkState } from "./core/SdkState";
+import { boundedStep, STEP_TIMEOUT_MS } from "./core/SdkTimeout";
 import { PlatformFlags, type PlatformName, type SdkSystemInfo } from "./core/SdkTypes";
 import { SdkUser } from "./services/SdkUser";
 import { SdkUtils } from "./core/SdkUtils";
@@ -22,10 +24,9 @@ import * as ComplianceViews from "./res/privacy/complianceEntries";
 import * as RewardViews from "./res/sdk/rewardEntries";
 import { _resetGridChestForTests, gridChestCounter, showAdGridChest } from "./res/sdk/adGridChest/showAdGridChest";
 import type { GridChestPrize } from "./res/sdk/adGridChest/gridChestTypes";
-import { createInputBlocker, createSdkRoot, instantiatePrefab, loadPrefab, loadResource, showToastOnStage, SDK_Z, wobble, worldPos } from "./core/SdkViews";
+import { createInputBlocker, createSdkRoot, instantiatePrefab, loadPrefab, SDK_Z, wobble, worldPos } from "./core/SdkViews";
 
-/** Time-out of each awaited start-up step on a host call or a request. */
-export const STEP_TIMEOUT_MS = 10_000;
+export { STEP_TIMEOUT_MS };
 /** The longest wait a timer can hold (a longer one fires at once). */
 const MAX_TIMER_MS = 2_147_483_647;
 
@@ -39,10 +40,6 @@ type Loader = (url: string, type?: string, complete?: (prefab: any) => void) => 
 
 /** Taken when the program's top level defines the facade. */
 const programLoadTime = Date.now();
-
-function capitalised(name: string): string {
-  return name ? name[0].toUpperCase() + name.slice(1) : name;
-}
 
 /** Reads a global that the configuration scripts write; undefined when it is not there. */
 function configGlobal(name: string): any {
@@ -64,32 +61,9 @@ function componentOf(node: Node, runtimePath: string): Component | null {
  * log line, and the state every other service module reads.
  */
 export class SdkManager {
-  static readonly SdkVersion = "v0.0.2.4";
-  static readonly SDKVersionString = "v0.0.2.4";
-  static readonly sdkVersion = 1;
   static launchTime = programLoadTime;
 
   static _inited = false;
-  static sdk: PlatformBase | undefined = undefined;
-  static _curPtId: number | undefined = undefined;
-  static newPlayer: boolean | undefined = undefined;
-  static _qGameId: string | undefined = undefined;
-  static isPure = false;
-  static _isShenhe = true;
-  static strengthenMode = 0;
-  static _isStrengthen = false;
-  static isLog = 0;
-  static _sysInfo: SdkSystemInfo | undefined = undefined;
-  static _screenScale: number | undefined = undefined;
-  static _gameScale: number | undefined = undefined;
-  static appName: string | undefined = undefined;
-  static _sdkRoot: Sprite | undefined = undefined;
-  static _block: Sprite | undefined = undefined;
-  static _sdkDebugDev: Component | undefined = undefined;
-  static _sdkDebug: (Component & { addTitle?: (text: string, color?: string) => void }) | undefined = undefined;
-  static _launchTime = 0;
-  static costTime = { sdkInit: 0, sdkCost: 0, total: 0 };
-  static geOpen = false;
   static Recom: typeof SdkRecommend | undefined = undefined;
   static SdkCache: typeof SdkCache | undefined = undefined;
   static DotManager: typeof DotManager | undefined = undefined;
@@ -97,46 +71,117 @@ export class SdkManager {
   static adapter: { init(): unknown } | undefined = undefined;
   /** Receives every log line mirrored to the log console. */
   static sendMsg: (text: string) => void = () => {};
-  static fContacts = 0;
-  static _contacts: Record<string, number> = {};
   static _recomLoader: Loader | undefined = undefined;
   static _nativeLoader: Loader | undefined = undefined;
   static _sdkLoader: Loader | undefined = undefined;
   static _privacyLoader: Loader | undefined = undefined;
   static platformIds = PlatformFlags;
-  static gameVersion = -1;
-  static shareData: unknown[] = [];
-  static canShowNativeSpot = true;
 
-  // Settings other Parts read; their online keys are applied by the online configuration.
-  static isProtocol = 1;
-  static protocoltype = 1;
-  static ageAppropriate = 5;
-  static protocol_display = true;
-  static isVerified = false;
-  static pushDelayDisplay = 0;
-  static adReceiveCheckBox = { showBox: false, checkCount: 0, changeBtnCount: 0, adMarkType: -1 };
-  // Developer switches (developer menu) and ad state.
-  static isFakeAd = false;
-  static isNoVideo = false;
-  static isVideoFail = false;
-  static lastSpotTime = 0;
-  static nativeTriggerMode = 0;
-
-  // Platform flags: only the chosen adapter's is set.
-  static isWeb?: boolean;
-  static isWx?: boolean;
-  static isQq?: boolean;
-  static isTt?: boolean;
-  static isOppo?: boolean;
-  static isVivo?: boolean;
-  static isIos?: boolean;
-  static isAndroid?: boolean;
-  static isHuawei?: boolean;
-  static isKuaishou?: boolean;
-  static isXiaomi?: boolean;
-  static isAlipay?: boolean;
-  static isWebsub?: boolean;
+  // ---------------------------------------------------------------- shared state
+  // Held by SdkState (the layer every other part reads); published here under the facade's names.
+  static get SdkVersion(): typeof SdkState.SdkVersion { return SdkState.SdkVersion; }
+  static get SDKVersionString(): typeof SdkState.SDKVersionString { return SdkState.SDKVersionString; }
+  static get sdkVersion(): typeof SdkState.sdkVersion { return SdkState.sdkVersion; }
+  static get sdk(): typeof SdkState.sdk { return SdkState.sdk; }
+  static set sdk(v: typeof SdkState.sdk) { SdkState.sdk = v; }
+  static get _curPtId(): typeof SdkState._curPtId { return SdkState._curPtId; }
+  static set _curPtId(v: typeof SdkState._curPtId) { SdkState._curPtId = v; }
+  static get newPlayer(): typeof SdkState.newPlayer { return SdkState.newPlayer; }
+  static set newPlayer(v: typeof SdkState.newPlayer) { SdkState.newPlayer = v; }
+  static get _qGameId(): typeof SdkState._qGameId { return SdkState._qGameId; }
+  static set _qGameId(v: typeof SdkState._qGameId) { SdkState._qGameId = v; }
+  static get isPure(): typeof SdkState.isPure { return SdkState.isPure; }
+  static set isPure(v: typeof SdkState.isPure) { SdkState.isPure = v; }
+  static get _isShenhe(): typeof SdkState._isShenhe { return SdkState._isShenhe; }
+  static set _isShenhe(v: typeof SdkState._isShenhe) { SdkState._isShenhe = v; }
+  static get strengthenMode(): typeof SdkState.strengthenMode { return SdkState.strengthenMode; }
+  static set strengthenMode(v: typeof SdkState.strengthenMode) { SdkState.strengthenMode = v; }
+  static get _isStrengthen(): typeof SdkState._isStrengthen { return SdkState._isStrengthen; }
+  static set _isStrengthen(v: typeof SdkState._isStrengthen) { SdkState._isStrengthen = v; }
+  static get isLog(): typeof SdkState.isLog { return SdkState.isLog; }
+  static set isLog(v: typeof SdkState.isLog) { SdkState.isLog = v; }
+  static get _sysInfo(): typeof SdkState._sysInfo { return SdkState._sysInfo; }
+  static set _sysInfo(v: typeof SdkState._sysInfo) { SdkState._sysInfo = v; }
+  static get _screenScale(): typeof SdkState._screenScale { return SdkState._screenScale; }
+  static set _screenScale(v: typeof SdkState._screenScale) { SdkState._screenScale = v; }
+  static get _gameScale(): typeof SdkState._gameScale { return SdkState._gameScale; }
+  static set _gameScale(v: typeof SdkState._gameScale) { SdkState._gameScale = v; }
+  static get appName(): typeof SdkState.appName { return SdkState.appName; }
+  static set appName(v: typeof SdkState.appName) { SdkState.appName = v; }
+  static get _sdkRoot(): typeof SdkState._sdkRoot { return SdkState._sdkRoot; }
+  static set _sdkRoot(v: typeof SdkState._sdkRoot) { SdkState._sdkRoot = v; }
+  static get _block(): typeof SdkState._block { return SdkState._block; }
+  static set _block(v: typeof SdkState._block) { SdkState._block = v; }
+  static get _sdkDebugDev(): typeof SdkState._sdkDebugDev { return SdkState._sdkDebugDev; }
+  static set _sdkDebugDev(v: typeof SdkState._sdkDebugDev) { SdkState._sdkDebugDev = v; }
+  static get _launchTime(): typeof SdkState._launchTime { return SdkState._launchTime; }
+  static set _launchTime(v: typeof SdkState._launchTime) { SdkState._launchTime = v; }
+  static get costTime(): typeof SdkState.costTime { return SdkState.costTime; }
+  static set costTime(v: typeof SdkState.costTime) { SdkState.costTime = v; }
+  static get geOpen(): typeof SdkState.geOpen { return SdkState.geOpen; }
+  static set geOpen(v: typeof SdkState.geOpen) { SdkState.geOpen = v; }
+  static get fContacts(): typeof SdkState.fContacts { return SdkState.fContacts; }
+  static set fContacts(v: typeof SdkState.fContacts) { SdkState.fContacts = v; }
+  static get _contacts(): typeof SdkState._contacts { return SdkState._contacts; }
+  static set _contacts(v: typeof SdkState._contacts) { SdkState._contacts = v; }
+  static get gameVersion(): typeof SdkState.gameVersion { return SdkState.gameVersion; }
+  static set gameVersion(v: typeof SdkState.gameVersion) { SdkState.gameVersion = v; }
+  static get shareData(): typeof SdkState.shareData { return SdkState.shareData; }
+  static set shareData(v: typeof SdkState.shareData) { SdkState.shareData = v; }
+  static get canShowNativeSpot(): typeof SdkState.canShowNativeSpot { return SdkState.canShowNativeSpot; }
+  static set canShowNativeSpot(v: typeof SdkState.canShowNativeSpot) { SdkState.canShowNativeSpot = v; }
+  static get isProtocol(): typeof SdkState.isProtocol { return SdkState.isProtocol; }
+  static set isProtocol(v: typeof SdkState.isProtocol) { SdkState.isProtocol = v; }
+  static get protocoltype(): typeof SdkState.protocoltype { return SdkState.protocoltype; }
+  static set protocoltype(v: typeof SdkState.protocoltype) { SdkState.protocoltype = v; }
+  static get ageAppropriate(): typeof SdkState.ageAppropriate { return SdkState.ageAppropriate; }
+  static set ageAppropriate(v: typeof SdkState.ageAppropriate) { SdkState.ageAppropriate = v; }
+  static get protocol_display(): typeof SdkState.protocol_display { return SdkState.protocol_display; }
+  static set protocol_display(v: typeof SdkState.protocol_display) { SdkState.protocol_display = v; }
+  static get isVerified(): typeof SdkState.isVerified { return SdkState.isVerified; }
+  static set isVerified(v: typeof SdkState.isVerified) { SdkState.isVerified = v; }
+  static get pushDelayDisplay(): typeof SdkState.pushDelayDisplay { return SdkState.pushDelayDisplay; }
+  static set pushDelayDisplay(v: typeof SdkState.pushDelayDisplay) { SdkState.pushDelayDisplay = v; }
+  static get adReceiveCheckBox(): typeof SdkState.adReceiveCheckBox { return SdkState.adReceiveCheckBox; }
+  static set adReceiveCheckBox(v: typeof SdkState.adReceiveCheckBox) { SdkState.adReceiveCheckBox = v; }
+  static get isFakeAd(): typeof SdkState.isFakeAd { return SdkState.isFakeAd; }
+  static set isFakeAd(v: typeof SdkState.isFakeAd) { SdkState.isFakeAd = v; }
+  static get isNoVideo(): typeof SdkState.isNoVideo { return SdkState.isNoVideo; }
+  static set isNoVideo(v: typeof SdkState.isNoVideo) { SdkState.isNoVideo = v; }
+  static get isVideoFail(): typeof SdkState.isVideoFail { return SdkState.isVideoFail; }
+  static set isVideoFail(v: typeof SdkState.isVideoFail) { SdkState.isVideoFail = v; }
+  static get lastSpotTime(): typeof SdkState.lastSpotTime { return SdkState.lastSpotTime; }
+  static set lastSpotTime(v: typeof SdkState.lastSpotTime) { SdkState.lastSpotTime = v; }
+  static get nativeTriggerMode(): typeof SdkState.nativeTriggerMode { return SdkState.nativeTriggerMode; }
+  static set nativeTriggerMode(v: typeof SdkState.nativeTriggerMode) { SdkState.nativeTriggerMode = v; }
+  static get isWeb(): typeof SdkState.isWeb { return SdkState.isWeb; }
+  static set isWeb(v: typeof SdkState.isWeb) { SdkState.isWeb = v; }
+  static get isWx(): typeof SdkState.isWx { return SdkState.isWx; }
+  static set isWx(v: typeof SdkState.isWx) { SdkState.isWx = v; }
+  static get isQq(): typeof SdkState.isQq { return SdkState.isQq; }
+  static set isQq(v: typeof SdkState.isQq) { SdkState.isQq = v; }
+  static get isTt(): typeof SdkState.isTt { return SdkState.isTt; }
+  static set isTt(v: typeof SdkState.isTt) { SdkState.isTt = v; }
+  static get isOppo(): typeof SdkState.isOppo { return SdkState.isOppo; }
+  static set isOppo(v: typeof SdkState.isOppo) { SdkState.isOppo = v; }
+  static get isVivo(): typeof SdkState.isVivo { return SdkState.isVivo; }
+  static set isVivo(v: typeof SdkState.isVivo) { SdkState.isVivo = v; }
+  static get isIos(): typeof SdkState.isIos { return SdkState.isIos; }
+  static set isIos(v: typeof SdkState.isIos) { SdkState.isIos = v; }
+  static get isAndroid(): typeof SdkState.isAndroid { return SdkState.isAndroid; }
+  static set isAndroid(v: typeof SdkState.isAndroid) { SdkState.isAndroid = v; }
+  static get isHuawei(): typeof SdkState.isHuawei { return SdkState.isHuawei; }
+  static set isHuawei(v: typeof SdkState.isHuawei) { SdkState.isHuawei = v; }
+  static get isKuaishou(): typeof SdkState.isKuaishou { return SdkState.isKuaishou; }
+  static set isKuaishou(v: typeof SdkState.isKuaishou) { SdkState.isKuaishou = v; }
+  static get isXiaomi(): typeof SdkState.isXiaomi { return SdkState.isXiaomi; }
+  static set isXiaomi(v: typeof SdkState.isXiaomi) { SdkState.isXiaomi = v; }
+  static get isAlipay(): typeof SdkState.isAlipay { return SdkState.isAlipay; }
+  static set isAlipay(v: typeof SdkState.isAlipay) { SdkState.isAlipay = v; }
+  static get isWebsub(): typeof SdkState.isWebsub { return SdkState.isWebsub; }
+  static set isWebsub(v: typeof SdkState.isWebsub) { SdkState.isWebsub = v; }
+  static get _sdkDebug(): typeof SdkState._sdkDebug { return SdkState._sdkDebug; }
+  static set _sdkDebug(v: typeof SdkState._sdkDebug) { SdkState._sdkDebug = v; }
 
   // ---------------------------------------------------------------- published entries
   // The service modules put these on the facade when start-up publishes it (installFacadeEntries);
@@ -354,7 +399,7 @@ export class SdkManager {
    * video the login waits for (so the start-up does not move on in the middle of one), kept
    * within what a timer can wait.
    */
-  static loginStepBound(sdk: PlatformBase): number {
+  static loginStepBound(sdk: SdkAdapter): number {
     let videos = 0;
     try {
       const n = Number(sdk.launchVideoCount?.());
@@ -397,7 +442,7 @@ export class SdkManager {
 
   static _initPlatformSdk(sdk: PlatformBase, _opt?: Record<string, any>): void {
     const name = sdk.ptName;
-    (SdkManager as any)["is" + capitalised(name)] = true;
+    SdkState.setPlatformFlag(name);
     const isNew = SdkCache.getItem(SdkCache.NEW_PLAYER, true);
     SdkManager.newPlayer = isNew;
     if (isNew) SdkCache.setItem(SdkCache.NEW_PLAYER, false);
@@ -604,59 +649,47 @@ export class SdkManager {
   }
 
   static isShenhe(): boolean {
-    return SdkManager._isShenhe;
+    return SdkState.isShenhe();
   }
 
-  /**
-   * Reads the facade's own review field, not `isShenhe()`: an adapter that answers review mode
-   * in the facade's place (the host web page) leaves strengthen mode alone.
-   */
   static isStrengthen(): boolean {
-    const m = SdkManager.strengthenMode;
-    SdkManager._isStrengthen = m === 2 || (m === 1 && !SdkManager._isShenhe);
-    return SdkManager._isStrengthen;
+    return SdkState.isStrengthen();
   }
 
   static isPlatform(mask: number): boolean {
-    const id = SdkManager._curPtId;
-    if (!id) return false;
-    return (mask & id) === id;
+    return SdkState.isPlatform(mask);
   }
 
   static isPlatformName(...names: string[]): boolean {
-    const n = SdkManager.sdk?.ptName;
-    return n !== undefined && names.includes(n);
+    return SdkState.isPlatformName(...names);
   }
 
   static getPlatform(): number | undefined {
-    return SdkManager.sdk?.ptType;
+    return SdkState.getPlatform();
   }
 
   static getPtName(): string | undefined {
-    return SdkManager.sdk?.ptName;
+    return SdkState.getPtName();
   }
 
   static get IsNative(): boolean {
-    return SdkManager.isPlatform(64) || SdkManager.isPlatform(128);
+    return SdkState.IsNative;
   }
 
-  /** The online-configuration id; inside the iOS shell without a leading "qgame_". */
   static getQGameId(): string {
-    let id = SdkManager._qGameId ?? "";
-    if (SdkManager.isPlatform(64) && id.startsWith("qgame_")) id = id.slice(6);
-    return id;
+    return SdkState.getQGameId();
   }
 
   static getVersion(): number | undefined {
-    return SdkManager.sdk?.ptVersion;
+    return SdkState.getVersion();
   }
 
   static getLaunchTime(): number {
-    return SdkManager._launchTime;
+    return SdkState.getLaunchTime();
   }
 
   static getSystemInfoSync(): SdkSystemInfo | undefined {
-    return SdkManager._sysInfo;
+    return SdkState.getSystemInfoSync();
   }
 
   static getOpenIdUuid(): string {
@@ -668,13 +701,13 @@ export class SdkManager {
   }
 
   static get sdkRoot(): Sprite | undefined {
-    return SdkManager._sdkRoot;
+    return SdkState.sdkRoot;
   }
   static get gameScale(): number | undefined {
-    return SdkManager._gameScale;
+    return SdkState.gameScale;
   }
   static get screenScale(): number | undefined {
-    return SdkManager._screenScale;
+    return SdkState.screenScale;
   }
   static get time(): number {
     return Date.now();
@@ -683,22 +716,20 @@ export class SdkManager {
     return Math.floor(Date.now() / 1000);
   }
 
-  /** Shows the input blocker; before it exists nothing happens. */
   static showBlockNode(): void {
-    if (SdkManager._block) SdkManager._block.visible = true;
+    SdkState.showBlockNode();
   }
 
   static hideBlockNode(): void {
-    if (SdkManager._block) SdkManager._block.visible = false;
+    SdkState.hideBlockNode();
   }
 
   static showToastDefault(msg: string): void {
-    showToastOnStage(msg);
+    SdkState.showToastDefault(msg);
   }
 
-  /** Loads one file through the engine's loader; nothing when it fails (never rejects). */
-  static loadRes(url: string, _type?: string): Promise<any | null> {
-    return loadResource(url, STEP_TIMEOUT_MS);
+  static loadRes(url: string, type?: string): Promise<any | null> {
+    return SdkState.loadRes(url, type);
   }
 
   // ---------------------------------------------------------------- compliance and reward views
@@ -727,14 +758,7 @@ export class SdkManager {
 
   /** True on every `fContacts`-th call per key. */
   static addFlaseContacts(key = ""): boolean {
-    if (!(SdkManager.fContacts > 0)) return false;
-    const n = (SdkManager._contacts[key] ?? 0) + 1;
-    if (n >= SdkManager.fContacts) {
-      SdkManager._contacts[key] = 0;
-      return true;
-    }
-    SdkManager._contacts[key] = n;
-    return false;
+    return SdkState.addFlaseContacts(key);
   }
 
   static getScreenPos(_node?: unknown, _vec?: unknown): Record<string, never> {
@@ -772,97 +796,32 @@ export class SdkManager {
 
   // ---------------------------------------------------------------- native shells
 
-  private static _nativeValue(key: string, text: boolean): any {
-    if (SdkManager.isPlatform(64)) return SdkNativeUtils.callStaticMethod("MyManager", text ? "getStringValue:" : "getValue2:", key);
-    if (SdkManager.isPlatform(128)) return SdkNativeUtils.callStaticMethod("com/util/JsUtil", text ? "getStringValue" : "getValue2", key);
-    return undefined;
-  }
-
   static nativeIsOpen(key: string): boolean {
-    SdkManager.logInfo("======== native isopen key = " + key);
-    const v = parseInt(String(SdkManager._nativeValue(key, false) ?? 0), 10);
-    return v === 1;
+    return SdkNativeUtils.nativeIsOpen(key);
   }
 
-  /** The shell's switch as an integer; 0 when it gives none or no number. */
   static nativeIsOpenInt(key: string): number {
-    SdkManager.logInfo("======== native isopen key = " + key);
-    let v = SdkManager._nativeValue(key, false);
-    SdkManager.logInfo("======== native isOpenInt key = " + key, "========= value:", v);
-    if (v === undefined || v === null) v = "0";
-    const n = parseInt(String(v), 10);
-    return Number.isNaN(n) ? 0 : n;
+    return SdkNativeUtils.nativeIsOpenInt(key);
   }
 
   static nativeIsOpenString(key: string): string {
-    SdkManager.logInfo("======== native isopen key = " + key);
-    let v = SdkManager._nativeValue(key, true);
-    SdkManager.logInfo("======== native isOpenString key = " + key, "========= value:", v);
-    if (v === undefined || v === null) v = "";
-    return String(v);
+    return SdkNativeUtils.nativeIsOpenString(key);
   }
 
   static getStringValue(key: string): string {
-    if (SdkManager.isPlatform(128)) {
-      const v = SdkNativeUtils.callStaticMethod("com/util/JsUtil", "getStringValue", key);
-      return v === undefined || v === null ? "" : String(v);
-    }
-    if (SdkManager.isPlatform(64)) return "ios";
-    return "";
+    return SdkNativeUtils.getStringValue(key);
   }
 
   static getNativeSys(): string {
-    return SdkManager.getStringValue("channel");
+    return SdkNativeUtils.getNativeSys();
   }
 
   // ---------------------------------------------------------------- tests
 
   /** Puts the facade back to its state at program load (tests only). */
   static _resetForTests(): void {
-    const keep = SdkManager._sdkRoot;
-    if (keep && !keep.destroyed) keep.destroy();
-    for (const name of Object.keys(PlatformFlags)) (SdkManager as any)["is" + capitalised(name)] = undefined;
-    Object.assign(SdkManager, {
-      _inited: false,
-      sdk: undefined,
-      _curPtId: undefined,
-      newPlayer: undefined,
-      _qGameId: undefined,
-      isPure: false,
-      _isShenhe: true,
-      strengthenMode: 0,
-      _isStrengthen: false,
-      isLog: 0,
-      _sysInfo: undefined,
-      _screenScale: undefined,
-      _gameScale: undefined,
-      appName: undefined,
-      _sdkRoot: undefined,
-      _block: undefined,
-      _sdkDebugDev: undefined,
-      _sdkDebug: undefined,
-      _launchTime: 0,
-      costTime: { sdkInit: 0, sdkCost: 0, total: 0 },
-      geOpen: false,
-      adapter: undefined,
-      fContacts: 0,
-      _contacts: {},
-      isProtocol: 1,
-      protocoltype: 1,
-      ageAppropriate: 5,
-      protocol_display: true,
-      isVerified: false,
-      pushDelayDisplay: 0,
-      adReceiveCheckBox: { showBox: false, checkCount: 0, changeBtnCount: 0, adMarkType: -1 },
-      isFakeAd: false,
-      isNoVideo: false,
-      isVideoFail: false,
-      lastSpotTime: 0,
-      nativeTriggerMode: 0,
-      shareData: [],
-    });
-    SdkLog.enabled = false;
-    SdkLog.mirror = null;
+    SdkState._resetForTests();
+    Object.assign(SdkManager, { _inited: false, adapter: undefined });
     delete (globalThis as any).vemoSdk;
     _resetGridChestForTests();
     _resetServiceModulesForTests();

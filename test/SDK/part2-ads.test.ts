@@ -13,6 +13,7 @@ import { SdkUser } from "../../src/SDK/services/SdkUser";
 import { FakeClock } from "../fakes/clock";
 import { resetServiceLayer, restartStore } from "./part2Setup";
 import { facadeOn } from "./sdkTestSetup";
+import { SdkState } from "../../src/SDK/core/SdkState";
 
 let clock: FakeClock;
 let sdk: PlatformBase;
@@ -50,7 +51,7 @@ beforeEach(() => {
     const settle = sdk.videoSettler();
     setTimeout(() => settle(plan[0]), plan[1]);
   });
-  vi.spyOn(SdkManager, "showToastDefault").mockImplementation((m: string) => void toasts.push(m));
+  vi.spyOn(SdkState, "showToastDefault").mockImplementation((m: string) => void toasts.push(m));
   vi.spyOn(console, "log").mockImplementation((...a: any[]) => void logs.push(a.join(" ")));
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});

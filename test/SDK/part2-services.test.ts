@@ -12,6 +12,7 @@ import { SHORTCUT_PREFAB, SdkServices, TOAST_SHORTCUT_FAILED } from "../../src/S
 import { FakeClock } from "../fakes/clock";
 import { resetServiceLayer } from "./part2Setup";
 import { facadeOn } from "./sdkTestSetup";
+import { SdkState } from "../../src/SDK/core/SdkState";
 
 let clock: FakeClock;
 let sdk: PlatformBase;
@@ -162,7 +163,7 @@ describe("shortcut prompt", () => {
       done.runWith({ create: () => new Sprite() });
     }) as any);
     const toasts: string[] = [];
-    vi.spyOn(SdkManager, "showToastDefault").mockImplementation((m: string) => void toasts.push(m));
+    vi.spyOn(SdkState, "showToastDefault").mockImplementation((m: string) => void toasts.push(m));
     const parent = new Sprite();
     expect(await SdkServices.addInstallShortcut({ node: parent })).toBe(true);
     const btn = parent.children[0] as Sprite;

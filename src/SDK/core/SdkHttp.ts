@@ -57,3 +57,11 @@ export function createRequest(): HttpRequest {
 export function isGoodStatus(status: number): boolean {
   return status >= 200 && status <= 399;
 }
+
+/** The failure record of the POST transport. */
+export interface HttpPostFailure {
+  code: 500;
+  data: null;
+}
+
+export type PostCallback = (answer: string | HttpPostFailure) => void;

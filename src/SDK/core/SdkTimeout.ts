@@ -1,5 +1,8 @@
 import { SdkLog } from "./SdkLog";
 
+/** Time-out of each awaited start-up step on a host call or a request, and of one resource load. */
+export const STEP_TIMEOUT_MS = 10_000;
+
 /**
  * Waits for `work` at most `ms` milliseconds. A rejection or a time-out is logged and answers
  * `undefined`; a late answer after the time-out is ignored.

@@ -3,8 +3,8 @@ import { SdkCache } from "./SdkCache";
 import { applyHeaders, createRequest, hasHost, isGoodStatus, redactUrl } from "./SdkHttp";
 import { SdkIdentity } from "../services/SdkIdentity";
 import { SdkLog } from "./SdkLog";
-import { SdkManager } from "../SdkManager";
 import { SdkSettings } from "./SdkSettings";
+import { SdkState } from "./SdkState";
 
 export interface Resolvers<T> {
   promise: Promise<T>;
@@ -141,7 +141,7 @@ export class SdkUtils {
   }
 
   static addClick(node: Node, call: (...a: any[]) => void): void {
-    if (SdkManager.nativeTriggerMode) SdkUtils.addTouch(node, call);
+    if (SdkState.nativeTriggerMode) SdkUtils.addTouch(node, call);
     else SdkUtils.addButton(node, call);
   }
 
@@ -167,7 +167,7 @@ export class SdkUtils {
   }
 
   static getOpenUuid(): string {
-    return SdkManager.getOpenIdUuid();
+    return SdkIdentity.deviceId();
   }
 
   static getHttpUrl(): string {
@@ -213,9 +213,9 @@ export class SdkUtils {
 
   /** The device record; members of `extra` are copied over, unset members are left out of its JSON. */
   static setXhrDeviveJson(extra?: Record<string, unknown> | null): Record<string, unknown> {
-    const info = SdkManager.getSystemInfoSync() ?? {};
+    const info = SdkState.getSystemInfoSync() ?? {};
     const rec: Record<string, unknown> = {
-      sdkVersion: SdkManager.sdkVersion,
+      sdkVersion: SdkState.sdkVersion,
       platformVersion: info.platformVersionCode,
       androidVersion: info.system,
       model: info.model,
@@ -231,8 +231,8 @@ export class SdkUtils {
       ["Content-type", "application/json; charset=utf-8"],
       ["channel", SdkIdentity.channel()],
       ["platform", SdkIdentity.platformClass()],
-      ["umid", SdkManager.getQGameId()],
-      ["uuid", SdkManager.getOpenIdUuid()],
+      ["umid", SdkState.getQGameId()],
+      ["uuid", SdkIdentity.deviceId()],
     ];
     if (extra) for (const e of extra) list.push([e.name, e.value]);
     applyHeaders(req, list);

@@ -3,7 +3,6 @@ import { PlatformBase } from "./PlatformBase";
 import { SdkAD } from "../services/SdkAD";
 import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
 import { SdkCache } from "../core/SdkCache";
-import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "../services/SdkNativeUtils";
 import { SdkOnlineSettings } from "../services/SdkOnlineSettings";
 import { VideoAdState } from "../core/SdkTypes";
@@ -17,6 +16,7 @@ import {
   PUBLISHED_ACTIONS,
   resultLine,
 } from "./common/nativeActions";
+import { SdkLog } from "../core/SdkLog";
 
 const BRIDGE_CLASS = "com/util/JsUtil";
 /** Shell channels on which rewarded videos count as watched without an ad. */
@@ -85,7 +85,7 @@ export class AndroidPlatform extends PlatformBase {
   override showRewardedVideoAd(): void {
     SdkNativeUtils.JSLog("show RewardedVideoAd");
     const settle = this.videoSettler();
-    if (TEST_CHANNELS.includes(SdkManager.getNativeSys())) {
+    if (TEST_CHANNELS.includes(SdkNativeUtils.getNativeSys())) {
       settle(VideoAdState.complete);
       return;
     }
@@ -127,7 +127,7 @@ export class AndroidPlatform extends PlatformBase {
 
   /** The level report goes to the shell, which does its own sampling. */
   override jniLevel(level: number, mode: string, action: number): void {
-    SdkManager.logInfo("========native jniLevel = " + " mode = " + mode + " level = " + level + " action = " + action);
+    SdkLog.info("========native jniLevel = " + " mode = " + mode + " level = " + level + " action = " + action);
     this._jniCallLevel(level, mode, action);
   }
 
@@ -157,9 +157,9 @@ export class AndroidPlatform extends PlatformBase {
 
   private _onKeyDown(e: unknown): void {
     const code = keyCodeOf(e);
-    SdkManager.logInfo("按键", code);
+    SdkLog.info("按键", code);
     if (BACK_KEYS.includes(Number(code))) {
-      SdkManager.logInfo("back");
+      SdkLog.info("back");
       SdkNativeUtils.callAndroid(ACTION_EXIT_BACK);
     }
   }

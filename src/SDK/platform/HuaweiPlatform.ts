@@ -2,7 +2,6 @@ import { LocalStorage } from "../../engine/index";
 import { SdkAD } from "../services/SdkAD";
 import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
 import { SdkCache } from "../core/SdkCache";
-import { SdkManager } from "../SdkManager";
 import { SdkNativeConfig } from "../services/SdkNativeConfig";
 import { SdkOnlineSettings } from "../services/SdkOnlineSettings";
 import { SdkServices } from "../services/SdkServices";
@@ -28,6 +27,7 @@ import {
   track,
 } from "./common/quickGameHost";
 import { hostCall } from "./common/miniGameHost";
+import { SdkState } from "../core/SdkState";
 
 /** The native-ad view as the adapter drives it (the `NativeSpot` component of a view). */
 interface NativeView {
@@ -418,7 +418,7 @@ export class HuaweiPlatform extends QuickGamePlatform {
 
   /** Account log-out: outside review mode the desktop shortcut first, then storage cleared and exit. */
   override async clearData(): Promise<void> {
-    if (!SdkManager.isShenhe()) {
+    if (!SdkState.isShenhe()) {
       const has = await SdkServices.hasShortcutInstalled();
       if (!has) await SdkServices.installShortcut(true);
     }

@@ -1,9 +1,9 @@
 import { PlatformBase } from "./PlatformBase";
 import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
-import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "../services/SdkNativeUtils";
 import { VideoAdState } from "../core/SdkTypes";
 import { resultLine } from "./common/nativeActions";
+import { SdkLog } from "../core/SdkLog";
 
 const BRIDGE_CLASS = "MyManager";
 
@@ -23,7 +23,7 @@ export function iosAnswerValue(answer: unknown): number {
  * (the video callback 1).
  */
 export function tarvio_oc_Calljs(type: unknown, YesOrNo: unknown): void {
-  SdkManager.logInfo(resultLine(type, YesOrNo));
+  SdkLog.info(resultLine(type, YesOrNo));
   SdkNativeUtils.deliverResult(iosAnswerValue(YesOrNo) !== 0, YesOrNo);
 }
 
@@ -47,17 +47,17 @@ export class IOSPlatform extends PlatformBase {
   override onHide(_call?: unknown): void {}
 
   override showBanner(): void {
-    SdkManager.logInfo("show banner");
+    SdkLog.info("show banner");
     call("showBanner");
   }
 
   override hideBanner(): void {
-    SdkManager.logInfo("hide banner");
+    SdkLog.info("hide banner");
     call("hideBanner");
   }
 
   override showRewardedVideoAd(): void {
-    SdkManager.logInfo("视频广告调用");
+    SdkLog.info("视频广告调用");
     const settle = this.videoSettler();
     SdkNativeUtils.androidPlayVDCallBack = (result) => settle(result === 0 ? VideoAdState.complete : VideoAdState.uncomplete);
     call("showRewarded");

@@ -3,7 +3,6 @@ import { SdkAD } from "../services/SdkAD";
 import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
 import { SdkConfig } from "../services/SdkConfig";
 import { SdkEvent, SdkEventType } from "../services/SdkEvent";
-import { SdkManager } from "../SdkManager";
 import { SdkOnlineSettings } from "../services/SdkOnlineSettings";
 import { VideoAdState, type SdkSystemInfo } from "../core/SdkTypes";
 import { SdkUser } from "../services/SdkUser";
@@ -18,6 +17,7 @@ import { RewardedVideoSet } from "./common/RewardedVideoSet";
 import { exchangeOpenId } from "./common/openIdExchange";
 import { KsLaunchVideos } from "./kuaishouLaunchVideos";
 import { KuaishouShortcuts } from "./KuaishouShortcuts";
+import { SdkState } from "../core/SdkState";
 
 /** The launch source of the host's sidebar. */
 export const KS_SIDEBAR_FROM = "sidebar_new";
@@ -374,7 +374,7 @@ export class KuaishouPlatform extends KuaishouShortcuts {
       log("app版本过低, 无法显示banner");
       return;
     }
-    const elapsed = (Date.now() - SdkManager.getLaunchTime()) / 1000;
+    const elapsed = (Date.now() - SdkState.getLaunchTime()) / 1000;
     const delay = Number(SdkConfig.bannerDelay);
     const gate = 30 + (Number.isFinite(delay) ? delay : 0);
     if (elapsed <= gate) {

@@ -1,14 +1,15 @@
 import { Engine, LocalStorage } from "../../engine/index";
+import type { SdkAdapter, VideoCallback } from "../core/SdkAdapter";
 import { SdkCache } from "../core/SdkCache";
 import { SdkLog } from "../core/SdkLog";
-import { SdkManager } from "../SdkManager";
 import { SdkNetUtils, type PostCallback } from "../services/SdkNetUtils";
 import { SdkRecommend } from "../services/SdkRecommend";
 import { SdkReport } from "../services/SdkReport";
 import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../core/SdkTypes";
 import { SdkUtils } from "../core/SdkUtils";
+import { SdkState } from "../core/SdkState";
 
-export type VideoCallback = (state: VideoAdState) => void;
+export type { VideoCallback } from "../core/SdkAdapter";
 
 /** An id list of the ad configuration; a missing or null list counts as empty. */
 function pickId(list: readonly string[] | null | undefined, counter: number): string {
@@ -26,7 +27,7 @@ function pickId(list: readonly string[] | null | undefined, counter: number): st
  * has not answered within `VIDEO_TIMEOUT_MS` is settled as `error`, and any later answer of it
  * is ignored.
  */
-export class PlatformBase {
+export class PlatformBase implements SdkAdapter {
   /** Wall-clock bound of one rewarded video. */
   static VIDEO_TIMEOUT_MS = 90_000;
 
@@ -124,9 +125,9 @@ export class PlatformBase {
       SdkLog.warn("rewarded video gave no answer in " + PlatformBase.VIDEO_TIMEOUT_MS + " ms: settled as error");
       settle(VideoAdState.error);
     }, PlatformBase.VIDEO_TIMEOUT_MS);
-    if (SdkManager.isNoVideo) {
+    if (SdkState.isNoVideo) {
       setTimeout(() => settle(VideoAdState.complete), 100);
-    } else if (SdkManager.isVideoFail) {
+    } else if (SdkState.isVideoFail) {
       settle(VideoAdState.error);
     } else {
       try {
@@ -301,7 +302,7 @@ export class PlatformBase {
     return Promise.resolve(true);
   }
   showToast(msg: string): void {
-    SdkManager.showToastDefault(msg);
+    SdkState.showToastDefault(msg);
   }
   showModal(_msg?: unknown): void {}
   showLoading(_msg?: unknown): void {}

@@ -1,7 +1,6 @@
 import { PlatformBase } from "./PlatformBase";
 import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
 import { SdkEvent, SdkEventType } from "../services/SdkEvent";
-import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "../services/SdkNativeUtils";
 import { SdkNetUtils } from "../services/SdkNetUtils";
 import { SdkOnlineSettings } from "../services/SdkOnlineSettings";
@@ -15,6 +14,7 @@ import { hostFireAndLog, hostSetClipboard, setCloudRanking } from "./common/host
 import { callMaybePromise, errMsgOf, hostCall, hostObject, logInfo as log, offers, systemInfoOf, trackAd as track } from "./common/miniGameHost";
 import { exchangeOpenId } from "./common/openIdExchange";
 import { RewardedVideoSet } from "./common/RewardedVideoSet";
+import { SdkState } from "../core/SdkState";
 
 /** The launch scene of the host's sidebar. */
 export const SIDEBAR_SCENE = "021036";
@@ -401,9 +401,9 @@ export class TtPlatform extends PlatformBase {
   override shareLuPing(call?: unknown): void {
     const path = this._videoPath;
     log("录屏地址", path);
-    SdkManager.showBlockNode();
+    SdkState.showBlockNode();
     const done = (code: LuPingShareResult) => {
-      SdkManager.hideBlockNode();
+      SdkState.hideBlockNode();
       if (typeof call === "function") {
         try {
           call(code);

@@ -10,6 +10,8 @@ import { SdkSettings } from "../core/SdkSettings";
 import { VideoAdState } from "../core/SdkTypes";
 import { ACTION_AD_STARTED, ACTION_AD_WATCH, ACTION_RATE, isAction } from "./common/nativeActions";
 import { loadVerifiedScript } from "./common/verifiedScript";
+import { SdkLog } from "../core/SdkLog";
+import { SdkOnlineData } from "../services/SdkOnlineData";
 
 /** Switch keys of the page. */
 export const KEY_IS_SHENHE = "isAudit";
@@ -88,7 +90,7 @@ export class WebSubPlatform extends PlatformBase {
   loadRemoteScript(url: string, integrity = ""): Promise<void> {
     return loadVerifiedScript(url, integrity).then(
       () => {
-        SdkManager.logInfo("脚本加载成功", url);
+        SdkLog.info("脚本加载成功", url);
       },
       (e) => {
         console.error("脚本加载失败，请检查链接是否正确或网络是否正常", String((e as Error)?.message ?? e));
@@ -124,7 +126,7 @@ export class WebSubPlatform extends PlatformBase {
     const login = pageJson("getLoginData");
     const data = login && login.data && typeof login.data === "object" && !Array.isArray(login.data) ? login.data : {};
     try {
-      SdkManager.setOnlineData(data);
+      SdkOnlineData.setOnlineData(data);
     } catch (e) {
       console.error("error initOnlineData", e);
     }
@@ -142,7 +144,7 @@ export class WebSubPlatform extends PlatformBase {
   }
 
   private _onPageCall(type: unknown, YesOrNo: unknown): void {
-    SdkManager.logInfo("=====tarvio_oc_Calljs===================" + String(type) + "  " + String(YesOrNo));
+    SdkLog.info("=====tarvio_oc_Calljs===================" + String(type) + "  " + String(YesOrNo));
     if (isAction(type, ACTION_AD_STARTED)) {
       // The guard goes; the blocker stays up until the result.
       if (SdkAD._videoAdTimeOut !== undefined) clearTimeout(SdkAD._videoAdTimeOut);
@@ -153,7 +155,7 @@ export class WebSubPlatform extends PlatformBase {
       const settle = this._pageVideo;
       this._pageVideo = null;
       if (!settle) {
-        SdkManager.logInfo("page video result ignored: nothing pending");
+        SdkLog.info("page video result ignored: nothing pending");
         return;
       }
       settle(YesOrNo ? VideoAdState.complete : VideoAdState.uncomplete);
@@ -179,7 +181,7 @@ export class WebSubPlatform extends PlatformBase {
   }
 
   vibrateCustom(time: number): void {
-    SdkManager.logInfo("h5-震动:", time);
+    SdkLog.info("h5-震动:", time);
     callPage("vibrate", time);
   }
 
@@ -191,7 +193,7 @@ export class WebSubPlatform extends PlatformBase {
 
   isOpen(key: string): boolean {
     const v = this.isOpenInt(key);
-    SdkManager.logInfo("h5-获取开关:", key, ":", v);
+    SdkLog.info("h5-获取开关:", key, ":", v);
     return v === 1;
   }
 
@@ -203,7 +205,7 @@ export class WebSubPlatform extends PlatformBase {
 
   getHaveVideo(): boolean {
     const open = this.isOpen(KEY_OPEN_VIDEO);
-    SdkManager.logInfo(open ? "h5-可以看视频" : "h5-不能看视频");
+    SdkLog.info(open ? "h5-可以看视频" : "h5-不能看视频");
     return open;
   }
 

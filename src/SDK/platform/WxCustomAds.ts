@@ -1,8 +1,8 @@
 import { Engine } from "../../engine/index";
 import { PlatformBase } from "./PlatformBase";
 import { SdkLog } from "../core/SdkLog";
-import { SdkManager } from "../SdkManager";
 import { adCall, destroyAd, hostErrorText, hostGlobal, hostHas, idList, onAdEvent, pickId, type HostObject } from "./common/index";
+import { SdkReportEntries } from "../services/SdkReport";
 
 /** Lists of custom ads made without a parent node; the hide operations destroy them. */
 export interface CustomAdLists {
@@ -96,7 +96,7 @@ export class WxCustomAdsPlatform extends PlatformBase {
     const h = windowWidth * 1.2;
     const ad = this.createCustom(id, { left: 0, top: (windowHeight - h) / 2, width: windowWidth });
     if (!ad) return;
-    SdkManager.adTrackPust("request", "customSpot", id);
+    SdkReportEntries.adTrackPust("request", "customSpot", id);
     onAdEvent(ad, "Load", () => SdkLog.info("原生模版插屏加载成功"));
     onAdEvent(ad, "Close", () => this.destroyCustomSpot(ad));
     onAdEvent(ad, "Error", (e) => {
@@ -116,7 +116,7 @@ export class WxCustomAdsPlatform extends PlatformBase {
     if (!id || !ad) return Promise.resolve(false);
     const shown = adCall(ad, "show").then(
       () => {
-        SdkManager.adTrackPust("show", "customSpot", id);
+        SdkReportEntries.adTrackPust("show", "customSpot", id);
         return true;
       },
       (e) => {
@@ -160,7 +160,7 @@ export class WxCustomAdsPlatform extends PlatformBase {
   // ---- custom banners and icon ----
 
   reportCustomAd(action: string, typeCode: number, adId: string): void {
-    SdkManager.adTrackPust(action, CUSTOM_KINDS[typeCode]?.track ?? "", adId);
+    SdkReportEntries.adTrackPust(action, CUSTOM_KINDS[typeCode]?.track ?? "", adId);
   }
 
   /**

@@ -1,6 +1,5 @@
 import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
 import { SdkLog } from "../core/SdkLog";
-import { SdkManager } from "../SdkManager";
 import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../core/SdkTypes";
 import { SdkUtils } from "../core/SdkUtils";
 import { WxCustomAdsPlatform } from "./WxCustomAds";
@@ -24,6 +23,10 @@ import {
   type HostObject,
   type InterstitialRequest,
 } from "./common/index";
+import { SdkIdentity } from "../services/SdkIdentity";
+import { SdkOnlineSettings } from "../services/SdkOnlineSettings";
+import { SdkReportEntries } from "../services/SdkReport";
+import { SdkState } from "../core/SdkState";
 
 /** Width of the host banner in host pixels. */
 const BANNER_WIDTH = (375 / 130.5) * 100;
@@ -89,9 +92,9 @@ export class WxPlatform extends WxCustomAdsPlatform {
   async getOpenId(code: string): Promise<void> {
     const url = SdkUtils.getHttpUrl() + "/wx/code2Session";
     const answer = await hostServiceRequest(this.host, url, {
-      uuid: SdkManager.getOpenIdUuid(),
+      uuid: SdkIdentity.deviceId(),
       platform: this.ptType,
-      umid: SdkManager.getQGameId(),
+      umid: SdkState.getQGameId(),
       code,
       channel: "wx",
     });
@@ -161,7 +164,7 @@ export class WxPlatform extends WxCustomAdsPlatform {
       try {
         ad = host!.createBannerAd({
           adUnitId: id,
-          adIntervals: SdkManager.refreshBannerTime,
+          adIntervals: SdkOnlineSettings.refreshBannerTime,
           style: { left: (windowWidth - BANNER_WIDTH) / 2, top: 0, width: BANNER_WIDTH },
         });
       } catch (e) {
@@ -203,9 +206,9 @@ export class WxPlatform extends WxCustomAdsPlatform {
     }
     const ad = this.bannerADs?.get(id);
     if (ad) {
-      SdkManager.adTrackPust("request", "banner", id);
+      SdkReportEntries.adTrackPust("request", "banner", id);
       adCall(ad, "show").then(
-        () => SdkManager.adTrackPust("show", "banner", id),
+        () => SdkReportEntries.adTrackPust("show", "banner", id),
         (e) => SdkLog.info("banner 展示失败", hostErrorText(e)),
       );
     } else {
@@ -236,7 +239,7 @@ export class WxPlatform extends WxCustomAdsPlatform {
     const id = this.getSoptSysID();
     this.spotSysCount++;
     if (!id) return Promise.resolve(false);
-    SdkManager.adTrackPust("request", "spot", id);
+    SdkReportEntries.adTrackPust("request", "spot", id);
     const host = this.host;
     let ad: HostObject | null = null;
     try {

@@ -1,9 +1,10 @@
 import { SdkCache } from "../core/SdkCache";
-import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkServices } from "./SdkServices";
 import { SdkUtils } from "../core/SdkUtils";
+import { SdkLog } from "../core/SdkLog";
+import { SdkState } from "../core/SdkState";
 
 const LEVEL_TAG = "$$level$$";
 
@@ -39,7 +40,7 @@ export class DotManager {
     const rate = SdkOnlineSettings.trackNum;
     if (rate && decision === 0) {
       const draw = SdkUtils.random(0, 100);
-      decision = draw <= rate && SdkManager.newPlayer ? 1 : 2;
+      decision = draw <= rate && SdkState.newPlayer ? 1 : 2;
       SdkCache.setItem(SdkCache.DOT_HAVE_TRACK, decision);
     }
     return decision;
@@ -59,10 +60,10 @@ export class DotManager {
   }
 
   private static get nativeIos(): boolean {
-    return SdkManager.isPlatform(64);
+    return SdkState.isPlatform(64);
   }
   private static get nativeAndroid(): boolean {
-    return SdkManager.isPlatform(128);
+    return SdkState.isPlatform(128);
   }
 
   /** Seconds of an event: 0 at its begin, else now − begin − background time (0 when out of range). */
@@ -81,29 +82,29 @@ export class DotManager {
 
   static gameCustomEvents(action: string = "0"): void {
     if (DotManager.nativeIos || DotManager.nativeAndroid) {
-      SdkManager.logInfo("========native gameEvent = " + " action = " + action);
+      SdkLog.info("========native gameEvent = " + " action = " + action);
       if (DotManager.nativeIos) SdkNativeUtils.callStaticMethod("MyManager", "gameEvent:", action + " -1");
       else SdkNativeUtils.callStaticMethod("com/util/JsUtil", "gameEvent", action + " -1");
       return;
     }
-    SdkUtils.post("/events/customEvents", { action, gameVersion: SdkManager.getVersion(), type: "" });
+    SdkUtils.post("/events/customEvents", { action, gameVersion: SdkState.getVersion(), type: "" });
   }
 
   static setadtrack(adid = "", location = "", targetUniqueGame = ""): void {
     if (!DotManager.adtrack) return;
-    SdkUtils.post("/events/extendRecord", { adid, gameVersion: SdkManager.getVersion(), location, targetUniqueGame });
+    SdkUtils.post("/events/extendRecord", { adid, gameVersion: SdkState.getVersion(), location, targetUniqueGame });
   }
 
   static setLevelTrack(level: number, mode: string, action: number): void {
     const time = DotManager.timing(LEVEL_TAG, action);
     if (DotManager.nativeIos || DotManager.nativeAndroid) {
-      SdkManager.logInfo("========native jniLevel = ", mode, level, action);
+      SdkLog.info("========native jniLevel = ", mode, level, action);
       if (DotManager.nativeIos) SdkNativeUtils.callStaticMethod("MyManager", "callLevel:level:action:", String(mode), Number(level), Number(action));
       else SdkNativeUtils.callStaticMethod("com/util/JsUtil", "callLevel", String(mode), Number(level), Number(action));
       return;
     }
     if (DotManager.getLevelTrack() !== 1 || !DotManager.leveltrack) return;
-    SdkUtils.post("/events/levelRecord", { gameVersion: SdkManager.getVersion(), level, model: mode || "0", time, type: action });
+    SdkUtils.post("/events/levelRecord", { gameVersion: SdkState.getVersion(), level, model: mode || "0", time, type: action });
   }
 
   static gameMain(): void {
@@ -123,7 +124,7 @@ export class DotManager {
       else SdkNativeUtils.callStaticMethod("com/util/JsUtil", "gameEvent", event + " " + action);
       return;
     }
-    SdkUtils.post("/events/customCheckpointRecord", { event, gameVersion: SdkManager.getVersion(), time, type: action });
+    SdkUtils.post("/events/customCheckpointRecord", { event, gameVersion: SdkState.getVersion(), time, type: action });
   }
 
   static _resetForTests(): void {

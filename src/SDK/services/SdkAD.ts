@@ -1,5 +1,4 @@
 import { SdkConfig } from "./SdkConfig";
-import { SdkManager } from "../SdkManager";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkRecommend } from "./SdkRecommend";
 import { SdkServices } from "./SdkServices";
@@ -8,6 +7,8 @@ import { VideoAdState } from "../core/SdkTypes";
 import { SdkUser } from "./SdkUser";
 import { SdkUtils } from "../core/SdkUtils";
 import { SdkNativeUtils } from "./SdkNativeUtils";
+import { SdkLog } from "../core/SdkLog";
+import { SdkState } from "../core/SdkState";
 
 /** How long the input blocker may stay up for one rewarded video. */
 export const VIDEO_GUARD_MS = 8000;
@@ -48,7 +49,7 @@ export class SdkAD {
   }
 
   private static get sdk() {
-    return SdkManager.sdk;
+    return SdkState.sdk;
   }
 
   static showBanner(): unknown {
@@ -78,7 +79,7 @@ export class SdkAD {
       SdkNativeUtils.showSpot(type);
       return;
     }
-    if (SdkManager.isWebsub) {
+    if (SdkState.isWebsub) {
       SdkAD.showWebSubSpot(type);
       return;
     }
@@ -101,12 +102,12 @@ export class SdkAD {
   }
 
   static showSpotByOther(): void {
-    if (SdkManager.isShenhe() || !SdkManager.isStrengthen()) return;
+    if (SdkState.isShenhe() || !SdkState.isStrengthen()) return;
     if (SdkOnlineSettings.otherspot === 0) {
-      SdkManager.logInfo("showSpotByOther 插屏關閉");
+      SdkLog.info("showSpotByOther 插屏關閉");
       return;
     }
-    SdkManager.logInfo("插屏 其他");
+    SdkLog.info("插屏 其他");
     SdkAD.addSpotCarouselNum();
   }
 
@@ -116,19 +117,19 @@ export class SdkAD {
 
   static showSpotByPause(): void {
     if (SdkConfig.isSpotInterval(2)) {
-      SdkManager.logInfo("暂停插屏间隔中");
+      SdkLog.info("暂停插屏间隔中");
       return;
     }
-    SdkManager.logInfo("插屏 暂停 ");
+    SdkLog.info("插屏 暂停 ");
     SdkAD.addSpotCarouselNum();
   }
 
   static showSpotByFinish(): void {
     if (SdkConfig.isSpotInterval(3)) {
-      SdkManager.logInfo("结算插屏间隔中");
+      SdkLog.info("结算插屏间隔中");
       return;
     }
-    SdkManager.logInfo("插屏 结算 ");
+    SdkLog.info("插屏 结算 ");
     SdkAD.addSpotCarouselNum();
     setTimeout(() => void SdkServices.installShortcut(false), 1000);
   }
@@ -139,13 +140,13 @@ export class SdkAD {
     const run = () => {
       const cur = SdkOnlineSettings.opSpotNew ?? {};
       const many = Number(cur.addTempSpotNum);
-      if (many > 0 && SdkManager.isStrengthen()) {
+      if (many > 0 && SdkState.isStrengthen()) {
         const spacing = seconds(cur.typeDelTime);
         const tokens: string[] = [];
         for (let i = 0; i < many; i++) tokens.push(SdkAD.getSpotType());
         tokens.forEach((token, k) => {
           const show = () => {
-            SdkManager.logInfo("spt", token);
+            SdkLog.info("spt", token);
             SdkAD.showSpotCarousel(token);
           };
           if (k === 0 || spacing === 0) show();
@@ -153,7 +154,7 @@ export class SdkAD {
         });
       } else {
         const token = SdkAD.getSpotType();
-        SdkManager.logInfo("spt", token);
+        SdkLog.info("spt", token);
         SdkAD.showSpotCarousel(token);
       }
     };
@@ -205,7 +206,7 @@ export class SdkAD {
     if (thenable(result)) {
       result.then(
         (ok) => {
-          if (ok) SdkManager.lastSpotTime = Date.now();
+          if (ok) SdkState.lastSpotTime = Date.now();
         },
         (e) => console.error("interstitial failed", e),
       );
@@ -220,7 +221,7 @@ export class SdkAD {
    * the guard nor the automatic timer of the running one.
    */
   static showVideo(callback?: VideoStateCallback | null, isAuto = false): void {
-    const sdk = SdkManager.sdk;
+    const sdk = SdkState.sdk;
     const answer = (state: VideoAdState) => {
       try {
         callback?.(state);
@@ -237,17 +238,17 @@ export class SdkAD {
       return;
     }
     if (!isAuto) SdkAD.clearAutoSpotTimer();
-    SdkManager.showBlockNode();
+    SdkState.showBlockNode();
     if (SdkAD._videoAdTimeOut !== undefined) clearTimeout(SdkAD._videoAdTimeOut);
     const guard = setTimeout(() => {
       if (SdkAD._videoAdTimeOut === guard) SdkAD._videoAdTimeOut = undefined;
-      SdkManager.hideBlockNode();
+      SdkState.hideBlockNode();
     }, VIDEO_GUARD_MS);
     SdkAD._videoAdTimeOut = guard;
     void sdk.showVideo((state) => {
       clearTimeout(guard);
       if (SdkAD._videoAdTimeOut === guard) SdkAD._videoAdTimeOut = undefined;
-      SdkManager.hideBlockNode();
+      SdkState.hideBlockNode();
       if (state === VideoAdState.complete) {
         try {
           SdkUser.addVideoCount();
@@ -264,7 +265,7 @@ export class SdkAD {
   static clearVideoGuard(): void {
     if (SdkAD._videoAdTimeOut !== undefined) clearTimeout(SdkAD._videoAdTimeOut);
     SdkAD._videoAdTimeOut = undefined;
-    SdkManager.hideBlockNode();
+    SdkState.hideBlockNode();
   }
 
   // ---------------------------------------------------------------- automatic interstitial
@@ -284,7 +285,7 @@ export class SdkAD {
   }
 
   static autoShowSpot(): void {
-    if (!SdkManager.isStrengthen()) return;
+    if (!SdkState.isStrengthen()) return;
     SdkAD.autoSpotTimerCallBack = undefined;
     const op = SdkOnlineSettings.opSpotNew ?? {};
     console.log("=========autoShowSpot opSpotNew", JSON.stringify(op));
@@ -292,7 +293,7 @@ export class SdkAD {
     console.log("=========autoShowSpot hideSpotAD");
     SdkAD.hideSpot();
     const token = SdkAD.getAutoSpotType();
-    SdkManager.logInfo("=========autoShowSpot autoShowTime:" + op.autoShowTime, token);
+    SdkLog.info("=========autoShowSpot autoShowTime:" + op.autoShowTime, token);
     SdkAD.showSpotCarousel(token);
     if (spotKind(token) !== "v") SdkAD.startAutoSpotTimer();
   }
@@ -301,10 +302,10 @@ export class SdkAD {
   static showWebSubSpot(type: number): void {
     const g = globalThis as any;
     if (type === 0 || type === 1 || type === 2) {
-      SdkManager.logInfo("h5-暂停插屏");
+      SdkLog.info("h5-暂停插屏");
       if (typeof g.showPauseSpot === "function") g.showPauseSpot();
     } else if (type === 3) {
-      SdkManager.logInfo("h5-结束插屏");
+      SdkLog.info("h5-结束插屏");
       if (typeof g.showResultSpot === "function") g.showResultSpot();
     }
   }

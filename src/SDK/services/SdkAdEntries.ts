@@ -2,12 +2,13 @@ import { SdkAD, type VideoStateCallback } from "./SdkAD";
 import { AdProbabilisticBtn } from "./SdkAdProbabilisticBtn";
 import { SdkCache } from "../core/SdkCache";
 import { SdkConfig } from "./SdkConfig";
-import { SdkManager } from "../SdkManager";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkRecommend } from "./SdkRecommend";
 import { VideoAdState, type SdkUserType } from "../core/SdkTypes";
 import { LegacyAdDisplays } from "../views/LegacyAdDisplays";
 import { SdkUser } from "./SdkUser";
+import { SdkLog } from "../core/SdkLog";
+import { SdkState } from "../core/SdkState";
 
 /** Store flag: a chance video may show (true when absent). */
 export const CHANCE_FLAG_KEY = "isChanceVideo";
@@ -50,16 +51,16 @@ export const SdkAdEntries = {
   showVideoAd(callback?: (() => void) | null): void {
     SdkAdEntries.showVideo((state) => {
       if (state === VideoAdState.complete) {
-        SdkManager.showToastDefault(TOAST_REWARD);
+        SdkState.showToastDefault(TOAST_REWARD);
         callback?.();
-      } else if (state === VideoAdState.uncomplete) SdkManager.showToastDefault(TOAST_UNCOMPLETE);
-      else SdkManager.showToastDefault(TOAST_NO_VIDEO);
+      } else if (state === VideoAdState.uncomplete) SdkState.showToastDefault(TOAST_UNCOMPLETE);
+      else SdkState.showToastDefault(TOAST_NO_VIDEO);
     });
   },
 
   /** Rewarded video; `callback(state)`. Pure mode counts every video as watched at once. */
   showVideo(callback?: VideoStateCallback | null): void {
-    if (SdkManager.isPure) {
+    if (SdkState.isPure) {
       console.log("纯净模式---视频广告");
       callback?.(VideoAdState.complete);
       return;
@@ -76,7 +77,7 @@ export const SdkAdEntries = {
   /** At most one unrewarded video per `chanceVideo` seconds (10 or more, strengthen mode on). */
   showChanceVideoAd(closeCallBack?: ((state: number) => void) | null): void {
     const period = SdkOnlineSettings.chanceVideo;
-    if (!(period >= 10) || !SdkManager.isStrengthen()) {
+    if (!(period >= 10) || !SdkState.isStrengthen()) {
       closeCallBack?.(1);
       console.log("====chanceVideo  时间太小或者没有开启加强。");
       return;
@@ -99,11 +100,11 @@ export const SdkAdEntries = {
   /** Level-based automatic video; answers whether one was asked for. */
   showAutoVideo(num: number): boolean {
     if (SdkConfig.isSpotInterval(3)) {
-      SdkManager.logInfo("插屏间隔中");
+      SdkLog.info("插屏间隔中");
       return false;
     }
     const cfg = SdkOnlineSettings.autoVideoLevelConfig;
-    if (!cfg || !SdkManager.isStrengthen()) return false;
+    if (!cfg || !SdkState.isStrengthen()) return false;
     const start = Number(cfg.startLevel);
     const every = Number(cfg.levelInterval);
     if (!(num >= start) || !(every > 0) || (num - start) % every !== 0) return false;
@@ -114,12 +115,12 @@ export const SdkAdEntries = {
     const delay = Number(SdkOnlineSettings.nativeDelayShowTime) || 0;
     if (delay > 0) setTimeout(play, delay * 1000);
     else play();
-    SdkManager.lastSpotTime = Date.now();
+    SdkState.lastSpotTime = Date.now();
     return true;
   },
 
   showSpot(type = 0): void {
-    if (SdkManager.isPure) {
+    if (SdkState.isPure) {
       console.log("纯净模式---插屏", type);
       return;
     }
@@ -139,28 +140,28 @@ export const SdkAdEntries = {
     return SdkAD.showNativeSpot();
   },
   showMoreGameSpot(): Promise<boolean> {
-    return SdkManager.sdk ? SdkManager.sdk.showMoreGameSpot(false) : Promise.resolve(false);
+    return SdkState.sdk ? SdkState.sdk.showMoreGameSpot(false) : Promise.resolve(false);
   },
 
   showBanner(): void {
-    if (SdkManager.isWebsub) {
+    if (SdkState.isWebsub) {
       console.log("h5-展示banner");
       pageGlobal("showBanner")?.();
       return;
     }
-    if (SdkManager.isPure) {
+    if (SdkState.isPure) {
       console.log("纯净模式---banner");
       return;
     }
     if (SdkConfig.ad_offer === 0) {
-      SdkManager.logInfo("后台关闭banner广告, ad_offer=" + SdkConfig.ad_offer);
+      SdkLog.info("后台关闭banner广告, ad_offer=" + SdkConfig.ad_offer);
       return;
     }
     SdkAD.showBanner();
   },
 
   hideBanner(): unknown {
-    if (SdkManager.isWebsub) {
+    if (SdkState.isWebsub) {
       console.log("h5-隐藏banner");
       return pageGlobal("hideBanner")?.();
     }
@@ -174,23 +175,23 @@ export const SdkAdEntries = {
 
   showMoreGameBtn(opt: any): unknown {
     const node = nodeOf(opt);
-    return node && SdkManager.sdk ? SdkManager.sdk.showMoreGameBtn(node) : undefined;
+    return node && SdkState.sdk ? SdkState.sdk.showMoreGameBtn(node) : undefined;
   },
   showMoreGameIcon(opt: any): unknown {
     const node = nodeOf(opt);
-    return node && SdkManager.sdk ? SdkManager.sdk.showMoreGameIcon(node) : undefined;
+    return node && SdkState.sdk ? SdkState.sdk.showMoreGameIcon(node) : undefined;
   },
   showMoreGameBanner(node?: unknown): Promise<boolean> {
-    return SdkManager.sdk ? SdkManager.sdk.showMoreGameBanner(node) : SdkRecommend.showRecomBanner();
+    return SdkState.sdk ? SdkState.sdk.showMoreGameBanner(node) : SdkRecommend.showRecomBanner();
   },
   hideMoreGameBanner(): Promise<void> {
-    return SdkManager.sdk ? SdkManager.sdk.hideMoreGameBanner() : SdkRecommend.hideRecomBanner();
+    return SdkState.sdk ? SdkState.sdk.hideMoreGameBanner() : SdkRecommend.hideRecomBanner();
   },
   showMoreGameSide(options?: unknown): Promise<boolean> {
-    return SdkManager.sdk ? SdkManager.sdk.showMoreGameSide(options) : SdkRecommend.showRecomSide(options);
+    return SdkState.sdk ? SdkState.sdk.showMoreGameSide(options) : SdkRecommend.showRecomSide(options);
   },
   hideMoreGameSide(): Promise<void> {
-    return SdkManager.sdk ? SdkManager.sdk.hideMoreGameSide() : SdkRecommend.hideRecomSide();
+    return SdkState.sdk ? SdkState.sdk.hideMoreGameSide() : SdkRecommend.hideRecomSide();
   },
   showBoxBanner(node?: unknown): Promise<boolean> {
     return SdkAdEntries.showMoreGameBanner(node);
@@ -222,7 +223,7 @@ export const SdkAdEntries = {
   },
 
   showChestDialog(_callback?: unknown, _closeCallBack?: unknown, _customAward?: unknown): void {
-    if (!SdkUser.isPromoteUser() && !SdkOnlineSettings.adControlsShow) SdkManager.logInfo("非广告用户, adControlsShow: ", SdkOnlineSettings.adControlsShow);
+    if (!SdkUser.isPromoteUser() && !SdkOnlineSettings.adControlsShow) SdkLog.info("非广告用户, adControlsShow: ", SdkOnlineSettings.adControlsShow);
   },
 
   /** Outside mini-game hosts a video can always be asked for; on them only with the legacy video slot. */

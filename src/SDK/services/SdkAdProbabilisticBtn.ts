@@ -1,8 +1,9 @@
 import { SdkCache } from "../core/SdkCache";
-import { SdkManager } from "../SdkManager";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUser } from "./SdkUser";
 import { SdkUtils } from "../core/SdkUtils";
+import { SdkLog } from "../core/SdkLog";
+import { SdkState } from "../core/SdkState";
 
 const COUNT_KEY = "adProbabilisticBtn";
 
@@ -30,12 +31,12 @@ export class AdProbabilisticBtn {
   static canShowVideo(tag: string): boolean {
     const s = SdkOnlineSettings;
     if (!SdkUser.isPromoteUser() && !s.adControlsShow) {
-      SdkManager.logInfo("非广告用户, adControlsShow: ", s.adControlsShow);
+      SdkLog.info("非广告用户, adControlsShow: ", s.adControlsShow);
       return false;
     }
     const cfg = s.adProbabilisticBtn;
     const probability = Number(cfg.probability);
-    if (SdkManager.isShenhe() || !SdkManager.isStrengthen() || !probability) return false;
+    if (SdkState.isShenhe() || !SdkState.isStrengthen() || !probability) return false;
     // The hour window includes both ends and wraps past midnight when it starts later than it ends.
     if (!SdkUtils.checkInTimePeriod(Array.isArray(cfg.time) ? cfg.time : [0, 23])) return false;
     const used = SdkCache.getItem(COUNT_KEY, 0);

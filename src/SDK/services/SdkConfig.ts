@@ -1,11 +1,12 @@
 import { SdkCache } from "../core/SdkCache";
-import { SdkManager } from "../SdkManager";
 import { SdkNativeConfig } from "./SdkNativeConfig";
 import { SdkOnlineSettings, type OpSpotNew } from "./SdkOnlineSettings";
 import { spotKind, splitSpots } from "./SdkSpotKind";
 import { SdkUserType } from "../core/SdkTypes";
 import { SdkUser } from "./SdkUser";
 import { SdkUtils } from "../core/SdkUtils";
+import { SdkLog } from "../core/SdkLog";
+import { SdkState } from "../core/SdkState";
 
 /** One segment's interstitial configuration. */
 export interface SpotConfig {
@@ -114,7 +115,7 @@ export class SdkConfig {
     const now = Date.now();
     const passed = (since: number) => (now - since) / 1000 >= interval;
     if (interval >= 11) {
-      if (passed(SdkManager.getLaunchTime())) return !passed(SdkManager.lastSpotTime);
+      if (passed(SdkState.getLaunchTime())) return !passed(SdkState.lastSpotTime);
       return true;
     }
     const name = type === 2 ? "pause" : type === 3 ? "result" : null;
@@ -130,7 +131,7 @@ export class SdkConfig {
       const steps = n - index;
       return !(rate !== 0 && Number.isFinite(rate) && steps % rate === 0);
     }
-    return !passed(SdkManager.lastSpotTime);
+    return !passed(SdkState.lastSpotTime);
   }
 
   /** Registers a shallow copy of `config` for the segment, its `type` member first. */
@@ -192,7 +193,7 @@ export class SdkConfig {
     }
     SdkConfig._applingSpotConfig = { type: config.type, otherspot: s.otherspot, spots: s.spots.join(","), opSpotNew: s.opSpotNew };
     SdkConfig.setFirstAdType();
-    SdkManager.logInfo("===自动插屏配置=opSpotNew:" + JSON.stringify(s.opSpotNew));
+    SdkLog.info("===自动插屏配置=opSpotNew:" + JSON.stringify(s.opSpotNew));
   }
 
   /**
@@ -231,7 +232,7 @@ export class SdkConfig {
       const kind = spotKind(first);
       s.spot_first_ad = kind === "" ? "sys" : kind === "nat" ? "native" : undefined;
     }
-    SdkManager.logInfo("===插屏配置=spots:" + s.spots.join(","));
+    SdkLog.info("===插屏配置=spots:" + s.spots.join(","));
   }
 
   /**
@@ -251,17 +252,17 @@ export class SdkConfig {
       if (!has(k)) return;
       const n = finiteNumber(query[k]);
       if (n !== null) set(n);
-      else SdkManager.logInfo("launch query value ignored:", k);
+      else SdkLog.info("launch query value ignored:", k);
     };
     const text = (k: string, set: (t: string) => void) => {
       if (!has(k)) return;
       if (typeof query[k] === "string") set(query[k] as string);
-      else SdkManager.logInfo("launch query value ignored:", k);
+      else SdkLog.info("launch query value ignored:", k);
     };
     if (has("time")) {
       const pair = hourPair(query.time);
       if (pair) SdkConfig.opSpotNightTime = pair;
-      else SdkManager.logInfo("launch query value ignored:", "time");
+      else SdkLog.info("launch query value ignored:", "time");
     }
     text("spots", (t) => (promote.spots = t));
     text("autoSpots", (t) => {

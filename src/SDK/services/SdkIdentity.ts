@@ -1,6 +1,6 @@
 import { SdkCache } from "../core/SdkCache";
-import { SdkManager } from "../SdkManager";
 import { SdkUtils } from "../core/SdkUtils";
+import { SdkState } from "../core/SdkState";
 
 const ID_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
 
@@ -31,20 +31,20 @@ export const SdkIdentity = {
 
   /** The adapter's platform key, except the iOS shell ("appstore") and Alipay ("zhifubao"). */
   channel(): string {
-    const name = SdkManager.sdk?.ptName ?? "";
+    const name = SdkState.sdk?.ptName ?? "";
     if (name === "ios") return "appstore";
     if (name === "alipay") return "zhifubao";
     return name;
   },
 
   platformClass(): string {
-    const t = SdkManager.sdk?.ptType;
+    const t = SdkState.sdk?.ptType;
     return t === undefined || t === null ? "" : String(t);
   },
 
   /** The build version as text; a missing version stands in as 1 so requests are still sent. */
   versionText(): string {
-    const v = SdkManager.sdk?.ptVersion;
+    const v = SdkState.sdk?.ptVersion;
     return v === undefined || v === null || (v as any) === "" ? "1" : String(v);
   },
 

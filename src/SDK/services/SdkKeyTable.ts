@@ -6,6 +6,7 @@ import { SdkNativeConfig } from "./SdkNativeConfig";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUserType } from "../core/SdkTypes";
+import { SdkState } from "../core/SdkState";
 
 /** Raw storage key of the real-name switch, read by the real-name check. */
 export const VERIFIED_KEY = "tarvio_isVerified";
@@ -198,7 +199,7 @@ export function applyGameConfig(gc: Record<string, any>, opts: KeyTableOptions =
 
 /** The build version as a number; where the build sets none (the iOS shell) the version the requests send. */
 function buildVersion(): number {
-  const v = SdkManager.getVersion();
+  const v = SdkState.getVersion();
   if (typeof v === "number" && Number.isFinite(v)) return v;
   return Number(SdkIdentity.versionText());
 }
@@ -216,7 +217,7 @@ function armShortcutGate(seconds: number): void {
 function applyAdControls(c: any): void {
   if (!c || typeof c !== "object") return;
   const s = SdkOnlineSettings;
-  if (truthy(c.adReceiveCheckBox)) SdkManager.adReceiveCheckBox = c.adReceiveCheckBox;
+  if (truthy(c.adReceiveCheckBox)) SdkState.adReceiveCheckBox = c.adReceiveCheckBox;
   if (truthy(c.adChestDialog)) s.adChestDialog = c.adChestDialog;
   if (truthy(c.adGridChest)) s.adGridChest = c.adGridChest;
   if (truthy(c.adProbabilisticBtn)) {

@@ -1,7 +1,8 @@
 import { Browser } from "../../engine/index";
 import { SdkConfig } from "./SdkConfig";
 import { SdkLog } from "../core/SdkLog";
-import { SdkManager } from "../SdkManager";
+import { SdkState } from "../core/SdkState";
+import { PlatformFlags } from "../core/SdkTypes";
 
 /** A handle for a named native class: static methods by name, synchronously or with a result callback. */
 export interface NativeClassHandle {
@@ -178,12 +179,12 @@ export class SdkNativeUtils {
     if (type !== 3) return false;
     SdkLog.info("插屏", type);
     const now = Date.now();
-    if ((now - SdkManager.lastSpotTime) / 1000 < SdkConfig.getSpotInterval()) {
+    if ((now - SdkState.lastSpotTime) / 1000 < SdkConfig.getSpotInterval()) {
       SdkLog.info("插屏间隔中");
       return false;
     }
     SdkNativeUtils.callStaticMethod("MyManager", "showInterstitial");
-    SdkManager.lastSpotTime = now;
+    SdkState.lastSpotTime = now;
     return true;
   }
 
@@ -208,5 +209,50 @@ export class SdkNativeUtils {
     } catch (e) {
       SdkNativeUtils.JSLog("test failed", String(e));
     }
+  }
+
+  // ---- switches of the native shells (the facade publishes them)
+
+  private static _nativeValue(key: string, text: boolean): any {
+    if (SdkState.isPlatform(PlatformFlags.ios)) return SdkNativeUtils.callStaticMethod("MyManager", text ? "getStringValue:" : "getValue2:", key);
+    if (SdkState.isPlatform(PlatformFlags.android)) return SdkNativeUtils.callStaticMethod("com/util/JsUtil", text ? "getStringValue" : "getValue2", key);
+    return undefined;
+  }
+
+  static nativeIsOpen(key: string): boolean {
+    SdkLog.info("======== native isopen key = " + key);
+    const v = parseInt(String(SdkNativeUtils._nativeValue(key, false) ?? 0), 10);
+    return v === 1;
+  }
+
+  /** The shell's switch as an integer; 0 when it gives none or no number. */
+  static nativeIsOpenInt(key: string): number {
+    SdkLog.info("======== native isopen key = " + key);
+    let v = SdkNativeUtils._nativeValue(key, false);
+    SdkLog.info("======== native isOpenInt key = " + key, "========= value:", v);
+    if (v === undefined || v === null) v = "0";
+    const n = parseInt(String(v), 10);
+    return Number.isNaN(n) ? 0 : n;
+  }
+
+  static nativeIsOpenString(key: string): string {
+    SdkLog.info("======== native isopen key = " + key);
+    let v = SdkNativeUtils._nativeValue(key, true);
+    SdkLog.info("======== native isOpenString key = " + key, "========= value:", v);
+    if (v === undefined || v === null) v = "";
+    return String(v);
+  }
+
+  static getStringValue(key: string): string {
+    if (SdkState.isPlatform(PlatformFlags.android)) {
+      const v = SdkNativeUtils.callStaticMethod("com/util/JsUtil", "getStringValue", key);
+      return v === undefined || v === null ? "" : String(v);
+    }
+    if (SdkState.isPlatform(PlatformFlags.ios)) return "ios";
+    return "";
+  }
+
+  static getNativeSys(): string {
+    return SdkNativeUtils.getStringValue("channel");
   }
 }

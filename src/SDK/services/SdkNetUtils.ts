@@ -1,23 +1,17 @@
 import type { HttpRequest } from "../../engine/index";
 import { SdkCache } from "../core/SdkCache";
-import { applyHeaders, createRequest, hasHost, isGoodStatus, redactUrl, type HeaderList } from "../core/SdkHttp";
+import { applyHeaders, createRequest, hasHost, isGoodStatus, redactUrl, type HeaderList, type PostCallback } from "../core/SdkHttp";
 import { SdkIdentity } from "./SdkIdentity";
 import { SdkLog } from "../core/SdkLog";
-import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkSettings } from "../core/SdkSettings";
 import { SdkUtils } from "../core/SdkUtils";
+import { SdkState } from "../core/SdkState";
 
 /** The answer the GET gives its caller on every failure. */
 export const HTTP_GET_ERROR = '{"msg":"请求错误","code":-1}';
 
-/** The failure record of the POST transport. */
-export interface HttpPostFailure {
-  code: 500;
-  data: null;
-}
-
-export type PostCallback = (answer: string | HttpPostFailure) => void;
+export type { HttpPostFailure, PostCallback } from "../core/SdkHttp";
 
 function isFailureAnswer(text: string): boolean {
   return text === "-1" || text === "-2";
@@ -56,8 +50,8 @@ export class SdkNetUtils {
       ["versionCode", SdkIdentity.versionText()],
       ["language", "zh"],
       ["country", "cn"],
-      ["umid", SdkManager.getQGameId()],
-      ["uuid", SdkManager.getOpenIdUuid()],
+      ["umid", SdkState.getQGameId()],
+      ["uuid", SdkIdentity.deviceId()],
       ["userTag", SdkIdentity.userTag()],
       ["openid", SdkIdentity.openid()],
     ];
@@ -79,8 +73,8 @@ export class SdkNetUtils {
       "Content-Type": "application/json; charset=utf-8",
       channel: SdkIdentity.channel(),
       platform: SdkIdentity.platformClass(),
-      umid: SdkManager.getQGameId(),
-      uuid: SdkManager.getOpenIdUuid(),
+      umid: SdkState.getQGameId(),
+      uuid: SdkIdentity.deviceId(),
       openid: SdkIdentity.openid(),
       device: JSON.stringify(SdkUtils.setXhrDeviveJson()),
       versionCode: SdkIdentity.versionText(),
@@ -140,7 +134,7 @@ export class SdkNetUtils {
 
   /** The POST entry: the adapter's transport. */
   static setDataForHttpPust(url: string, data: string, callfunc: PostCallback | null = null): void {
-    const sdk = SdkManager.sdk;
+    const sdk = SdkState.sdk;
     if (sdk && typeof sdk.setDataForHttpPust === "function") sdk.setDataForHttpPust(url, data, callfunc);
   }
 

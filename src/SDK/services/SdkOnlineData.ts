@@ -10,6 +10,8 @@ import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkRecommend } from "./SdkRecommend";
 import { SdkUser } from "./SdkUser";
 import { SdkUtils } from "../core/SdkUtils";
+import { SdkLog } from "../core/SdkLog";
+import { SdkState } from "../core/SdkState";
 
 /** Raw storage key of the last applied online data. */
 export const APPLIED_DATA_KEY = "tarvio_onlineData";
@@ -83,13 +85,13 @@ export class SdkOnlineData {
           console.error("error initOnlineData", e);
         }
       }
-      SdkManager.logInfo("登陆失败", now, t, sp);
+      SdkLog.info("登陆失败", now, t, sp);
       SdkOnlineData.scheduleRetry();
       return Promise.resolve();
     }
-    SdkManager.logInfo("登陆中");
+    SdkLog.info("登陆中");
     const v = SdkCache.getItem(SdkCache.ONLINE_VERSION, 0);
-    if (SdkManager.isPlatform(129)) {
+    if (SdkState.isPlatform(129)) {
       SdkOnlineData.closingSteps();
       return Promise.resolve();
     }
@@ -99,7 +101,7 @@ export class SdkOnlineData {
           try {
             SdkOnlineData.takeAnswer(text, v, now);
           } catch (e) {
-            SdkManager.logInfo("error initOnlineData", String((e as Error)?.message ?? e));
+            SdkLog.info("error initOnlineData", String((e as Error)?.message ?? e));
             SdkOnlineData.scheduleRetry();
           }
         } else {
@@ -142,7 +144,7 @@ export class SdkOnlineData {
     if (SdkOnlineData._retryTimer !== undefined) clearTimeout(SdkOnlineData._retryTimer);
     SdkOnlineData._retryTimer = setTimeout(() => {
       SdkOnlineData._retryTimer = undefined;
-      SdkManager.logInfo("重试 获取广告配置");
+      SdkLog.info("重试 获取广告配置");
       void SdkOnlineData.initOnlineData();
     }, RETRY_MS);
   }
@@ -234,7 +236,7 @@ export class SdkOnlineData {
   /** Plays `launchVideo` rewarded videos one after another, whatever each one's result. */
   static async showLaunchVideo(): Promise<void> {
     for (let i = 0; i < SdkConfig.launchVideo; i++) {
-      SdkManager.logInfo("广告用户开局视频", SdkConfig.launchVideo, i);
+      SdkLog.info("广告用户开局视频", SdkConfig.launchVideo, i);
       await new Promise<void>((resolve) => SdkAdEntries.showVideo(() => resolve()));
     }
   }

@@ -1,4 +1,4 @@
-import { SdkManager } from "../SdkManager";
+import { SdkState } from "../core/SdkState";
 
 /** The timing parameters of the interstitials (`opSpotNew`). */
 export interface OpSpotNew {
@@ -112,25 +112,25 @@ export const SdkOnlineSettings: SettingsShape & {
 
   /** Banner refresh period in seconds; 60 in review mode. */
   get refreshBannerTime(): number {
-    return SdkManager.isShenhe() ? 60 : this._refreshBannerTime;
+    return SdkState.isShenhe() ? 60 : this._refreshBannerTime;
   },
   set refreshBannerTime(v: number) {
     this._refreshBannerTime = v;
   },
   get nativeDelayShowTime(): number {
-    return SdkManager.isShenhe() ? 0 : this._nativeDelayShowTime;
+    return SdkState.isShenhe() ? 0 : this._nativeDelayShowTime;
   },
   set nativeDelayShowTime(v: number) {
     this._nativeDelayShowTime = v;
   },
   get nativeForceAd(): number {
-    return SdkManager.isShenhe() ? 0 : this._nativeForceAd;
+    return SdkState.isShenhe() ? 0 : this._nativeForceAd;
   },
   set nativeForceAd(v: number) {
     this._nativeForceAd = v;
   },
   get pushButtonTransparency(): number {
-    return SdkManager.isShenhe() ? 255 : this._pushButtonTransparency;
+    return SdkState.isShenhe() ? 255 : this._pushButtonTransparency;
   },
   set pushButtonTransparency(v: number) {
     this._pushButtonTransparency = v;
@@ -138,7 +138,7 @@ export const SdkOnlineSettings: SettingsShape & {
 
   /** Milliseconds before late buttons appear: 0 in review mode, else `pushDelayDisplay`. */
   getBtnDalayDisplay(): number {
-    return SdkManager.isShenhe() ? 0 : SdkManager.pushDelayDisplay;
+    return SdkState.isShenhe() ? 0 : SdkState.pushDelayDisplay;
   },
 
   _resetForTests(): void {

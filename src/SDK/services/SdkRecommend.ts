@@ -5,6 +5,7 @@ import { SdkUtils } from "../core/SdkUtils";
 import { instantiate, loadViewPrefab } from "../res/sdk/viewSupport";
 import { MoreGameBoxComponent } from "../views/recom/MoreGameBoxComponent";
 import { RecomView, type RecomKind } from "../views/recom/RecomView";
+import { SdkState } from "../core/SdkState";
 
 /** One game of the cross-promotion list; members other than `id` and `uri` pass through to the views. */
 export interface RecomEntry {
@@ -118,7 +119,7 @@ export class SdkRecommend {
   /** The prefab of a view, or null (written to the console) when it does not load. */
   static async load(name: string, _type?: string): Promise<{ create(): Sprite } | null> {
     const url = RECOM_FOLDER + name + ".json";
-    const prefab = await loadViewPrefab(url, (u) => SdkManager.loadRes(u));
+    const prefab = await loadViewPrefab(url, (u) => SdkState.loadRes(u));
     if (!prefab) console.error("recom prefab load failed: " + url);
     return prefab;
   }
@@ -143,7 +144,7 @@ export class SdkRecommend {
     SdkRecommend[field] ??= SdkRecommend.makeView(name, kind);
     const pending = SdkRecommend[field]!;
     const node = await pending;
-    const root = SdkManager.sdkRoot;
+    const root = SdkState.sdkRoot;
     if (!node || node.destroyed || !root || root.destroyed) {
       console.error(CACHED_FAILURE[name]);
       // A failed load is tried afresh by the next show.
@@ -241,37 +242,37 @@ export class SdkRecommend {
   // ---------------------------------------------------------------- pass-throughs to the adapter
 
   static showMoreGameBtn(parent: unknown, isRun = false): Promise<boolean> | undefined {
-    return SdkManager.sdk?.showMoreGameBtn(parent, isRun);
+    return SdkState.sdk?.showMoreGameBtn(parent, isRun);
   }
   static showMoreGameSpot(isAuto = false): Promise<boolean> {
-    return SdkManager.sdk ? SdkManager.sdk.showMoreGameSpot(isAuto) : Promise.resolve(false);
+    return SdkState.sdk ? SdkState.sdk.showMoreGameSpot(isAuto) : Promise.resolve(false);
   }
   static hideMoreGameSpot(): Promise<void> | undefined {
-    return SdkManager.sdk?.hideMoreGameSpot();
+    return SdkState.sdk?.hideMoreGameSpot();
   }
   static showMoreGameBanner(node?: unknown): Promise<boolean> | undefined {
-    return SdkManager.sdk?.showMoreGameBanner(node);
+    return SdkState.sdk?.showMoreGameBanner(node);
   }
   static hideMoreGameBanner(): Promise<void> | undefined {
-    return SdkManager.sdk?.hideMoreGameBanner();
+    return SdkState.sdk?.hideMoreGameBanner();
   }
   static showMoreGameBox(): Promise<boolean> | undefined {
-    return SdkManager.sdk?.showMoreGameBox();
+    return SdkState.sdk?.showMoreGameBox();
   }
   static hideMoreGameBox(): Promise<void> | undefined {
-    return SdkManager.sdk?.hideMoreGameBox();
+    return SdkState.sdk?.hideMoreGameBox();
   }
   static showMoreGameSide(options?: unknown): Promise<boolean> | undefined {
-    return SdkManager.sdk?.showMoreGameSide(options);
+    return SdkState.sdk?.showMoreGameSide(options);
   }
   static hideMoreGameSide(): Promise<void> | undefined {
-    return SdkManager.sdk?.hideMoreGameSide();
+    return SdkState.sdk?.hideMoreGameSide();
   }
   static showMoreGameIcon(node?: unknown): Promise<boolean> | undefined {
-    return SdkManager.sdk?.showMoreGameIcon(node);
+    return SdkState.sdk?.showMoreGameIcon(node);
   }
   static hideMoreGameIcon(): void {
-    SdkManager.sdk?.hideMoreGameIcon();
+    SdkState.sdk?.hideMoreGameIcon();
   }
 
   /** Back to the state at program load (tests only). */

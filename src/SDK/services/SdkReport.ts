@@ -4,11 +4,11 @@ import { createRequest, hasHost, redactUrl } from "../core/SdkHttp";
 import { DotManager } from "./DotManager";
 import type { PlatformBase } from "../platform/PlatformBase";
 import { SdkLog } from "../core/SdkLog";
-import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkNetUtils } from "./SdkNetUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUtils } from "../core/SdkUtils";
+import { SdkState } from "../core/SdkState";
 
 /** Store key of the ad-record queue (JSON text of a list of record texts). */
 export const AD_QUEUE_KEY = "tqsdk_adTrackPustdata";
@@ -85,25 +85,25 @@ export class SdkReport {
   /** The checks and the level report of one kind; bad arguments show a toast and send nothing. */
   private static levelEvent(kind: LevelKind, level: unknown, mode: unknown): void {
     if (!(globalThis as any).vemoSdk) return;
-    SdkManager.logInfo("level report", kind.dec, level, mode);
+    SdkLog.info("level report", kind.dec, level, mode);
     if (kind.action === 0) SdkAdEntries.showChanceVideoAd();
-    if (SdkManager.sdk?.ptName === "web") SdkReport.gameCustomEvents("level" + level + kind.suffix);
+    if (SdkState.sdk?.ptName === "web") SdkReport.gameCustomEvents("level" + level + kind.suffix);
     if (missing(level) || missing(mode) || Number.isNaN(Number(level))) {
-      SdkManager.sdk?.showToast(kind.toast);
+      SdkState.sdk?.showToast(kind.toast);
       return;
     }
     if (typeof level !== "number" || typeof mode !== "string") {
-      SdkManager.sdk?.showToast(kind.toast);
+      SdkState.sdk?.showToast(kind.toast);
       return;
     }
     SdkReport.gameCurrLvInfo(mode, level, kind.dec);
-    if (mode.length > 15) SdkManager.sdk?.showToast("模式最长15个字符");
-    SdkManager.logInfo(kind.line(mode, level));
-    SdkManager.sdk?.jniLevel(level, mode, kind.action);
+    if (mode.length > 15) SdkState.sdk?.showToast("模式最长15个字符");
+    SdkLog.info(kind.line(mode, level));
+    SdkState.sdk?.jniLevel(level, mode, kind.action);
   }
 
   static gameCustomEvents(action: string): void {
-    const body = JSON.stringify({ action, gameVersion: SdkManager.getVersion(), type: "" });
+    const body = JSON.stringify({ action, gameVersion: SdkState.getVersion(), type: "" });
     SdkNetUtils.setDataForHttpPust(SdkNetUtils.getLogHttpUrl() + "/mini/events/customEvents", body);
   }
 
@@ -119,14 +119,14 @@ export class SdkReport {
     let duration = 0;
     if (action === 0) {
       sdk.levelTime = now;
-      SdkManager.logInfo("levelEvent-开始游戏:", level, mode, "date:", now);
+      SdkLog.info("levelEvent-开始游戏:", level, mode, "date:", now);
     } else {
       duration = sdk.levelTime ? now - sdk.levelTime : 0;
-      SdkManager.logInfo(action === 1 ? "levelEvent-游戏过关:" : "levelEvent-游戏失败:", level, mode, "date:", now, "duration:", duration);
+      SdkLog.info(action === 1 ? "levelEvent-游戏过关:" : "levelEvent-游戏失败:", level, mode, "date:", now, "duration:", duration);
     }
     const record = {
-      gameVersion: SdkManager.getVersion(),
-      dataVersion: SdkManager.getVersion(),
+      gameVersion: SdkState.getVersion(),
+      dataVersion: SdkState.getVersion(),
       level,
       type: action,
       model: mode,
@@ -140,10 +140,10 @@ export class SdkReport {
 
   /** The custom event of the adapter contract's default `setCustomEvent`; sent while `reportFlag` is 1. */
   static customEventReport(sdk: PlatformBase, eventCode: string, _eventName?: string): void {
-    SdkManager.logInfo("===setCustomEvent reportFlag:", SdkOnlineSettings.reportFlag);
+    SdkLog.info("===setCustomEvent reportFlag:", SdkOnlineSettings.reportFlag);
     if (SdkOnlineSettings.reportFlag !== 1) return;
     const { bundleId, bundleName } = bundle();
-    const v = SdkManager.getVersion();
+    const v = SdkState.getVersion();
     const record = { gameVersion: v, dataVersion: v, type: "isprotocol", action: eventCode, eventCode, bundleName, bundleId };
     sdk.setDataForHttpPust(eventUrl("/app/events/customEventsPro"), JSON.stringify(record));
   }
@@ -158,7 +158,7 @@ export class SdkReport {
       advertId: advertId ?? "",
       type,
       eventCostTime: eventCostTime ?? 0,
-      gameVersion: SdkManager.getVersion(),
+      gameVersion: SdkState.getVersion(),
       bundleId,
       bundleName,
     };
@@ -209,7 +209,7 @@ export class SdkReport {
       source: o.source,
       action: o.action,
       content: JSON.stringify(o.content),
-      gameVersion: SdkManager.getVersion(),
+      gameVersion: SdkState.getVersion(),
       level: o.level || 1,
       rank: o.rank || 1,
       startNumber: SdkUtils.getActivateNum(),
@@ -257,18 +257,18 @@ export const SdkReportEntries = {
     SdkReport.onGameFail();
   },
   jniLevel(level: number, mode: string, action: number): void {
-    SdkManager.sdk?.jniLevel(level, mode, action);
+    SdkState.sdk?.jniLevel(level, mode, action);
   },
   adTrackPust(action: string, type: string, advertId = "", eventCostTime = 0): void {
-    SdkManager.logInfo("---adTrackPust---", action, type, advertId);
+    SdkLog.info("---adTrackPust---", action, type, advertId);
     if (SdkOnlineSettings.adTrackLog) SdkReport.reportAdTrackPust(action, type, advertId, eventCostTime);
   },
   setCustomEvent(eventCode: string, eventName?: string): void {
-    const sdk = SdkManager.sdk;
+    const sdk = SdkState.sdk;
     if (sdk && typeof sdk.setCustomEvent === "function") sdk.setCustomEvent(eventCode, eventName);
   },
   assetsReport(option: Record<string, any>): void {
-    SdkManager.logInfo("######assetsReport reportFlag:", SdkOnlineSettings.reportFlag);
+    SdkLog.info("######assetsReport reportFlag:", SdkOnlineSettings.reportFlag);
     if (SdkOnlineSettings.reportFlag === 1) SdkReport._assetsReport(option);
   },
   trackConfig: {} as unknown,
@@ -281,7 +281,7 @@ export const SdkReportEntries = {
     SdkReportEntries.trackCustomEvent = call;
   },
   setTrackScene(text: unknown): void {
-    SdkManager.logInfo("-----setTrackScene-----", text);
+    SdkLog.info("-----setTrackScene-----", text);
     SdkReportEntries.trackScene = text;
   },
 };

@@ -2,12 +2,13 @@ import { ClassRegistry, Point, Sprite, type Component, type Node } from "../../e
 import { DotManager } from "./DotManager";
 import { SdkCache } from "../core/SdkCache";
 import { SdkEvent } from "./SdkEvent";
-import { SdkManager } from "../SdkManager";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUtils } from "../core/SdkUtils";
 import { instantiatePrefab, loadPrefab } from "../core/SdkViews";
 import { AdQueue, type AdQueueCalls, type NativeModel } from "../views/AdQueue";
 import { LegacyAdDisplays } from "../views/LegacyAdDisplays";
+import { SdkLog } from "../core/SdkLog";
+import { SdkState } from "../core/SdkState";
 
 export const SHORTCUT_PREFAB = "sdkPref/sdk/Shortcut.json";
 export const LUPING_PREFAB = "sdkPref/sdk/LuPingBtn.json";
@@ -24,7 +25,7 @@ let gateTimer: ReturnType<typeof setTimeout> | undefined;
 let mgBoxType = 0;
 
 function adapter() {
-  return SdkManager.sdk;
+  return SdkState.sdk;
 }
 
 function componentOf(node: Node, runtimePath: string, name?: string): any {
@@ -42,15 +43,15 @@ async function prompt(force: boolean, awaitPrompt: boolean): Promise<boolean> {
   const s = SdkOnlineSettings;
   if (!force) {
     if (!s._canAutoShortcut) {
-      SdkManager.logInfo("桌面图标为到间隔时间");
+      SdkLog.info("桌面图标为到间隔时间");
       return false;
     }
     s._canAutoShortcut = false;
-    SdkManager.logInfo("桌面图标延迟", s.shortcutSpace);
+    SdkLog.info("桌面图标延迟", s.shortcutSpace);
     if (gateTimer !== undefined) clearTimeout(gateTimer);
     gateTimer = setTimeout(() => {
       gateTimer = undefined;
-      SdkManager.logInfo("桌面图标可用");
+      SdkLog.info("桌面图标可用");
       s._canAutoShortcut = true;
     }, s.shortcutSpace * 1000);
   }
@@ -103,7 +104,7 @@ export const SdkServices = {
   },
 
   showToastDefault(msg: string): void {
-    SdkManager.showToastDefault(msg);
+    SdkState.showToastDefault(msg);
   },
 
   showModal(opt: Record<string, any> = {}): void {
@@ -117,9 +118,9 @@ export const SdkServices = {
 
   /** The game-club button (WeChat only), placed over a node in screen pixels. */
   showForum(node: unknown): void {
-    if (!SdkManager.isWx) return;
+    if (!SdkState.isWx) return;
     if (node instanceof Sprite) {
-      const scale = SdkManager.screenScale ?? 1;
+      const scale = SdkState.screenScale ?? 1;
       const p = node.localToGlobal(new Point(0, 0), true);
       node.visible = true;
       adapter()?.showForum({
@@ -147,7 +148,7 @@ export const SdkServices = {
       void prompt(true, true).then((ok) => {
         asking = false;
         if (ok) btn.destroy();
-        else SdkManager.showToastDefault(TOAST_SHORTCUT_FAILED);
+        else SdkState.showToastDefault(TOAST_SHORTCUT_FAILED);
       });
     });
     return true;
@@ -165,9 +166,9 @@ export const SdkServices = {
 
   /** The record button (ByteDance only). */
   async addLuPingBtn(opt: Record<string, any> = {}): Promise<void> {
-    if (!SdkManager.isTt) return;
+    if (!SdkState.isTt) return;
     const data = await loadPrefab(LUPING_PREFAB);
-    const parent = opt?.node ?? SdkManager.sdkRoot;
+    const parent = opt?.node ?? SdkState.sdkRoot;
     const node = instantiatePrefab(data);
     if (!node || !parent) return;
     parent.addChild(node);
@@ -180,7 +181,7 @@ export const SdkServices = {
   startLuPing(time = 300): void {
     if (SdkServices.luPingSt !== 0) return;
     SdkServices.luPingSt = 1;
-    SdkManager.logInfo("开始录屏");
+    SdkLog.info("开始录屏");
     adapter()?.startLuPing(time);
   },
   pauseLuPing(): void {
@@ -197,7 +198,7 @@ export const SdkServices = {
     if (SdkServices.luPingSt !== 1 && SdkServices.luPingSt !== 2) return;
     SdkServices._onLuPingStop = typeof call === "function" ? call : noop;
     SdkServices.luPingSt = 0;
-    SdkManager.logInfo("结束录屏");
+    SdkLog.info("结束录屏");
     adapter()?.stopLuPing();
   },
   /** The host's end-of-recording report: runs the stop callback once and goes back to idle. */
@@ -217,8 +218,8 @@ export const SdkServices = {
 
   async showShareVideo(call?: unknown): Promise<void> {
     const node = instantiatePrefab(await SdkServices.loadSdkRes("prefab/ShareVideo"));
-    if (!node || !SdkManager.sdkRoot) return;
-    SdkManager.sdkRoot.addChild(node);
+    if (!node || !SdkState.sdkRoot) return;
+    SdkState.sdkRoot.addChild(node);
     const c = componentOf(node, "ShareVideo", "ShareVideo");
     if (c) c.shareCall = call;
   },
@@ -246,7 +247,7 @@ export const SdkServices = {
   },
 
   showShare(_type?: unknown): void {
-    if (SdkManager.shareData.length > 0) void adapter()?.shareAppMessage();
+    if (SdkState.shareData.length > 0) void adapter()?.shareAppMessage();
   },
 
   // ---- delegations to the adapter ----
@@ -327,34 +328,34 @@ export const SdkServices = {
     SdkCache.setItem(SdkCache.SDK_VIBRATE_STATE, v);
   },
   setSceneName(sceneName = "main"): void {
-    SdkManager.logInfo("进入场景" + sceneName);
+    SdkLog.info("进入场景" + sceneName);
     SdkServices.sceneName = sceneName;
   },
   setAdBtnImgCustom(imgs: unknown[] = []): void {
     SdkServices.AdBtnImgCustom = imgs;
   },
   setSideCache(y: number, isRight: boolean): void {
-    const h = SdkManager.sdkRoot?.height ?? 0;
+    const h = SdkState.sdkRoot?.height ?? 0;
     SdkCache.setItem(SdkCache.MG_SIDE_CACHE, [y + h / 2, isRight]);
   },
   nextMgBoxType(): boolean {
-    if (!SdkManager.isWx) return false;
+    if (!SdkState.isWx) return false;
     mgBoxType = mgBoxType === 0 ? 1 : 0;
     return mgBoxType === 1;
   },
 
   // ---- loaders (settle with nothing when the load fails) ----
   loadSdkRes(name: string, type?: string): Promise<any | null> {
-    return SdkManager.loadRes(name, type);
+    return SdkState.loadRes(name, type);
   },
   loadNativeRes(name: string, type?: string): Promise<any | null> {
-    return SdkManager.loadRes(name, type);
+    return SdkState.loadRes(name, type);
   },
   loadRecomRes(name: string, type?: string): Promise<any | null> {
-    return SdkManager.loadRes(name, type);
+    return SdkState.loadRes(name, type);
   },
   loadPrivacyRes(name: string, type?: string): Promise<any | null> {
-    return SdkManager.loadRes(name, type);
+    return SdkState.loadRes(name, type);
   },
 
   // ---- empty entries ----
@@ -418,7 +419,7 @@ export const SdkServices = {
     return true;
   },
   showNativeBox(_opt?: unknown): boolean | undefined {
-    return SdkManager.isVivo && SdkManager.isShenhe() ? false : undefined;
+    return SdkState.isVivo && SdkState.isShenhe() ? false : undefined;
   },
   showNativeIcon(_opt?: unknown): boolean | undefined {
     return SdkOnlineSettings.closeIconNative ? false : undefined;
@@ -434,7 +435,7 @@ export const SdkServices = {
   isInAdQueue: (ad: any) => AdQueue.isInAdQueue(ad),
   startCheckAdQ: () => AdQueue.startCheckAdQ(),
   addTestMenu(menu: unknown): void {
-    const dev = SdkManager._sdkDebugDev as any;
+    const dev = SdkState._sdkDebugDev as any;
     if (typeof dev?.addTestMenu === "function") dev.addTestMenu(menu);
   },
 

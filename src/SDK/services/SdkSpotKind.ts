@@ -1,4 +1,4 @@
-import { SdkManager } from "../SdkManager";
+import { SdkState } from "../core/SdkState";
 
 /** Spot prefix per adapter platform key; platforms without an entry have no prefix. */
 export const SPOT_PREFIX: Readonly<Record<string, string>> = {
@@ -15,7 +15,7 @@ export const SPOT_PREFIX: Readonly<Record<string, string>> = {
 /** The kind of a spot-type token: the token with the first occurrence of the platform's prefix removed. */
 export function spotKind(token: unknown): string {
   const text = typeof token === "string" ? token : "";
-  const prefix = SPOT_PREFIX[SdkManager.sdk?.ptName ?? ""];
+  const prefix = SPOT_PREFIX[SdkState.sdk?.ptName ?? ""];
   return prefix ? text.replace(prefix, "") : text;
 }
 

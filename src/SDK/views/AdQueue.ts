@@ -1,5 +1,7 @@
 import { Loader, Node, Texture, loader } from "../../engine/index";
-import { SdkManager } from "../SdkManager";
+import { SdkLog } from "../core/SdkLog";
+import { SdkReportEntries } from "../services/SdkReport";
+import { SdkState } from "../core/SdkState";
 
 /** Show types of the legacy ad displays, with the labels of the log lines. */
 export const adShowType = { 1: "横幅", 2: "插屏", 3: "九宫格", 4: "侧边栏", 5: "图标", 6: "按钮", 7: "盒子" } as Record<number, string>;
@@ -76,7 +78,7 @@ function run(action: Action): void {
 }
 
 function isOnHuawei(): boolean {
-  return !!SdkManager.isHuawei;
+  return !!SdkState.isHuawei;
 }
 
 /**
@@ -124,22 +126,22 @@ export class AdQueue {
     const q = AdQueue._adQueue;
     if (q.length > 0) {
       const n = q[q.length - 1];
-      SdkManager.logInfo("---检测互斥---" + nameOf(n.ad));
+      SdkLog.info("---检测互斥---" + nameOf(n.ad));
       let toShow = true;
       for (let i = q.indexOf(n) - 1; i >= 0; i--) {
         const o = q[i];
         if (!o) continue;
         const v = AdQueue.checkMutex(o, n);
-        SdkManager.logInfo(nameOf(o.ad) + " vs " + nameOf(n.ad) + "：" + v + "  " + AdQueue.label(o) + "  VS  " + AdQueue.label(n));
+        SdkLog.info(nameOf(o.ad) + " vs " + nameOf(n.ad) + "：" + v + "  " + AdQueue.label(o) + "  VS  " + AdQueue.label(n));
         if (v === Mutex.deferNewer) {
           toShow = false;
           AdQueue.moveBelow(n, o);
-          SdkManager.logInfo("延迟广告：" + nameOf(n.ad));
+          SdkLog.info("延迟广告：" + nameOf(n.ad));
           for (let j = q.indexOf(o) - 1; j >= 0; j--) {
             const below = q[j];
             if (AdQueue.checkMutex(below, n) === Mutex.deferNewer) {
               AdQueue.moveBelow(n, below);
-              SdkManager.logInfo("延迟广告2：" + nameOf(below.ad));
+              SdkLog.info("延迟广告2：" + nameOf(below.ad));
               break;
             }
           }
@@ -159,7 +161,7 @@ export class AdQueue {
           const at = q.indexOf(o);
           if (at >= 0) q.splice(at, 1);
           run(o.closeCall);
-          SdkManager.logInfo("移除广告：" + nameOf(o.ad));
+          SdkLog.info("移除广告：" + nameOf(o.ad));
           continue;
         }
         if (i <= 1) {
@@ -170,7 +172,7 @@ export class AdQueue {
       if (toShow) run(n.showCall);
       else if (isNodeAd(n.ad)) run(n.hideCall);
     }
-    SdkManager.logInfo("当前队列：", AdQueue._adQueue.map((e) => nameOf(e.ad)));
+    SdkLog.info("当前队列：", AdQueue._adQueue.map((e) => nameOf(e.ad)));
   }
 
   /** Moves `n` to just below `o` (the position `o` had). */
@@ -210,14 +212,14 @@ export class AdQueue {
           return;
         }
         ad.active = true;
-        if (model) SdkManager.adTrackPust?.("show", model.track ?? "", model.adId ?? "");
-        SdkManager.logInfo("队列--显示节点广告：" + nameOf(ad));
+        if (model) SdkReportEntries.adTrackPust?.("show", model.track ?? "", model.adId ?? "");
+        SdkLog.info("队列--显示节点广告：" + nameOf(ad));
       };
     }
     if (isSlot(ad)) {
       return () => {
         ad.show(ad._showOpt);
-        SdkManager.logInfo("队列--显示系统广告：" + nameOf(ad));
+        SdkLog.info("队列--显示系统广告：" + nameOf(ad));
       };
     }
     return null;
@@ -227,13 +229,13 @@ export class AdQueue {
     if (isNodeAd(ad)) {
       return () => {
         ad.active = false;
-        SdkManager.logInfo("队列--隐藏节点广告：" + nameOf(ad));
+        SdkLog.info("队列--隐藏节点广告：" + nameOf(ad));
       };
     }
     if (isSlot(ad)) {
       return () => {
         ad.hide();
-        SdkManager.logInfo("队列--隐藏系统广告：" + nameOf(ad));
+        SdkLog.info("队列--隐藏系统广告：" + nameOf(ad));
       };
     }
     return null;
@@ -243,13 +245,13 @@ export class AdQueue {
     if (isNodeAd(ad)) {
       return () => {
         ad.removeSelf();
-        SdkManager.logInfo("队列--关闭节点广告：" + nameOf(ad));
+        SdkLog.info("队列--关闭节点广告：" + nameOf(ad));
       };
     }
     if (isSlot(ad)) {
       return () => {
         ad.hide();
-        SdkManager.logInfo("队列--关闭系统广告：" + nameOf(ad));
+        SdkLog.info("队列--关闭系统广告：" + nameOf(ad));
       };
     }
     return null;
@@ -264,7 +266,7 @@ export class AdQueue {
   static addAdQueue(ad: any, show: number, source: number, call: AdQueueCalls = {}): void {
     if (!ad || typeof ad !== "object") return;
     AdQueue.rmvAdQueue(ad);
-    SdkManager.logInfo("添加广告队列：" + nameOf(ad));
+    SdkLog.info("添加广告队列：" + nameOf(ad));
     AdQueue._adQueue.push(AdQueue.getAdQueueObj(ad, show, source, call));
     AdQueue.checkAdQueue();
   }
@@ -276,7 +278,7 @@ export class AdQueue {
     const q = AdQueue._adQueue;
     const at = q.lastIndexOf(e);
     if (at < 0) return;
-    SdkManager.logInfo("移除广告队列：" + nameOf(ad));
+    SdkLog.info("移除广告队列：" + nameOf(ad));
     q.splice(at, 1);
     AdQueue.checkAdQueue();
   }
@@ -324,8 +326,8 @@ export class AdQueue {
   static canShowNative(): boolean {
     if (isOnHuawei()) return false;
     const slot = AdQueue._adNative;
-    if (!slot || !slot.enable || SdkManager.isShenhe() || !AdQueue._hasNativeData) return false;
-    return SdkManager.sdk?.ptType !== 4 || !!SdkManager.isFakeAd;
+    if (!slot || !slot.enable || SdkState.isShenhe() || !AdQueue._hasNativeData) return false;
+    return SdkState.sdk?.ptType !== 4 || !!SdkState.isFakeAd;
   }
 
   /** Takes the last record of the host's answer into the fresh pool and starts loading its pictures. */
@@ -378,7 +380,7 @@ export class AdQueue {
     const cur = AdQueue._adNative?.curAd;
     if (cur && typeof cur.reportAdClick === "function") {
       cur.reportAdClick({ adId });
-      SdkManager.logInfo("原生广告点击：" + adId);
+      SdkLog.info("原生广告点击：" + adId);
     }
     const fresh = AdQueue._nativeArr0;
     for (let i = fresh.length - 1; i >= 0; i--) {

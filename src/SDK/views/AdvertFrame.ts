@@ -1,6 +1,10 @@
 import { SdkManager } from "../SdkManager";
 import { AdQueue } from "./AdQueue";
 import { LegacyAdFields } from "./legacyAdFields";
+import { SdkAdEntries } from "../services/SdkAdEntries";
+import { SdkLog } from "../core/SdkLog";
+import { SdkReportEntries } from "../services/SdkReport";
+import { SdkState } from "../core/SdkState";
 
 /** Options of one show: host parameters (such as `style`) and the callback of an ad that ended without error. */
 export interface AdShowOptions {
@@ -81,7 +85,7 @@ function listsCode(table: unknown, code: unknown): boolean {
 }
 
 function track(action: string, type: string, id: string): void {
-  SdkManager.adTrackPust?.(action, type, id);
+  SdkReportEntries.adTrackPust?.(action, type, id);
 }
 
 /**
@@ -154,7 +158,7 @@ export class AdvertFrame {
 
   logInfo(...items: any[]): void {
     const [head, ...rest] = items;
-    SdkManager.logInfo(this.kind + "广告" + (head === undefined ? "" : String(head)), ...rest);
+    SdkLog.info(this.kind + "广告" + (head === undefined ? "" : String(head)), ...rest);
   }
 
   get curAd(): HostAdObject | null {
@@ -213,10 +217,10 @@ export class AdvertFrame {
 
   /** Registers the slot's handlers on a new host object and wraps its destroy. */
   private attach(ad: HostAdObject): HostAdObject {
-    const errCodes = (SdkManager.sdk as any)?.errCodes ?? {};
+    const errCodes = (SdkState.sdk as any)?.errCodes ?? {};
     const loadCall = this.loadCall;
     const errorCall = this.errorCall;
-    const wxCustom = !!SdkManager.isWx && this.kind.startsWith("custom");
+    const wxCustom = !!SdkState.isWx && this.kind.startsWith("custom");
     const onLoad = (res?: any) => this.onAdLoad(ad, res, loadCall);
     const onClose = (res?: any) => this.onAdClose(ad, res, errorCall, errCodes);
     const onError = (err?: any) => {
@@ -272,13 +276,13 @@ export class AdvertFrame {
       else ad.hide();
     }
     this.logInfo("加载状态为可用");
-    if (this._isNative && !SdkManager.isPure) this.laterShow();
+    if (this._isNative && !SdkState.isPure) this.laterShow();
   }
 
   private onAdClose(ad: HostAdObject, res: unknown, errorCall: AdvertFrame["errorCall"], errCodes: unknown): void {
     this.logInfo("关闭", res);
     this.clearTimer("_timeShow");
-    if (SdkManager.isVivo) {
+    if (SdkState.isVivo) {
       if (this.kind === "box_banner") {
         setTimeout(() => showSlot(LegacyAdFields._adBPortal), 1000);
       } else if (this.kind === "box_portal") {
@@ -303,19 +307,19 @@ export class AdvertFrame {
     }
     this.checkSpace();
     const kind = this.kind;
-    const oppoVivo = !!SdkManager.isOppo || !!SdkManager.isVivo;
+    const oppoVivo = !!SdkState.isOppo || !!SdkState.isVivo;
     if (this._isNative || (kind === "banner" && !oppoVivo)) {
-      if (SdkManager.isHuawei) {
+      if (SdkState.isHuawei) {
         this.close(0.1);
         return;
       }
       if (this._enable) this.laterShow(this.refresh);
     } else if (isError && kind === "banner") {
       this.close(999);
-      this.setTimer("_timeShow", SdkManager.isOppo ? 15000 : 10000, () => this.retryBannerAfterError());
+      this.setTimer("_timeShow", SdkState.isOppo ? 15000 : 10000, () => this.retryBannerAfterError());
     } else if (isError && (this.isCustom || kind === "spot" || kind === "box_banner")) {
       this.close(10);
-    } else if (!isError && (this.isCustom || kind === "spot") && (SdkManager.isVivo || SdkManager.isHuawei)) {
+    } else if (!isError && (this.isCustom || kind === "spot") && (SdkState.isVivo || SdkState.isHuawei)) {
       this.close(5);
     } else {
       this.hide(!isError);
@@ -327,13 +331,13 @@ export class AdvertFrame {
     if (!this._isShow) return;
     this.logInfo("报错后刷新");
     if (LegacyAdFields.isCustomFast) {
-      if (SdkManager.isOppo) SdkManager.showBanner();
-      else if (SdkManager.isVivo) {
-        if (SdkManager.isShenhe()) SdkManager.showBanner();
+      if (SdkState.isOppo) SdkAdEntries.showBanner();
+      else if (SdkState.isVivo) {
+        if (SdkState.isShenhe()) SdkAdEntries.showBanner();
         else (SdkManager as any).showCustom?.(0, 0);
       }
       LegacyAdFields.isCustomFast = false;
-    } else SdkManager.showBanner();
+    } else SdkAdEntries.showBanner();
   }
 
   // ---------------------------------------------------------------- timers
@@ -356,7 +360,7 @@ export class AdvertFrame {
     this.setTimer("_timeShow", s * 1000, () => {
       if (this._isNative) {
         const need = AdQueue.needLoadNative();
-        SdkManager.logInfo("原生检测", need);
+        SdkLog.info("原生检测", need);
         if (need) this.reshow();
         else this.laterShow(this.refresh);
       } else this.reshow();
@@ -406,7 +410,7 @@ export class AdvertFrame {
     ad._isShow = false;
     if (ad._loadSt === 2 || this.type === 3) this.showAd(ad);
     else this.loadAd();
-    const bannerHost = !!(SdkManager.isHuawei || SdkManager.isVivo || SdkManager.isOppo || SdkManager.isTt);
+    const bannerHost = !!(SdkState.isHuawei || SdkState.isVivo || SdkState.isOppo || SdkState.isTt);
     if (!(this.kind === "banner" && bannerHost)) this.laterShow();
   }
 
@@ -420,14 +424,14 @@ export class AdvertFrame {
     const old = this._curAd;
     this._curAd = ad;
     if (old && old !== ad) old.destroy();
-    if (!(this.kind === "video" && SdkManager.isVivo) && this.type !== 3) this.loadAd();
+    if (!(this.kind === "video" && SdkState.isVivo) && this.type !== 3) this.loadAd();
   }
 
   reshow(): void {
     if (!((this._curAd && this._isNative) || (this._timeShow !== undefined && this.enable))) return;
     this.logInfo("自动刷新");
     if (this.loop) {
-      if (SdkManager.isVivo && (this.kind === "banner" || this.kind.startsWith("custom"))) this._curAd?.hide();
+      if (SdkState.isVivo && (this.kind === "banner" || this.kind.startsWith("custom"))) this._curAd?.hide();
       this.endSpace();
       this.onShow();
     } else {
@@ -442,7 +446,7 @@ export class AdvertFrame {
     if (!this.enable) return;
     this._showOpt = opt ?? null;
     const ad = this._curAd;
-    if (this._isSpot && SdkManager.isWx) {
+    if (this._isSpot && SdkState.isWx) {
       this._isShow = false;
       if (ad) ad._loadSt = 2;
       this.checkSpace();
@@ -520,7 +524,7 @@ export class AdvertFrame {
       Promise.resolve(r).then(
         () => {
           this.logInfo("Promise加载成功");
-          if (SdkManager.isQq && this.kind === "box_portal") ad._onLoad?.();
+          if (SdkState.isQq && this.kind === "box_portal") ad._onLoad?.();
           cancel();
         },
         (e) => {
@@ -560,7 +564,7 @@ export class AdvertFrame {
         }
         if (!this._isNative) track("show", this.kind, this.id);
         this.logInfo("Promise展示", Date.now());
-        if (SdkManager.isTt && this.kind === "banner") {
+        if (SdkState.isTt && this.kind === "banner") {
           // Nudges the host to lay the banner out again.
           setTimeout(() => {
             const style = ad.style;

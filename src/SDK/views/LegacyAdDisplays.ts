@@ -1,7 +1,6 @@
 import { Handler, Point, Sprite, Texture, stage, type Node } from "../../engine/index";
 import { SdkAdEntries } from "../services/SdkAdEntries";
 import { SdkConfig } from "../services/SdkConfig";
-import { SdkManager } from "../SdkManager";
 import { SdkOnlineSettings } from "../services/SdkOnlineSettings";
 import { SdkServices } from "../services/SdkServices";
 import { instantiatePrefab, loadPrefab } from "../core/SdkViews";
@@ -9,6 +8,9 @@ import { AdQueue, type NativeModel } from "./AdQueue";
 import type { AdShowOptions, AdvertFrame } from "./AdvertFrame";
 import { BindBtnCtrl } from "./BindBtnCtrl";
 import { LegacyAdFields as F } from "./legacyAdFields";
+import { SdkLog } from "../core/SdkLog";
+import { SdkReportEntries } from "../services/SdkReport";
+import { SdkState } from "../core/SdkState";
 
 export const NATIVE_BTN_LOGO_PREFAB = "sdkPref/native/NativeBoxBtnLogo.json";
 export const NATIVE_BTN_LOGO = "NativeBoxBtnLogo";
@@ -22,7 +24,7 @@ let iconRefresh: Timer;
 let videoReload: Timer;
 
 function screen(): { w: number; h: number } {
-  const info = (SdkManager._sysInfo ?? {}) as { screenWidth?: number; screenHeight?: number };
+  const info = (SdkState._sysInfo ?? {}) as { screenWidth?: number; screenHeight?: number };
   return { w: Number(info.screenWidth) || 0, h: Number(info.screenHeight) || 0 };
 }
 
@@ -42,9 +44,9 @@ function oneShotFallback(slot: AdvertFrame, style: number): void {
     used = true;
     slot.errorCall = noop;
     if (style !== 0) {
-      SdkManager.lastSpotTime = 0;
-      void SdkManager.showSpot(0);
-    } else void SdkManager.showBanner();
+      SdkState.lastSpotTime = 0;
+      void SdkAdEntries.showSpot(0);
+    } else void SdkAdEntries.showBanner();
   };
 }
 
@@ -66,7 +68,7 @@ function modelOf(node: Node): NativeModel | undefined {
 
 /** Arms one refresh kind; each tick that finds the node live re-requests its record and arms again. */
 function armNativeRefresh(node: Node | null, seconds: number, get: () => Timer, set: (t: Timer) => void, again: () => void): void {
-  if (SdkManager.isHuawei || !node) return;
+  if (SdkState.isHuawei || !node) return;
   const t = get();
   if (t !== undefined) clearTimeout(t);
   set(
@@ -74,9 +76,9 @@ function armNativeRefresh(node: Node | null, seconds: number, get: () => Timer, 
       set(undefined);
       if (node.destroyed || !node.activeInHierarchy) return;
       const m = modelOf(node);
-      SdkManager.adTrackPust?.("request", m?.track ?? "", m?.adId ?? "");
+      SdkReportEntries.adTrackPust?.("request", m?.track ?? "", m?.adId ?? "");
       AdQueue.setNativeData(node, m);
-      SdkManager.adTrackPust?.("show", m?.track ?? "", m?.adId ?? "");
+      SdkReportEntries.adTrackPust?.("show", m?.track ?? "", m?.adId ?? "");
       again();
     }, (Number(seconds) || 0) * 1000),
   );
@@ -93,10 +95,10 @@ export const LegacyAdDisplays = {
   showSysBanner(opt?: { node?: Node | null } | null): boolean {
     const slot = F._adBanner;
     if (!usable(slot)) return false;
-    if (SdkManager.isTt) slot.hide();
-    if (opt?.node) BindBtnCtrl.bindTo(opt.node, () => void SdkManager.hideBanner());
+    if (SdkState.isTt) slot.hide();
+    if (opt?.node) BindBtnCtrl.bindTo(opt.node, () => void SdkAdEntries.hideBanner());
     AdQueue.addAdQueue(slot, 1, 1, { show: () => slot.show({ param: { style: {} } }) });
-    SdkManager.adTrackPust?.("show", "sys_banner", slot.id);
+    SdkReportEntries.adTrackPust?.("show", "sys_banner", slot.id);
     return true;
   },
   hideSysBanner(): void {
@@ -107,14 +109,14 @@ export const LegacyAdDisplays = {
   },
 
   showBoxPortal(force = false): boolean {
-    if (SdkManager.isOppo) {
-      SdkManager.logInfo("==========showBoxPortalOPPO=========");
+    if (SdkState.isOppo) {
+      SdkLog.info("==========showBoxPortalOPPO=========");
       // The OPPO adapter's game portal.
-      void SdkManager.sdk?.showMoreGameSpot(false);
+      void SdkState.sdk?.showMoreGameSpot(false);
       return true;
     }
     const slot = F._adBPortal;
-    const byRate = Math.random() < (Number(SdkOnlineSettings.boxAD_display_rate) || 0) / 100 && SdkManager.isStrengthen();
+    const byRate = Math.random() < (Number(SdkOnlineSettings.boxAD_display_rate) || 0) / 100 && SdkState.isStrengthen();
     if ((byRate || force) && usable(slot) && !AdQueue.hasShowType(2)) {
       slot.errorCall = noop;
       const delay = force ? 0 : Number(SdkOnlineSettings.nativeDelayShowTime) || 0;
@@ -128,7 +130,7 @@ export const LegacyAdDisplays = {
     if (!slot) return;
     hideSlot(slot);
     // The vivo adapter's box portal.
-    if (SdkManager.isVivo) void (SdkManager.sdk as any)?.hideMoreGameBtn?.();
+    if (SdkState.isVivo) void (SdkState.sdk as any)?.hideMoreGameBtn?.();
   },
 
   showBoxDrawer(opt: { y?: number; isRight?: unknown; sideType_right?: unknown } = {}): boolean {
@@ -137,7 +139,7 @@ export const LegacyAdDisplays = {
     if (!usable(slot)) return false;
     const sh = stage.height;
     const y = typeof o.y === "number" ? o.y : 0.65 * sh;
-    const top = (sh - y) * (SdkManager.screenScale ?? 1);
+    const top = (sh - y) * (SdkState.screenScale ?? 1);
     const left = o.isRight !== undefined ? o.isRight : o.sideType_right ? screen().w - 40 : 0;
     // Installed before the show, so that the host object made by this show carries it.
     slot.errorCall = () => {
@@ -175,7 +177,7 @@ export const LegacyAdDisplays = {
   // ---------------------------------------------------------------- custom (template) ads
 
   showCustom(type = 0, style = 0, closeCall: (() => void) | null = noop, isAuto = false): boolean {
-    if (SdkManager.isWx) {
+    if (SdkState.isWx) {
       if (type === 2) {
         const n = new Sprite();
         n.pos(stage.width / 2, stage.height / 2);
@@ -183,12 +185,12 @@ export const LegacyAdDisplays = {
       }
       return LegacyAdDisplays.showCustomWx(style);
     }
-    if (SdkManager.isOppo && style === 0) {
-      void SdkManager.sdk?.showBanner();
+    if (SdkState.isOppo && style === 0) {
+      void SdkState.sdk?.showBanner();
       return false;
     }
     if (!isAuto && style !== 0 && SdkConfig.isSpotInterval(3)) {
-      SdkManager.logInfo("插屏间隔中");
+      SdkLog.info("插屏间隔中");
       return false;
     }
     const { w: sw, h: sh } = screen();
@@ -196,11 +198,11 @@ export const LegacyAdDisplays = {
     const even = () => (Math.random() < 0.5 ? 0 : 1);
     let index = 0;
     let H: number | undefined;
-    if (SdkManager.isVivo) {
+    if (SdkState.isVivo) {
       if (type === 0) [index, H] = [2 + even(), (W * 300) / 720];
       else if (type === 1) [index, H] = [4, (W * 525) / 720];
       else [index, H] = [even(), (W * 630) / 720];
-    } else if (SdkManager.isOppo) {
+    } else if (SdkState.isOppo) {
       if (type === 0) [index, H] = [0, W / 4];
       else [index, H] = [1 + even(), (W * 525) / 720];
     }
@@ -213,26 +215,26 @@ export const LegacyAdDisplays = {
       const top = H === undefined ? undefined : (sh - H) / 2;
       const st: Record<string, number> = {};
       if (top !== undefined) st.top = top;
-      if (!SdkManager.isOppo) st.left = left;
+      if (!SdkState.isOppo) st.left = left;
       options.param = { style: st };
     }
     const slot = F._adCustoms[index];
     if (!usable(slot) || AdQueue.hasShowType(showType)) return false;
     slot.refresh = style === 0 ? SdkOnlineSettings.refreshBannerTime : 999;
-    if (style === 0 && SdkManager.isVivo) slot.loop = false;
+    if (style === 0 && SdkState.isVivo) slot.loop = false;
     if (slot.checkOptChange(options)) slot.close();
     oneShotFallback(slot, style);
     AdQueue.addAdQueue(slot, showType, 6, {
       show: () => {
-        if (style !== 0 && !isAuto) SdkManager.lastSpotTime = Date.now();
+        if (style !== 0 && !isAuto) SdkState.lastSpotTime = Date.now();
         F.isCustomFast = false;
         const delay = style === 0 ? 0 : Number(SdkOnlineSettings.nativeDelayShowTime) || 0;
         setTimeout(() => slot.show(options), delay * 1000);
         const autoClose = Number(SdkOnlineSettings.opSpotNew?.autoCloseTime) || 0;
         if (isAuto && style !== 0 && autoClose > 0) {
-          SdkManager.logInfo("自动模板调用成功, 设置自动关闭");
+          SdkLog.info("自动模板调用成功, 设置自动关闭");
           setTimeout(() => {
-            SdkManager.logInfo("自动模板调用成功, 自动关闭");
+            SdkLog.info("自动模板调用成功, 自动关闭");
             hideCustom(index);
           }, autoClose * 1000);
         }
@@ -242,10 +244,10 @@ export const LegacyAdDisplays = {
   },
 
   showCustomWx(style = 0): boolean {
-    if (!SdkManager.isWx) return false;
-    if (style === 0) void SdkManager.hideBanner();
+    if (!SdkState.isWx) return false;
+    if (style === 0) void SdkAdEntries.hideBanner();
     else if (SdkConfig.isSpotInterval(3)) {
-      SdkManager.logInfo("插屏间隔中");
+      SdkLog.info("插屏间隔中");
       return false;
     }
     const { w: sw, h: sh } = screen();
@@ -267,7 +269,7 @@ export const LegacyAdDisplays = {
         const delay = style === 0 ? 0 : Number(SdkOnlineSettings.nativeDelayShowTime) || 0;
         setTimeout(() => {
           slot.show(options);
-          if (style === 1) SdkManager.lastSpotTime = Date.now();
+          if (style === 1) SdkState.lastSpotTime = Date.now();
         }, delay * 1000);
       },
       hide: () => hideCustom(style),
@@ -278,7 +280,7 @@ export const LegacyAdDisplays = {
 
   showCustomIconWx(node?: Sprite | null): boolean {
     const slot = F._adCustoms[2];
-    if (!(SdkManager.isWx || SdkManager.isQq) || !slot || !node) return false;
+    if (!(SdkState.isWx || SdkState.isQq) || !slot || !node) return false;
     const sw = screen().w;
     const rate = sw > 0 ? stage.width / sw : 1;
     const p = node.localToGlobal(new Point(0, 0), true);
@@ -373,7 +375,7 @@ export const LegacyAdDisplays = {
       else {
         const path = NATIVE_BTN_IMG_DIR + imgNo;
         img.loadImage(path + ".png", Handler.create(null, restore));
-        SdkManager.logInfo(path);
+        SdkLog.info(path);
       }
       restore();
     }
@@ -443,36 +445,36 @@ export const LegacyAdDisplays = {
   // ---------------------------------------------------------------- error fallbacks of the slots
 
   onErrorSpot(isShow: unknown, _err?: unknown): void {
-    SdkManager.logInfo("系统插屏报错", isShow);
-    if (SdkManager.isHuawei) return;
+    SdkLog.info("系统插屏报错", isShow);
+    if (SdkState.isHuawei) return;
     if (F.isCustomFast) {
-      SdkManager.lastSpotTime = 0;
-      if (SdkManager.isWx) LegacyAdDisplays.showCustomWx(1);
+      SdkState.lastSpotTime = 0;
+      if (SdkState.isWx) LegacyAdDisplays.showCustomWx(1);
       else LegacyAdDisplays.showCustom(1, 1);
       F.isCustomFast = false;
-    } else if (isShow === true) void SdkManager.showNativeSpot();
+    } else if (isShow === true) void SdkAdEntries.showNativeSpot();
   },
   onErrorVideo(_isShow: unknown, _err?: unknown): void {
     if (videoReload !== undefined) clearTimeout(videoReload);
     videoReload = setTimeout(() => {
       videoReload = undefined;
-      if (!SdkManager.isHuawei) F._adVideo?.loadAd();
+      if (!SdkState.isHuawei) F._adVideo?.loadAd();
     }, 15000);
-    SdkManager.hideBlockNode();
+    SdkState.hideBlockNode();
   },
   onErrorBanner(isShow: unknown, _err?: unknown): void {
-    SdkManager.logInfo("系统banner报错", isShow);
+    SdkLog.info("系统banner报错", isShow);
   },
 
   /** On mini-game hosts a video exists only while the legacy video slot is present and enabled. */
   hasVideo(): boolean {
-    if (SdkManager.sdk?.ptType !== 1) return true;
+    if (SdkState.sdk?.ptType !== 1) return true;
     return usable(F._adVideo);
   },
 
   /** ByteDance's favourite prompt. */
   showFavoriteGuide(type = "customize"): void {
-    if (!SdkManager.isTt) return;
+    if (!SdkState.isTt) return;
     const tt = (globalThis as any).tt;
     if (typeof tt?.showFavoriteGuide !== "function") return;
     tt.showFavoriteGuide({

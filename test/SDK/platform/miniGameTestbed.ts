@@ -7,6 +7,7 @@ import type { InstalledHosts } from "../../fakes/hosts";
 import { RecordingServer } from "../../fakes/recordingServer";
 import { resetServiceLayer } from "../part2Setup";
 import { useSdkSettings } from "../sdkTestSetup";
+import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
 
 /** What a mini-game adapter test works with; the fields are fresh in every test. */
 export interface MiniGameTestbed {
@@ -46,7 +47,7 @@ export function useMiniGameTestbed(hooks: { afterReset?: () => void; beforeClock
     bed.ads = new FakeAdFactory();
     bed.tracks = [];
     bed.logs = [];
-    vi.spyOn(SdkManager, "adTrackPust").mockImplementation(((a: string, t: string, id: string, cost?: number) => {
+    vi.spyOn(SdkReportEntries, "adTrackPust").mockImplementation(((a: string, t: string, id: string, cost?: number) => {
       bed.tracks.push([a, t, id].join(":") + (cost ? "@" + cost : ""));
     }) as any);
     vi.spyOn(console, "log").mockImplementation((...a: any[]) => void bed.logs.push(a.join(" ")));

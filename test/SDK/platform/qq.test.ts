@@ -5,6 +5,7 @@ import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
 import { QqPlatform } from "../../../src/SDK/platform/index";
 import { FakeClock } from "../../fakes/clock";
 import { installFamilyHost, lines, type HostFixture } from "./wxFixture";
+import { SdkState } from "../../../src/SDK/core/SdkState";
 
 let fx: HostFixture;
 let clock: FakeClock;
@@ -63,7 +64,7 @@ describe("QqPlatform ads", () => {
   it("the facade's video tells the player no video is available, grants nothing and leaves no blocker up", async () => {
     makeQq();
     const granted = vi.fn();
-    const toast = vi.spyOn(SdkManager, "showToastDefault").mockImplementation(() => {});
+    const toast = vi.spyOn(SdkState, "showToastDefault").mockImplementation(() => {});
     SdkManager.showVideoAd(granted);
     await clock.advanceAsync(10);
     expect(granted).not.toHaveBeenCalled();

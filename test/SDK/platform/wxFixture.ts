@@ -6,6 +6,7 @@ import { FakeAdFactory } from "../../fakes/adObjects";
 import { installHosts, type InstalledHosts } from "../../fakes/hosts";
 import { createMiniGameRuntime } from "../../fakes/miniGameRuntime";
 import { resetServiceLayer } from "../part2Setup";
+import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
 
 export interface HostFixture {
   hosts: InstalledHosts;
@@ -37,7 +38,7 @@ export function installFamilyHost(name: "wx" | "qq", config: PlatformAdConfig, i
   const g = globalThis as any;
   g.vemoAd = { [name]: config };
   SdkLog.enabled = true;
-  const track = vi.spyOn(SdkManager, "adTrackPust");
+  const track = vi.spyOn(SdkReportEntries, "adTrackPust");
   return {
     hosts,
     ads,

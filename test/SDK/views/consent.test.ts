@@ -7,6 +7,7 @@ import { SdkManager } from "../../../src/SDK/SdkManager";
 import { SdkNativeUtils } from "../../../src/SDK/services/SdkNativeUtils";
 import type { PlatformName } from "../../../src/SDK/core/SdkTypes";
 import { findNode, settleIO, startViews, tapNode, until, type ViewWorld } from "./viewSetup";
+import { SdkState } from "../../../src/SDK/core/SdkState";
 
 const KEY = "tarvio_needShowOk";
 let w: ViewWorld;
@@ -135,7 +136,7 @@ describe("first-start consent", () => {
 
   it("a dialog that does not load ends the chain with a log line", async () => {
     start("oppo", 0);
-    SdkManager.loadRes = async () => null;
+    SdkState.loadRes = async () => null;
     const c = chain();
     await until(() => c.settled, "the chain");
     expect(w.warnings.some((l) => l.includes("consent dialog could not be shown"))).toBe(true);

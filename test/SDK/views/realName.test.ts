@@ -6,6 +6,7 @@ import { SdkManager } from "../../../src/SDK/SdkManager";
 import { serviceHeaderNames, headerValue, RecordingServer } from "../../fakes/recordingServer";
 import { useSdkSettings } from "../sdkTestSetup";
 import { findNode, settleIO, stage, startViews, tapNode, until, type ViewWorld } from "./viewSetup";
+import { SdkState } from "../../../src/SDK/core/SdkState";
 
 const QUERY = "/app/antiAddiction/authenticationQuery";
 const CHECK = "/app/antiAddiction/authenticationCheck";
@@ -99,7 +100,7 @@ describe("real-name status query", () => {
 
   it("a form that does not load ends the step with a log line", async () => {
     start();
-    SdkManager.loadRes = async () => null;
+    SdkState.loadRes = async () => null;
     const s = step();
     await until(() => s.settled, "the step");
     expect(form()).toBeNull();

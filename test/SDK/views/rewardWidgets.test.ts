@@ -11,6 +11,7 @@ import { SdkManager } from "../../../src/SDK/SdkManager";
 import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
 import { SdkUser } from "../../../src/SDK/services/SdkUser";
 import { stage, startViews, tapNode, until, type ViewWorld } from "./viewSetup";
+import { SdkState } from "../../../src/SDK/core/SdkState";
 
 let w: ViewWorld;
 beforeEach(() => {
@@ -154,13 +155,13 @@ describe("claims", () => {
   it("a prefab that does not load resolves with nothing", async () => {
     const screen = new Sprite();
     stage.addChild(screen);
-    const saved = SdkManager.loadRes;
-    SdkManager.loadRes = async () => null;
+    const saved = SdkState.loadRes;
+    SdkState.loadRes = async () => null;
     try {
       expect(await SdkManager.showEndDuobei(screen, {}, 1)).toBeNull();
       expect(screen.numChildren).toBe(0);
     } finally {
-      SdkManager.loadRes = saved;
+      SdkState.loadRes = saved;
     }
   });
 });

@@ -12,6 +12,7 @@ import { createSdkRoot } from "../../../src/SDK/core/SdkViews";
 import "../../../src/boot/GameConfig";
 import { FakeClock } from "../../fakes/clock";
 import { facadeOn, resetSdk, useSdkSettings } from "../sdkTestSetup";
+import { SdkState } from "../../../src/SDK/core/SdkState";
 
 export { stage };
 
@@ -33,7 +34,7 @@ export function startViews(ptName: PlatformName = "web", landscape = false): Vie
   const sdk = facadeOn(ptName);
   (globalThis as any).vemoSdk = SdkManager;
   installFacadeEntries(SdkManager);
-  const loadRes = SdkManager.loadRes;
+  const loadRes = SdkState.loadRes;
   SdkManager._sdkRoot = createSdkRoot();
   const logs: string[] = [];
   const warnings: string[] = [];
@@ -47,7 +48,7 @@ export function startViews(ptName: PlatformName = "web", landscape = false): Vie
     done() {
       stage.removeChildren();
       loader.clearAll();
-      SdkManager.loadRes = loadRes;
+      SdkState.loadRes = loadRes;
       SdkManager._resetForTests();
       SdkOnlineSettings._resetForTests();
       clock.uninstall();

@@ -9,6 +9,7 @@ import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
 import { SdkUser } from "../../../src/SDK/services/SdkUser";
 import type { PlatformName } from "../../../src/SDK/core/SdkTypes";
 import { stage, startViews, tapNode, until, type ViewWorld } from "../views/viewSetup";
+import { SdkState } from "../../../src/SDK/core/SdkState";
 
 let w: ViewWorld;
 
@@ -324,7 +325,7 @@ describe("page 1 and scrolling", () => {
     const banner = vi.spyOn(w.sdk, "showBanner");
     tapNode(m.row(1, "showBanner"));
     expect(banner).toHaveBeenCalled();
-    const toast = vi.spyOn(SdkManager, "showToastDefault");
+    const toast = vi.spyOn(SdkState, "showToastDefault");
     tapNode(m.row(1, "showVideoAd"));
     w.clock.advance(200);
     await until(() => toast.mock.calls.length > 0, "video toast");

@@ -3,6 +3,7 @@ import { Point, type Sprite, type Text } from "../../../src/engine/index";
 import { parseData, SdkDebug } from "../../../src/SDK/res/sdk/SdkDebug";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { stage, startViews, tapNode, type ViewWorld } from "../views/viewSetup";
+import { SdkServices } from "../../../src/SDK/services/SdkServices";
 
 let w: ViewWorld;
 beforeEach(() => {
@@ -91,7 +92,7 @@ describe("parameter viewer", () => {
     const c = await openConsole();
     SdkManager.onlineData = { gameConfig: { isLog: 1, list: [] } } as any;
     SdkManager.costTime = { sdkInit: 12, sdkCost: 34, total: 46 };
-    vi.spyOn(SdkManager, "getExtraData").mockReturnValue(undefined as any);
+    vi.spyOn(SdkServices, "getExtraData").mockReturnValue(undefined as any);
     c.onCheck();
     expect(c.detail!.visible).toBe(true);
     expect([c.detail!.width, c.detail!.height]).toEqual([stage.width, stage.height - 100]);
@@ -104,7 +105,7 @@ describe("parameter viewer", () => {
     tapNode(c.detail!.getChildByName("close")!);
     expect(c.detail!.visible).toBe(false);
 
-    vi.spyOn(SdkManager, "getExtraData").mockReturnValue({ query: { a: "1" } });
+    vi.spyOn(SdkServices, "getExtraData").mockReturnValue({ query: { a: "1" } });
     c.onCheck();
     w.clock.advance(100);
     expect(c.detailTxt!.text.endsWith("extraData :{ \n    query : {\n        a : 1\n    }\n}\n")).toBe(true);

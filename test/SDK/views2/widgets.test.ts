@@ -6,6 +6,7 @@ import { Shortcut } from "../../../src/SDK/res/sdk/Shortcut";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { SdkUser } from "../../../src/SDK/services/SdkUser";
 import { stage, startViews, tapNode, until, type ViewWorld } from "../views/viewSetup";
+import { SdkState } from "../../../src/SDK/core/SdkState";
 
 let w: ViewWorld;
 afterEach(() => {
@@ -141,7 +142,7 @@ describe("shortcut hint", () => {
     expect(s.figer!.y).toBeCloseTo(y0, 1);
     expect(s.heartBg!.scaleX).toBeLessThan(1.1);
 
-    const toast = vi.spyOn(SdkManager, "showToastDefault");
+    const toast = vi.spyOn(SdkState, "showToastDefault");
     tapNode(hint);
     await until(() => toast.mock.calls.length > 0, "the failure toast");
     expect(toast).toHaveBeenCalledWith("---添加失败,请稍后再试---");

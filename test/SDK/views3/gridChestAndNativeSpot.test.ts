@@ -10,6 +10,7 @@ import { SdkManager } from "../../../src/SDK/SdkManager";
 import { SdkNativeConfig } from "../../../src/SDK/services/SdkNativeConfig";
 import { SdkOnlineSettings } from "../../../src/SDK/services/SdkOnlineSettings";
 import { settleIO, startViews, until, type ViewWorld } from "../views/viewSetup";
+import { SdkState } from "../../../src/SDK/core/SdkState";
 
 let w: ViewWorld;
 beforeEach(() => {
@@ -66,10 +67,10 @@ describe("grid chest gates", () => {
     const shown: boolean[] = [];
     for (let i = 0; i < 4; i++) {
       const loads: string[] = [];
-      const load = SdkManager.loadRes;
-      SdkManager.loadRes = async (u: string) => (loads.push(u), null);
+      const load = SdkState.loadRes;
+      SdkState.loadRes = async (u: string) => (loads.push(u), null);
       await SdkManager.showAdGridChest(prizes(9), () => {});
-      SdkManager.loadRes = load;
+      SdkState.loadRes = load;
       shown.push(loads.length > 0);
     }
     expect(shown).toEqual(want);

@@ -6,6 +6,7 @@ import { SdkRecommend } from "../../../src/SDK/services/SdkRecommend";
 import { MoreGameBoxComponent } from "../../../src/SDK/views/recom/MoreGameBoxComponent";
 import { displayableUrl, RecomView } from "../../../src/SDK/views/recom/RecomView";
 import { settleIO, stage, startViews, until, type ViewWorld } from "../views/viewSetup";
+import { SdkState } from "../../../src/SDK/core/SdkState";
 
 let w: ViewWorld;
 beforeEach(() => {
@@ -76,8 +77,8 @@ describe("the online list", () => {
 describe("views", () => {
   it("shows nothing and loads nothing while switched off; the direct button still comes", async () => {
     const loads: string[] = [];
-    const load = SdkManager.loadRes;
-    SdkManager.loadRes = (url: string) => (loads.push(url), load(url));
+    const load = SdkState.loadRes;
+    SdkState.loadRes = (url: string) => (loads.push(url), load(url));
     expect(await SdkRecommend.showRecomBanner()).toBe(false);
     expect(await SdkRecommend.showRecomSpot()).toBe(false);
     expect(await SdkRecommend.showRecomIcon(new Sprite())).toBe(false);
@@ -162,7 +163,7 @@ describe("views", () => {
     turnOn();
     const errors: string[] = [];
     const spy = (await import("vitest")).vi.spyOn(console, "error").mockImplementation((...a: any[]) => void errors.push(a.join(" ")));
-    SdkManager.loadRes = async () => null;
+    SdkState.loadRes = async () => null;
     expect(await SdkRecommend.showRecomSpot()).toBe(false);
     expect(errors).toContain("recom spot 加载失败");
     spy.mockRestore();

@@ -5,6 +5,8 @@ import { AdvertFrame, type AdvertFrameOptions } from "../../../src/SDK/views/Adv
 import { LegacyAdFields } from "../../../src/SDK/views/legacyAdFields";
 import { FakeAdFactory } from "../../fakes/adObjects";
 import { startViews, type ViewWorld } from "../views/viewSetup";
+import { SdkAdEntries } from "../../../src/SDK/services/SdkAdEntries";
+import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
 
 let w: ViewWorld;
 let ads: FakeAdFactory;
@@ -13,7 +15,7 @@ beforeEach(() => {
   w = startViews("web");
   ads = new FakeAdFactory();
   tracks = [];
-  vi.spyOn(SdkManager, "adTrackPust").mockImplementation((action: string, type: string, id = "") => void tracks.push(`${action} ${type} ${id}`));
+  vi.spyOn(SdkReportEntries, "adTrackPust").mockImplementation((action: string, type: string, id = "") => void tracks.push(`${action} ${type} ${id}`));
 });
 afterEach(() => w.done());
 
@@ -192,7 +194,7 @@ describe("cool-down, refresh, retries", () => {
     ["vivo", 10000],
   ])("an %s banner error asks for a new banner %i ms later only when asked to show again", (pt, ms) => {
     (SdkManager as any)["is" + pt[0].toUpperCase() + pt.slice(1)] = true;
-    const banners = vi.spyOn(SdkManager, "showBanner").mockImplementation(async () => true);
+    const banners = vi.spyOn(SdkAdEntries, "showBanner").mockImplementation(async () => true);
     const s = slot({ name: "banner" });
     s.show({});
     ads.created[0].fire("error", { errCode: 1 });

@@ -9,6 +9,9 @@ import { LegacyAdFields } from "../../../src/SDK/views/legacyAdFields";
 import { LegacyAdDisplays, NATIVE_BTN_LOGO } from "../../../src/SDK/views/LegacyAdDisplays";
 import { FakeAdFactory } from "../../fakes/adObjects";
 import { stage, startViews, until, type ViewWorld } from "../views/viewSetup";
+import { SdkAdEntries } from "../../../src/SDK/services/SdkAdEntries";
+import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
+import { SdkState } from "../../../src/SDK/core/SdkState";
 
 let w: ViewWorld;
 let ads: FakeAdFactory;
@@ -17,7 +20,7 @@ beforeEach(() => {
   w = startViews("web");
   ads = new FakeAdFactory();
   tracks = [];
-  vi.spyOn(SdkManager, "adTrackPust").mockImplementation((action: string, type: string, id = "") => void tracks.push(`${action} ${type} ${id}`));
+  vi.spyOn(SdkReportEntries, "adTrackPust").mockImplementation((action: string, type: string, id = "") => void tracks.push(`${action} ${type} ${id}`));
 });
 afterEach(() => w.done());
 
@@ -69,7 +72,7 @@ describe("displays over filled slots", () => {
     LegacyAdFields._adBanner = s;
     const anchor = new Sprite();
     stage.addChild(anchor);
-    const hide = vi.spyOn(SdkManager, "hideBanner").mockImplementation(async () => {});
+    const hide = vi.spyOn(SdkAdEntries, "hideBanner").mockImplementation(async () => {});
     expect(facade.showSysBanner({ node: anchor })).toBe(true);
     expect(AdQueue._adQueue.map((e) => [e.ad, e.show, e.source])).toEqual([[s, 1, 1]]);
     expect(ads.created[0].params).toEqual({ adUnitId: "u-banner", posId: "u-banner", style: {} });
@@ -84,7 +87,7 @@ describe("displays over filled slots", () => {
     openGate();
     const s = slot("custom_0");
     LegacyAdFields._adCustoms = [s];
-    const banner = vi.spyOn(SdkManager, "showBanner").mockImplementation(async () => true);
+    const banner = vi.spyOn(SdkAdEntries, "showBanner").mockImplementation(async () => true);
     expect(facade.showCustom(0, 0)).toBe(true);
     expect(AdQueue._adQueue.map((e) => [e.show, e.source])).toEqual([[1, 6]]);
     expect(s.refresh).toBe(SdkOnlineSettings.refreshBannerTime);
@@ -244,7 +247,7 @@ describe("error fallbacks", () => {
     const s = slot("video");
     LegacyAdFields._adVideo = s;
     const load = vi.spyOn(s, "loadAd");
-    const block = vi.spyOn(SdkManager, "hideBlockNode");
+    const block = vi.spyOn(SdkState, "hideBlockNode");
     facade.onErrorVideo(false, {});
     facade.onErrorVideo(false, {});
     expect(block).toHaveBeenCalledTimes(2);
@@ -257,7 +260,7 @@ describe("error fallbacks", () => {
   });
 
   it("onErrorSpot shows a native interstitial only when the slot still wants to show; on Huawei nothing", () => {
-    const nat = vi.spyOn(SdkManager, "showNativeSpot").mockImplementation(async () => true);
+    const nat = vi.spyOn(SdkAdEntries, "showNativeSpot").mockImplementation(async () => true);
     facade.onErrorSpot(false, {});
     expect(nat).not.toHaveBeenCalled();
     facade.onErrorSpot(true, {});

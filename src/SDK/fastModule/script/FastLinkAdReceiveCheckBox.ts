@@ -1,9 +1,10 @@
 import { Point, type Sprite } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { SdkUser } from "../../services/SdkUser";
 import { adControlsShow, alive } from "../../res/sdk/viewSupport";
 import { FastDelayDisplay } from "./FastDelayDisplay";
 import { fast_videoAd_icon } from "./fast_videoAd_icon";
+import { SdkLog } from "../../core/SdkLog";
+import { SdkState } from "../../core/SdkState";
 
 /** Whether a check-box setting counts as switched off. */
 function isOff(v: unknown): boolean {
@@ -63,11 +64,11 @@ export class FastLinkAdReceiveCheckBox {
   /** The reward-widget gate with the check box's own switch `showBox`. */
   isShowCheckBox(): boolean {
     if (!SdkUser.isPromoteUser() && !adControlsShow()) {
-      SdkManager.logInfo("非广告用户, adControlsShow: ", adControlsShow());
+      SdkLog.info("非广告用户, adControlsShow: ", adControlsShow());
       return false;
     }
-    const settings = SdkManager.adReceiveCheckBox as Record<string, unknown> | null | undefined;
-    if (SdkManager.isShenhe() || !SdkManager.isStrengthen()) return false;
+    const settings = SdkState.adReceiveCheckBox as Record<string, unknown> | null | undefined;
+    if (SdkState.isShenhe() || !SdkState.isStrengthen()) return false;
     if (settings && "showBox" in settings && isOff(settings.showBox)) return false;
     if (settings && settings.showBox == null && "showBox" in settings) return false;
     return true;
@@ -134,7 +135,7 @@ export class FastLinkAdReceiveCheckBox {
   }
 
   private _settings(): Record<string, unknown> {
-    return (SdkManager.adReceiveCheckBox as Record<string, unknown> | null | undefined) ?? {};
+    return (SdkState.adReceiveCheckBox as Record<string, unknown> | null | undefined) ?? {};
   }
 
   private _defaultUpdate(): void {

@@ -1,7 +1,7 @@
 import { Component, type Sprite } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { SdkUtils } from "../../core/SdkUtils";
 import { alive, facadePublished, videoMarkSettings } from "../../res/sdk/viewSupport";
+import { SdkState } from "../../core/SdkState";
 
 /**
  * The video mark on a button that starts a rewarded video. In strengthen mode outside review
@@ -17,7 +17,7 @@ export class fast_videoAd_icon extends Component {
   };
 
   override onEnable(): void {
-    if (!facadePublished() || SdkManager.isShenhe() || !SdkManager.isStrengthen()) return;
+    if (!facadePublished() || SdkState.isShenhe() || !SdkState.isStrengthen()) return;
     const node = this.owner as Sprite | null;
     if (!alive(node)) return;
     const mark = videoMarkSettings();

@@ -1,8 +1,8 @@
 import { SdkLog } from "../../core/SdkLog";
-import { SdkManager } from "../../SdkManager";
 import { VideoAdState } from "../../core/SdkTypes";
 import { AnalyticsKit } from "./analyticsKit";
 import { hostErrorText, hostHas, onAdEvent, type HostObject } from "./hostApi";
+import { SdkReportEntries } from "../../services/SdkReport";
 
 /** How a host's rewarded-video events are read. */
 export interface RewardedVideoRules {
@@ -65,7 +65,7 @@ export class RewardedVideoSet {
     if (!ad) return null;
     this.settle = settle;
     this.startTime = Date.now();
-    SdkManager.adTrackPust("request", "video", id);
+    SdkReportEntries.adTrackPust("request", "video", id);
     return ad;
   }
 
@@ -76,13 +76,13 @@ export class RewardedVideoSet {
   }
 
   private wire(id: string, ad: HostObject): void {
-    onAdEvent(ad, "Load", () => SdkManager.adTrackPust("show", "video", id));
+    onAdEvent(ad, "Load", () => SdkReportEntries.adTrackPust("show", "video", id));
     onAdEvent(ad, "Error", (err) => {
       SdkLog.info("激励视频错误", hostErrorText(err));
       this.finish(VideoAdState.error);
     });
     onAdEvent(ad, "Close", (res) => {
-      SdkManager.adTrackPust("show", "video", id);
+      SdkReportEntries.adTrackPust("show", "video", id);
       try {
         this.rules.onClose?.(id, res);
       } catch (e) {
@@ -91,7 +91,7 @@ export class RewardedVideoSet {
       const noResult = res === undefined || res === null;
       const ended = (noResult && this.rules.closeWithoutResultCompletes) || (!noResult && res.isEnded === true);
       if (ended) {
-        SdkManager.adTrackPust("playEnd", "video", id, Date.now() - this.startTime);
+        SdkReportEntries.adTrackPust("playEnd", "video", id, Date.now() - this.startTime);
         this.finish(VideoAdState.complete);
         AnalyticsKit.track("TestDyAd_6");
       } else {

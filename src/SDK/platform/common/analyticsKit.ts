@@ -1,4 +1,4 @@
-import { SdkManager } from "../../SdkManager";
+import { SdkState } from "../../core/SdkState";
 
 /**
  * Events of the analytics kit (the global `ge`), sent only once the facade has started it
@@ -8,7 +8,7 @@ export const AnalyticsKit = {
   /** A named event, e.g. "TestDyAd_6" after a rewarded video. */
   track(name: string, props?: Record<string, unknown>): void {
     const ge = (globalThis as any).ge;
-    if (!SdkManager.geOpen || typeof ge?.track !== "function") return;
+    if (!SdkState.geOpen || typeof ge?.track !== "function") return;
     try {
       ge.track(name, props);
     } catch (e) {
@@ -19,7 +19,7 @@ export const AnalyticsKit = {
   /** The kit's ad-show event. */
   adShow(kind: string, adUnitId: string): void {
     const ge = (globalThis as any).ge;
-    if (!SdkManager.geOpen || typeof ge?.adShowEvent !== "function") return;
+    if (!SdkState.geOpen || typeof ge?.adShowEvent !== "function") return;
     try {
       ge.adShowEvent({ type: kind, adUnitId });
     } catch (e) {

@@ -1,5 +1,4 @@
 import type { Component, Node } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { SdkRecommend } from "../../services/SdkRecommend";
 import { askAd, bindAdEvent, logInfo, track } from "./quickGameHost";
 
@@ -13,7 +12,7 @@ export interface MoreGameBoxLike extends Component {
 type MoreGameBoxClass = new () => MoreGameBoxLike;
 
 function moreGameBoxClass(): MoreGameBoxClass | null {
-  const cls = (SdkManager.Recom as any)?.MoreGameBox ?? (SdkRecommend as any).MoreGameBox;
+  const cls = (SdkRecommend as any)?.MoreGameBox ?? (SdkRecommend as any).MoreGameBox;
   return typeof cls === "function" ? (cls as MoreGameBoxClass) : null;
 }
 

@@ -1,6 +1,6 @@
 import { SdkLog } from "../../core/SdkLog";
-import { SdkManager } from "../../SdkManager";
 import { adCall, destroyAd, hostErrorText, onAdEvent, type HostObject } from "./hostApi";
+import { SdkReportEntries } from "../../services/SdkReport";
 
 /** An interstitial that neither loads nor fails within this time answers false and is destroyed. */
 export const INTERSTITIAL_ANSWER_MS = 15_000;
@@ -45,7 +45,7 @@ export function playInterstitialOnLoad(ad: HostObject, id: string, onGone: () =>
     adCall(ad, "show").then(
       () => {
         if (settled) return;
-        SdkManager.adTrackPust("show", "spot", id);
+        SdkReportEntries.adTrackPust("show", "spot", id);
         reply(true);
       },
       (e) => {

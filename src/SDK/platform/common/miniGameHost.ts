@@ -1,4 +1,5 @@
-import { SdkManager } from "../../SdkManager";
+import { SdkLog } from "../../core/SdkLog";
+import { SdkReportEntries } from "../../services/SdkReport";
 
 /**
  * Calls on a mini-game host object (`wx`, `qq`, `tt`, `ks` ...) in their callback style
@@ -68,13 +69,13 @@ export function systemInfoOf(host: any): Record<string, any> {
 
 /** A line of the service log. */
 export function logInfo(...items: any[]): void {
-  SdkManager.logInfo(...items);
+  SdkLog.info(...items);
 }
 
 /** The service's ad-track record; a failing record is logged, never thrown into the ad flow. */
 export function trackAd(action: string, type: string, id: string, cost = 0): void {
   try {
-    SdkManager.adTrackPust(action, type, id, cost);
+    SdkReportEntries.adTrackPust(action, type, id, cost);
   } catch (e) {
     console.error("ad track failed", e);
   }

@@ -1,5 +1,4 @@
 import { Browser, Component, Engine, Handler, type Sprite, type Texture } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { SdkNativeConfig } from "../../services/SdkNativeConfig";
 
 /** The native ad record a view shows (filled by the adapter from its host's native ad). */
@@ -163,7 +162,7 @@ export class NativeSpot extends Component {
       }
       target.graphics.clear();
       target.texture = tex;
-      if (fit && SdkManager.isPlatform(256) && this.image && tex.width > 0) {
+      if (fit && SdkState.isPlatform(256) && this.image && tex.width > 0) {
         target.width = this.image.width;
         target.height = (this.image.width * tex.height) / tex.width;
       }
@@ -171,7 +170,7 @@ export class NativeSpot extends Component {
   }
 
   onTouch(): void {
-    SdkManager.adTrackPust?.("onclick", "native_spot", this.nativeData?.advertId ?? "");
+    SdkReportEntries.adTrackPust?.("onclick", "native_spot", this.nativeData?.advertId ?? "");
     const call = this.touchCallBack;
     if (call) {
       try {
@@ -210,3 +209,5 @@ export function closeOpacity(v: unknown): number {
   return Math.min(1, n / 255);
 }
 import "./SdkNativeAD";
+import { SdkReportEntries } from "../../services/SdkReport";
+import { SdkState } from "../../core/SdkState";

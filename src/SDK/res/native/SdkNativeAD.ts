@@ -1,10 +1,10 @@
 import type { Sprite } from "../../../engine/index";
 import { SdkAD } from "../../services/SdkAD";
-import { SdkManager } from "../../SdkManager";
 import { SdkServices } from "../../services/SdkServices";
 import { SDK_Z } from "../../core/SdkViews";
 import { instantiate, loadViewPrefab, scriptOf } from "../sdk/viewSupport";
 import { NativeSpot } from "./NativeSpot";
+import { SdkState } from "../../core/SdkState";
 
 export const NATIVE_SPOT_PREFAB = "sdkPref/native/NativeSpot.json";
 
@@ -18,7 +18,7 @@ export class SdkNativeAD {
       const prefab = await loadViewPrefab(NATIVE_SPOT_PREFAB, (u) => SdkServices.loadNativeRes(u));
       if (prefab) SdkNativeAD.spotPrefab = prefab;
     }
-    const root = SdkManager.sdkRoot;
+    const root = SdkState.sdkRoot;
     const node = instantiate(SdkNativeAD.spotPrefab, NATIVE_SPOT_PREFAB);
     if (!node) return null;
     if (!root || root.destroyed) {

@@ -1,7 +1,8 @@
 import { Image, type Sprite } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { alive, loadPrefabInstance, onTap } from "../sdk/viewSupport";
 import { ageBadgeSkin, ageYears } from "./ageRating";
+import { SdkLog } from "../../core/SdkLog";
+import { SdkState } from "../../core/SdkState";
 
 export const AGE_NOTICE_PREFAB = "sdkPref/privacy/tarvio_ageAppropriate.json";
 export const FAST_ISBN_PREFAB = "sdkPref/privacy/fastISBN.json";
@@ -11,7 +12,7 @@ export const AGE_BADGE_NAME = "tarvio_shiling";
 /** Opens a new age notice on the service layer's UI root. */
 export function openAgeNotice(): void {
   void loadPrefabInstance(AGE_NOTICE_PREFAB).then((node) => {
-    const root = SdkManager.sdkRoot;
+    const root = SdkState.sdkRoot;
     if (!node) return;
     if (!alive(root)) {
       node.destroy();
@@ -25,9 +26,9 @@ export function openAgeNotice(): void {
 export function showAge(obj: { node?: Sprite | null; size?: { width?: number; height?: number } | null } | null | undefined): void {
   const parent = obj?.node;
   if (!alive(parent) || parent.getChildByName(AGE_BADGE_NAME)) return;
-  const code = SdkManager.ageAppropriate;
+  const code = SdkState.ageAppropriate;
   if (Number(code) === 0) {
-    SdkManager.logInfo("服务器关闭适龄显示");
+    SdkLog.info("服务器关闭适龄显示");
     return;
   }
   const years = ageYears(code);

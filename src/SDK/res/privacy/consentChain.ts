@@ -1,10 +1,10 @@
 import { SdkCache } from "../../core/SdkCache";
 import { SdkLog } from "../../core/SdkLog";
-import { SdkManager } from "../../SdkManager";
 import { SdkNativeUtils } from "../../services/SdkNativeUtils";
 import { alive, loadPrefabInstance, scriptOf } from "../sdk/viewSupport";
 import { NEED_SHOW_OK_KEY, privacyPanel } from "./privacyPanel";
 import { Verified } from "./realNameStep";
+import { SdkState } from "../../core/SdkState";
 
 export const PRIVACY_PANEL_PREFAB = "sdkPref/privacy/privacyPanel.json";
 
@@ -16,7 +16,7 @@ export const PRIVACY_PANEL_PREFAB = "sdkPref/privacy/privacyPanel.json";
 export function initFirstYinSi(): Promise<void> {
   console.log("===============initFirstYinSi=================");
   return new Promise<void>((resolve) => {
-    if (SdkManager.isProtocol !== 1 && !SdkNativeUtils.isNative) showYinsixieyi(resolve);
+    if (SdkState.isProtocol !== 1 && !SdkNativeUtils.isNative) showYinsixieyi(resolve);
     else Verified(resolve);
   });
 }
@@ -29,7 +29,7 @@ export function showYinsixieyi(resolve: () => void = () => {}): void {
     return;
   }
   void loadPrefabInstance(PRIVACY_PANEL_PREFAB).then((node) => {
-    const root = SdkManager.sdkRoot;
+    const root = SdkState.sdkRoot;
     const panel = scriptOf(node, privacyPanel);
     if (!node || !panel || !alive(root)) {
       // Without its dialog the consent step cannot be answered: the chain ends here.

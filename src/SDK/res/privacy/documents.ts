@@ -1,8 +1,8 @@
 import { Image, type Sprite } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { SdkNativeUtils } from "../../services/SdkNativeUtils";
 import { alive, instantiate, loadViewPrefab, onTap, scriptOf } from "../sdk/viewSupport";
 import { xieyiView } from "./xieyiView";
+import { SdkState } from "../../core/SdkState";
 
 export const XIEYI_VIEW_PREFAB = "sdkPref/privacy/xieyiView.json";
 
@@ -15,16 +15,16 @@ export type DocumentType = 0 | 1;
  */
 export function AddPricyView(type: number): void {
   const t: DocumentType = type ? 1 : 0;
-  if (SdkManager.isPlatform(64)) {
+  if (SdkState.isPlatform(64)) {
     SdkNativeUtils.callStaticMethod("MyManager", "OpenYinsiOrUser:type:", 1, t);
     return;
   }
-  if (SdkManager.isPlatform(128)) {
+  if (SdkState.isPlatform(128)) {
     SdkNativeUtils.callStaticMethod("com/util/JsUtil", "startProtocol", String(1 - t));
     return;
   }
   void loadViewPrefab(XIEYI_VIEW_PREFAB).then((prefab) => {
-    const root = SdkManager.sdkRoot;
+    const root = SdkState.sdkRoot;
     if (!alive(root)) return;
     const node = createViewer(prefab, type);
     if (node) root.addChild(node);
@@ -44,8 +44,8 @@ export function createViewer(prefab: { create(): Sprite } | null, type: number |
  * i = 0, the user agreement otherwise. Nothing when the agreement buttons are switched off.
  */
 export function showUserAgreementSp(opt: { node?: Sprite | null; vec?: { x?: number; y?: number } | null } = {}, i = 0): void {
-  if (!SdkManager.protocol_display || (SdkManager.protocol_display as unknown) === 0) return;
-  const parent = opt?.node ?? SdkManager.sdkRoot;
+  if (!SdkState.protocol_display || (SdkState.protocol_display as unknown) === 0) return;
+  const parent = opt?.node ?? SdkState.sdkRoot;
   if (!alive(parent)) return;
   const img = new Image("sdkRes/privacy/xy/" + (i ? "yhxy.png" : "ysxy.png"));
   img.size(63.7, 70);

@@ -1,8 +1,9 @@
 import { Component, type Sprite, type Text } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { SdkSettings } from "../../core/SdkSettings";
 import { alive } from "../sdk/viewSupport";
 import { ageTip, ageYears } from "./ageRating";
+import { SdkNativeUtils } from "../../services/SdkNativeUtils";
+import { SdkState } from "../../core/SdkState";
 
 /**
  * The registration strip: fills the holder and number of the software registration and the
@@ -18,9 +19,9 @@ export class fastISBN extends Component {
       if (alive(label)) label.text = text;
     };
 
-    if (SdkManager.isPlatform(64) || SdkManager.isPlatform(128)) {
-      const answer = SdkManager.nativeIsOpenString("isbn");
-      let code = SdkManager.nativeIsOpenInt("AgeAppropriate");
+    if (SdkState.isPlatform(64) || SdkState.isPlatform(128)) {
+      const answer = SdkNativeUtils.nativeIsOpenString("isbn");
+      let code = SdkNativeUtils.nativeIsOpenInt("AgeAppropriate");
       if (code === 100) code = 0;
       if (!answer) return;
       const cut = answer.indexOf("~");
@@ -32,7 +33,7 @@ export class fastISBN extends Component {
       return;
     }
 
-    const sdk = SdkManager.sdk;
+    const sdk = SdkState.sdk;
     if (sdk?.ptName === "web") {
       const web = SdkSettings.get().webRegistration;
       root.visible = true;

@@ -1,8 +1,8 @@
 import { Component, type Sprite, type Text } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { SdkStorage } from "../../core/SdkStorage";
 import { alive, fitToStage, loadViewPrefab, onTap, quitGame } from "../sdk/viewSupport";
 import { createViewer, XIEYI_VIEW_PREFAB } from "./documents";
+import { SdkState } from "../../core/SdkState";
 
 /** The raw storage key of the consent flag ("0" once the player has consented). */
 export const NEED_SHOW_OK_KEY = "tarvio_needShowOk";
@@ -67,14 +67,14 @@ export class privacyPanel extends Component {
   }
 
   onReturn(): void {
-    if (SdkManager.isProtocol === 0) this.end();
+    if (SdkState.isProtocol === 0) this.end();
     else this.onOk();
   }
 
   /** The refusal: quit after the countdown (QQ: at once, at every tap). */
   end(): void {
     if (this.isEnd) return;
-    if (SdkManager.isPlatform(4)) {
+    if (SdkState.isPlatform(4)) {
       quitGame();
       return;
     }

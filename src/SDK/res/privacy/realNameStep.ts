@@ -1,11 +1,12 @@
 import { SdkCache } from "../../core/SdkCache";
 import { SdkLog } from "../../core/SdkLog";
-import { SdkManager } from "../../SdkManager";
 import { SdkServices } from "../../services/SdkServices";
 import { SdkStorage } from "../../core/SdkStorage";
 import { alive, loadPrefabInstance, scriptOf } from "../sdk/viewSupport";
 import { parseAnswer, realNameRequest } from "./realNameHttp";
 import { Verified as VerifiedForm } from "./verified";
+import { SdkIdentity } from "../../services/SdkIdentity";
+import { SdkState } from "../../core/SdkState";
 
 export const VERIFIED_PREFAB = "sdkPref/privacy/verifiedPre.json";
 export const AUTHENTICATION_QUERY_PATH = "/app/antiAddiction/authenticationQuery";
@@ -20,15 +21,15 @@ export const IS_VERIFIED_KEY = "tarvio_isVerified";
  */
 export function Verified(resolve: () => void = () => {}): void {
   if (SdkCache.getItem(null, false, AGE_APPROPRIATE_OK_KEY)) {
-    SdkManager.logInfo("已经通过实名认证");
+    SdkLog.info("已经通过实名认证");
     resolve();
     return;
   }
-  if (!SdkCache.getItem(null, SdkManager.isVerified as boolean, IS_VERIFIED_KEY)) {
+  if (!SdkCache.getItem(null, SdkState.isVerified as boolean, IS_VERIFIED_KEY)) {
     resolve();
     return;
   }
-  const path = AUTHENTICATION_QUERY_PATH + "?uuid=" + encodeURIComponent(SdkManager.getOpenIdUuid());
+  const path = AUTHENTICATION_QUERY_PATH + "?uuid=" + encodeURIComponent(SdkIdentity.deviceId());
   realNameRequest("GET", path, [], null, (text) => {
     if (text === null || parseAnswer(text) === null) {
       SdkLog.warn("real-name status query failed: the step ends without the form");
@@ -46,7 +47,7 @@ export function Verified(resolve: () => void = () => {}): void {
 
 async function showForm(resolve: () => void): Promise<void> {
   const node = await loadPrefabInstance(VERIFIED_PREFAB, (url) => SdkServices.loadPrivacyRes(url));
-  const root = SdkManager.sdkRoot;
+  const root = SdkState.sdkRoot;
   if (!node || !scriptOf(node, VerifiedForm) || !alive(root)) {
     SdkLog.warn("real-name form could not be shown: the start-up goes on without it");
     node?.destroy();

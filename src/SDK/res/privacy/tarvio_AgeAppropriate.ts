@@ -1,7 +1,7 @@
 import { Component, Text, type Sprite } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { fitToStage, onTap, stageSize } from "../sdk/viewSupport";
 import { ageNoticeText, ageYears } from "./ageRating";
+import { SdkState } from "../../core/SdkState";
 
 /** The age notice: the rating explained and the rules for minors, closed by its "×". */
 export class tarvio_AgeAppropriate extends Component {
@@ -30,7 +30,7 @@ export class tarvio_AgeAppropriate extends Component {
       }
     }
     fitToStage(root);
-    const years = ageYears(SdkManager.ageAppropriate);
+    const years = ageYears(SdkState.ageAppropriate);
     if (years === null || !panel) return;
     const t = new Text();
     t.font = "sans-serif";

@@ -1,8 +1,9 @@
 import { Component, type Sprite, type Text, type TextInput } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { alive, fitToStage, hideCoveringAds, onTap, showToast } from "../sdk/viewSupport";
 import { checkIdCard } from "./idCard";
 import { parseAnswer, realNameRequest } from "./realNameHttp";
+import { SdkIdentity } from "../../services/SdkIdentity";
+import { SdkState } from "../../core/SdkState";
 
 export const AUTHENTICATION_CHECK_PATH = "/app/antiAddiction/authenticationCheck";
 
@@ -59,15 +60,15 @@ export class Verified extends Component {
 
   /** Sends the check; one at a time (the button ignores taps meanwhile). */
   authenticationCheck(name: string, id: string): void {
-    const sdk = SdkManager.sdk;
+    const sdk = SdkState.sdk;
     const channel = sdk?.ptName === "ios" ? "appstore" : sdk?.ptName ?? "";
     const headers: Array<[string, unknown]> = [
       ["Content-type", "application/json; charset=utf-8"],
       ["channel", channel],
-      ["platform", String(SdkManager.getPlatform() ?? "")],
-      ["umid", SdkManager.getQGameId()],
+      ["platform", String(SdkState.getPlatform() ?? "")],
+      ["umid", SdkState.getQGameId()],
     ];
-    const body = JSON.stringify({ idNum: id, realName: name, uuid: SdkManager.getOpenIdUuid() });
+    const body = JSON.stringify({ idNum: id, realName: name, uuid: SdkIdentity.deviceId() });
     realNameRequest("POST", AUTHENTICATION_CHECK_PATH, headers, body, (text) => this._onCheck(parseAnswer(text)));
   }
 

@@ -1,7 +1,7 @@
 import { Component, Ease, Engine, Point, Sprite, Text, Tween, type Event2D } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { alive, fitToStage, hideBanner, onTap } from "../sdk/viewSupport";
 import { agreementText, privacyText } from "./agreementTexts";
+import { SdkState } from "../../core/SdkState";
 
 /** Height of the viewer's head bar above the text panel. */
 const HEAD_HEIGHT = 110;
@@ -53,7 +53,7 @@ export class xieyiView extends Component {
 
   /** The composed text of the document of `type` for the current protocol subject. */
   showBodyLocal(type: number | string): string {
-    const subject = Number(SdkManager.protocoltype) || 1;
+    const subject = Number(SdkState.protocoltype) || 1;
     return isAgreement(type) ? agreementText(subject) : privacyText(subject);
   }
 

@@ -1,7 +1,7 @@
 import { Component, type Image } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { onTap } from "../sdk/viewSupport";
 import { AddPricyView } from "./documents";
+import { SdkState } from "../../core/SdkState";
 
 /** The agreement button prefab: type 0 (or none) the privacy policy, 1 the user agreement. */
 export class xyBtn extends Component {
@@ -9,7 +9,7 @@ export class xyBtn extends Component {
 
   override onAwake(): void {
     const node = this.owner as Image;
-    if (!SdkManager.protocol_display || (SdkManager.protocol_display as unknown) === 0) {
+    if (!SdkState.protocol_display || (SdkState.protocol_display as unknown) === 0) {
       node.visible = false;
       return;
     }

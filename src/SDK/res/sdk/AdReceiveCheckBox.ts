@@ -1,7 +1,8 @@
 import { Component, Image, Point, type Sprite, type Text } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { SdkUser } from "../../services/SdkUser";
 import { adControlsShow, alive, loadPrefabInstance, onTap, scriptOf } from "./viewSupport";
+import { SdkLog } from "../../core/SdkLog";
+import { SdkState } from "../../core/SdkState";
 
 export const AD_RECEIVE_CHECK_BOX_PREFAB = "sdkPref/sdk/AdReceiveCheckBox.json";
 
@@ -52,7 +53,7 @@ export class AdReceiveCheckBox extends Component {
     this.adMark = root.getChildByName("ad");
     onTap(this.checkBox, () => this.onCheck());
 
-    const settings = (SdkManager.adReceiveCheckBox ?? {}) as Record<string, unknown>;
+    const settings = (SdkState.adReceiveCheckBox ?? {}) as Record<string, unknown>;
     this._setMark(Number(settings.adMarkType ?? -1));
     const label = this.checkBox?.getChildByName("tips") as Text | null;
     if (tips && label) label.text = tips;
@@ -63,11 +64,11 @@ export class AdReceiveCheckBox extends Component {
     this.relativePos = new Point((this.adMark?.x ?? 0) - this.pos1.x, (this.adMark?.y ?? 0) - this.pos1.y);
 
     if (!SdkUser.isPromoteUser() && !adControlsShow()) {
-      SdkManager.logInfo("非广告用户, adControlsShow: ", adControlsShow());
+      SdkLog.info("非广告用户, adControlsShow: ", adControlsShow());
       this._hide();
       return;
     }
-    if (SdkManager.isShenhe() || !SdkManager.isStrengthen() || isOff(settings.showBox)) {
+    if (SdkState.isShenhe() || !SdkState.isStrengthen() || isOff(settings.showBox)) {
       this._hide();
       return;
     }

@@ -1,6 +1,6 @@
 import { Component, Ease, Handler, Image, Tween, type Sprite } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
 import { alive, onTap } from "./viewSupport";
+import { SdkServices } from "../../services/SdkServices";
 
 /** The screen-recording button: start, pause and resume of the host's recorder, showing its state. */
 export class LuPingBtn extends Component {
@@ -33,20 +33,20 @@ export class LuPingBtn extends Component {
 
   /** `stop` while recording, `start` when idle or paused. */
   refresh(): void {
-    const recording = SdkManager.luPingSt === 1;
+    const recording = SdkServices.luPingSt === 1;
     if (alive(this.stop)) this.stop.visible = recording;
     if (alive(this.start)) this.start.visible = !recording;
   }
 
   onTap(): void {
-    const st = SdkManager.luPingSt;
-    if (st === 0) SdkManager.startLuPing();
-    else if (st === 1) SdkManager.pauseLuPing();
-    else if (st === 2) SdkManager.resumeLuPing();
+    const st = SdkServices.luPingSt;
+    if (st === 0) SdkServices.startLuPing();
+    else if (st === 1) SdkServices.pauseLuPing();
+    else if (st === 2) SdkServices.resumeLuPing();
   }
 
   override onDestroy(): void {
     if (this.rec) Tween.clearAll(this.rec);
-    if (SdkManager._luPingBtn === (this as unknown)) SdkManager._luPingBtn = undefined;
+    if (SdkServices._luPingBtn === (this as unknown)) SdkServices._luPingBtn = undefined;
   }
 }

@@ -1,9 +1,13 @@
 import { Component, Engine, Point, Sprite, Text } from "../../../engine/index";
 import { SdkConfig } from "../../services/SdkConfig";
-import { SdkManager } from "../../SdkManager";
 import { SdkUser } from "../../services/SdkUser";
 import { bindDragScroll, type DragScrollState } from "./dragScroll";
 import { alive, stageSize } from "./viewSupport";
+import { SdkIdentity } from "../../services/SdkIdentity";
+import { SdkOnlineSettings } from "../../services/SdkOnlineSettings";
+import { SdkServices } from "../../services/SdkServices";
+import { SdkState } from "../../core/SdkState";
+import { SdkUtils } from "../../core/SdkUtils";
 
 const LINE_GAP = 10;
 const LINE_WIDTH = 300;
@@ -77,7 +81,7 @@ export class SdkDebug extends Component implements DragScrollState {
       this.detail.visible = false;
     }
     if (this.detailTxt && this.detail) this.detailTxt.width = this.detail.width;
-    if (this.version) this.version.text = " " + SdkManager.sdkVersion + "/" + (SdkManager.sdk?.ptVersion ?? "");
+    if (this.version) this.version.text = " " + SdkState.sdkVersion + "/" + (SdkState.sdk?.ptVersion ?? "");
 
     this.info?.getChildByName("clear")?.on("click", this, this.onClear);
     this.info?.getChildByName("close")?.on("click", this, this.onClose);
@@ -126,14 +130,14 @@ export class SdkDebug extends Component implements DragScrollState {
 
   /** The online-parameter viewer; nothing without an applied online configuration. */
   onCheck(): void {
-    const data = SdkManager.onlineData;
+    const data = SdkOnlineSettings.onlineData;
     console.log("data", data);
     if (!data) return;
-    const cost = SdkManager.costTime ?? { sdkInit: 0, sdkCost: 0, total: 0 };
+    const cost = SdkState.costTime ?? { sdkInit: 0, sdkCost: 0, total: 0 };
     let text = "";
-    text += "umid : " + SdkManager.getQGameId() + "\n";
-    text += "uuid : " + SdkManager.getOpenIdUuid() + "\n";
-    text += "openid : " + SdkManager.getOpenid() + "\n";
+    text += "umid : " + SdkState.getQGameId() + "\n";
+    text += "uuid : " + SdkIdentity.deviceId() + "\n";
+    text += "openid : " + SdkUtils.getOpenid() + "\n";
     text += "usertype : " + SdkUser.getUserType() + "\n";
     text += "生效的插屏 : " + SdkConfig.getApplingSpotConfig() + "\n";
     text += "启动到SDK初始化: " + cost.sdkInit + "\n";
@@ -142,7 +146,7 @@ export class SdkDebug extends Component implements DragScrollState {
     text += parseData(data);
     let extra: unknown;
     try {
-      extra = SdkManager.getExtraData();
+      extra = SdkServices.getExtraData();
     } catch {
       extra = undefined;
     }
@@ -166,6 +170,6 @@ export class SdkDebug extends Component implements DragScrollState {
 
   override onDestroy(): void {
     Engine.timer.clearAll(this);
-    if (SdkManager._sdkDebug === this) SdkManager._sdkDebug = undefined;
+    if (SdkState._sdkDebug === this) SdkState._sdkDebug = undefined;
   }
 }

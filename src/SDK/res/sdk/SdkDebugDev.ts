@@ -8,6 +8,11 @@ import { SdkUser } from "../../services/SdkUser";
 import { Verified } from "../privacy/verified";
 import { bindDragScroll, newDragScrollState, type DragScrollState } from "./dragScroll";
 import { alive, fitToStage } from "./viewSupport";
+import { SdkIdentity } from "../../services/SdkIdentity";
+import { SdkLog } from "../../core/SdkLog";
+import { SdkServices } from "../../services/SdkServices";
+import { SdkState } from "../../core/SdkState";
+import { SdkUtils } from "../../core/SdkUtils";
 
 export const KEY_SAVE_CONFIG = "sdk_debug_saveConfig";
 export const KEY_FAKE_AD = "sdk_debug_isFakeAd";
@@ -96,7 +101,7 @@ export class SdkDebugDev extends Component implements DragScrollState {
 
   override onDestroy(): void {
     this._stopBtnListening();
-    if (SdkManager._sdkDebugDev === this) SdkManager._sdkDebugDev = undefined;
+    if (SdkState._sdkDebugDev === this) SdkState._sdkDebugDev = undefined;
   }
 
   private _click(node: Sprite | null | undefined, call: () => void): void {
@@ -143,7 +148,7 @@ export class SdkDebugDev extends Component implements DragScrollState {
   }
 
   onBtnClick(): void {
-    if (SdkManager.isLog !== 1) {
+    if (SdkState.isLog !== 1) {
       if (this.btn) this.btn.visible = false;
       return;
     }
@@ -218,7 +223,7 @@ export class SdkDebugDev extends Component implements DragScrollState {
     if (SdkCache.getItem<boolean>(KEY_SAVE_CONFIG, false) === true) {
       this.isSetShow = true;
       this.isDebug = true;
-      SdkManager._isShenhe = false;
+      SdkState._isShenhe = false;
       this._setTick(area.getChildByName("saveConfig"), true);
       const fake = SdkCache.getItem<boolean>(KEY_FAKE_AD, false) === true;
       this._setTick(area.getChildByName("fackAd"), fake);
@@ -269,15 +274,15 @@ export class SdkDebugDev extends Component implements DragScrollState {
     const version = area.getChildByName("versionInfo");
     const v1 = version?.getChildByName("v1") as Text | null;
     const v2 = version?.getChildByName("v2") as Text | null;
-    if (v1) v1.text = SdkManager.SDKVersionString;
-    if (v2) v2.text = "游戏版本" + (SdkManager.sdk?.ptVersion ?? "");
+    if (v1) v1.text = SdkState.SDKVersionString;
+    if (v2) v2.text = "游戏版本" + (SdkState.sdk?.ptVersion ?? "");
   }
 
   /** Page 1: rows by platform, their actions, then one line per visible row. */
   InitScroll1(): void {
     const area = this.area1;
     if (!area) return;
-    const is = (mask: number) => SdkManager.isPlatform(mask);
+    const is = (mask: number) => SdkState.isPlatform(mask);
     const P = PlatformFlags;
     const qg = (globalThis as any).qg;
     const shownBy: [number[], boolean][] = [
@@ -383,25 +388,25 @@ export class SdkDebugDev extends Component implements DragScrollState {
   }
 
   l1_setFakeAd(on: boolean): void {
-    SdkManager.isFakeAd = on;
+    SdkState.isFakeAd = on;
     SdkCache.setItem(KEY_FAKE_AD, on);
   }
 
   l1_setDebugConfig(on: boolean): void {
     SdkCache.setItem(KEY_SAVE_CONFIG, on);
-    SdkManager._isShenhe = !on;
+    SdkState._isShenhe = !on;
   }
 
   l1_setNoVideo(on: boolean): void {
-    SdkManager.isNoVideo = on;
+    SdkState.isNoVideo = on;
   }
 
   l1_setVideoFail(on: boolean): void {
-    SdkManager.isVideoFail = on;
+    SdkState.isVideoFail = on;
   }
 
   l1_setStrengthen(on: boolean): void {
-    SdkManager.strengthenMode = on ? 1 : 0;
+    SdkState.strengthenMode = on ? 1 : 0;
     SdkAD.startAutoSpotTimer();
   }
 
@@ -415,16 +420,16 @@ export class SdkDebugDev extends Component implements DragScrollState {
   l1_showUI_log(): void {
     void SdkManager.initSdkDebug2();
     console.log("复制uuid");
-    const text = JSON.stringify({ uuid: SdkManager.getOpenIdUuid(), openid: SdkManager.getOpenid() });
+    const text = JSON.stringify({ uuid: SdkIdentity.deviceId(), openid: SdkUtils.getOpenid() });
     let copy: Promise<unknown>;
     try {
-      copy = Promise.resolve(SdkManager.setClipboardData(text));
+      copy = Promise.resolve(SdkServices.setClipboardData(text));
     } catch (e) {
       copy = Promise.reject(e);
     }
     copy.then(
-      () => SdkManager.showToast("成功复制uuid"),
-      (reason) => SdkManager.showToast("复制uuid失败:" + String(reason)),
+      () => SdkServices.showToast("成功复制uuid"),
+      (reason) => SdkServices.showToast("复制uuid失败:" + String(reason)),
     );
   }
 
@@ -442,13 +447,13 @@ export class SdkDebugDev extends Component implements DragScrollState {
   l1_clear(): void {
     LocalStorage.clear();
     SdkCache.dropMemory();
-    SdkManager.quitGame();
+    SdkServices.quitGame();
   }
 
   private _facade(name: string, ...args: unknown[]): unknown {
     const fn = (SdkManager as any)[name];
     if (typeof fn !== "function") {
-      SdkManager.logInfo("debug menu: not offered here:", name);
+      SdkLog.info("debug menu: not offered here:", name);
       return undefined;
     }
     try {
@@ -468,9 +473,9 @@ export class SdkDebugDev extends Component implements DragScrollState {
   l2_showVideoAd(): void {
     this._facade("showVideo", (state: VideoAdState) => {
       console.log("激励视频状态：" + state);
-      if (state === VideoAdState.complete) SdkManager.showToastDefault("---成功获取奖励---");
-      else if (state === VideoAdState.uncomplete) SdkManager.showToastDefault("---未完成激励视频---");
-      else SdkManager.showToastDefault("---暂时没有激励视频---");
+      if (state === VideoAdState.complete) SdkState.showToastDefault("---成功获取奖励---");
+      else if (state === VideoAdState.uncomplete) SdkState.showToastDefault("---未完成激励视频---");
+      else SdkState.showToastDefault("---暂时没有激励视频---");
     });
   }
   l2_showGameDrawer(): void { this._facade("showMoreGameSide"); }

@@ -1,8 +1,8 @@
 import { Component, type Sprite, type Text } from "../../../engine/index";
 import { FastLinkAdReceiveCheckBox } from "../../fastModule/script/FastLinkAdReceiveCheckBox";
-import { SdkManager } from "../../SdkManager";
 import { VideoAdState } from "../../core/SdkTypes";
 import { alive, onTap, showVideo } from "./viewSupport";
+import { SdkState } from "../../core/SdkState";
 
 /** Options of `initEndDuobei`; each is taken only when present and not zero, empty or null. */
 export interface EndDuobeiOptions {
@@ -163,12 +163,12 @@ export class endWheel extends Component {
     if (state === VideoAdState.complete) {
       if (this._claimed) return;
       this._claimed = true;
-      SdkManager.showToastDefault("---成功获取奖励---");
+      SdkState.showToastDefault("---成功获取奖励---");
       this.onDuobeilingquComplete?.(this.rate);
       return;
     }
     this.isPauseAni = false;
-    SdkManager.showToastDefault(state === VideoAdState.uncomplete ? "---未完成激励视频---" : "---暂时没有激励视频---");
+    SdkState.showToastDefault(state === VideoAdState.uncomplete ? "---未完成激励视频---" : "---暂时没有激励视频---");
   }
 
   /** The plain claim. */

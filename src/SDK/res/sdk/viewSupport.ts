@@ -2,11 +2,11 @@ import { Engine, loader, type Node, type Sprite } from "../../../engine/index";
 import { createPrefab2D, Prefab2D } from "../../../engine/d2/Prefab2D";
 import { SdkLog } from "../../core/SdkLog";
 import { SdkAdEntries } from "../../services/SdkAdEntries";
-import { SdkManager } from "../../SdkManager";
 import { SdkOnlineSettings } from "../../services/SdkOnlineSettings";
 import { SdkServices } from "../../services/SdkServices";
 import type { VideoAdState } from "../../core/SdkTypes";
 import { SdkUtils } from "../../core/SdkUtils";
+import { SdkState } from "../../core/SdkState";
 
 /** Whether the facade has been published (its start-up has begun). */
 export function facadePublished(): boolean {
@@ -85,7 +85,7 @@ export function onTap(node: Node | null | undefined, call: () => void): void {
 /** One of the facade's resource loaders (`loadRes` and its twins): what the loader delivers, or nothing. */
 export type ResLoader = (url: string) => Promise<any | null>;
 
-const loadRes: ResLoader = (url) => SdkManager.loadRes(url);
+const loadRes: ResLoader = (url) => SdkState.loadRes(url);
 
 /**
  * Loads a view's prefab through the facade's `loadRes` (or the twin given), its images loaded

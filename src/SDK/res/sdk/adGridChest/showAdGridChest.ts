@@ -1,10 +1,11 @@
-import { SdkManager } from "../../../SdkManager";
 import { SdkOnlineSettings } from "../../../services/SdkOnlineSettings";
 import { SdkServices } from "../../../services/SdkServices";
 import { SdkUser } from "../../../services/SdkUser";
 import { instantiate, loadViewPrefab, scriptOf } from "../viewSupport";
 import { AdGridChest, GRID_CHESTS } from "./AdGridChest";
 import type { GridChestPrize } from "./gridChestTypes";
+import { SdkLog } from "../../../core/SdkLog";
+import { SdkState } from "../../../core/SdkState";
 
 export const GRID_CHEST_PREFAB = "sdkPref/sdk/AdGridChest.json";
 
@@ -22,7 +23,7 @@ function switchedOn(v: unknown): boolean {
 export async function showAdGridChest(config: GridChestPrize[], callback?: ((entry: GridChestPrize) => void) | null): Promise<void> {
   const s = SdkOnlineSettings;
   if (!SdkUser.isPromoteUser() && !s.adControlsShow) {
-    SdkManager.logInfo("非广告用户, adControlsShow: ", s.adControlsShow);
+    SdkLog.info("非广告用户, adControlsShow: ", s.adControlsShow);
     return;
   }
   const length = Array.isArray(config) ? config.length : 0;
@@ -31,19 +32,19 @@ export async function showAdGridChest(config: GridChestPrize[], callback?: ((ent
     return;
   }
   const settings = s.adGridChest ?? {};
-  if (SdkManager.isShenhe() || !SdkManager.isStrengthen() || !switchedOn(settings.showGridChest)) return;
+  if (SdkState.isShenhe() || !SdkState.isStrengthen() || !switchedOn(settings.showGridChest)) return;
   const n = ++gridChestCounter.count;
   const every = Math.floor(Number(settings.showCount) || 0);
   if (every <= 0 || n % every !== 0) return;
 
-  SdkManager.showBlockNode();
+  SdkState.showBlockNode();
   let node = null;
   try {
     node = instantiate(await loadViewPrefab(GRID_CHEST_PREFAB, (u) => SdkServices.loadSdkRes(u)), GRID_CHEST_PREFAB);
   } finally {
-    SdkManager.hideBlockNode();
+    SdkState.hideBlockNode();
   }
-  const root = SdkManager.sdkRoot;
+  const root = SdkState.sdkRoot;
   if (!node || !root || root.destroyed) {
     node?.destroy();
     console.error("grid chest could not be shown");

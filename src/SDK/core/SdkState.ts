@@ -1,0 +1,243 @@
+import type { Component, Sprite } from "../../engine/index";
+import type { SdkAdapter } from "./SdkAdapter";
+import { SdkLog } from "./SdkLog";
+import { STEP_TIMEOUT_MS } from "./SdkTimeout";
+import { PlatformFlags, type SdkSystemInfo } from "./SdkTypes";
+import { loadResource, showToastOnStage } from "./SdkViews";
+
+function capitalised(name: string): string {
+  return name ? name[0].toUpperCase() + name.slice(1) : name;
+}
+
+/** The state's values at program load (`_resetForTests` puts them back). */
+function defaults() {
+  return {
+    sdk: undefined as SdkAdapter | undefined,
+    _curPtId: undefined as number | undefined,
+    newPlayer: undefined as boolean | undefined,
+    _qGameId: undefined as string | undefined,
+    isPure: false,
+    _isShenhe: true,
+    strengthenMode: 0,
+    _isStrengthen: false,
+    isLog: 0,
+    _sysInfo: undefined as SdkSystemInfo | undefined,
+    _screenScale: undefined as number | undefined,
+    _gameScale: undefined as number | undefined,
+    appName: undefined as string | undefined,
+    _sdkRoot: undefined as Sprite | undefined,
+    _block: undefined as Sprite | undefined,
+    _sdkDebugDev: undefined as Component | undefined,
+    _sdkDebug: undefined as (Component & { addTitle?: (text: string, color?: string) => void }) | undefined,
+    _launchTime: 0,
+    costTime: { sdkInit: 0, sdkCost: 0, total: 0 },
+    geOpen: false,
+    fContacts: 0,
+    _contacts: {} as Record<string, number>,
+    shareData: [] as unknown[],
+    isProtocol: 1,
+    protocoltype: 1,
+    ageAppropriate: 5,
+    protocol_display: true,
+    isVerified: false,
+    pushDelayDisplay: 0,
+    adReceiveCheckBox: { showBox: false, checkCount: 0, changeBtnCount: 0, adMarkType: -1 },
+    isFakeAd: false,
+    isNoVideo: false,
+    isVideoFail: false,
+    lastSpotTime: 0,
+    nativeTriggerMode: 0,
+    reviewOverride: null as (() => boolean) | null,
+    onlineDataOverride: null as (() => Promise<void>) | null,
+  };
+}
+
+/**
+ * The facade's shared state, which the services, the adapters and the views read and the facade
+ * publishes under its own names (`SdkState.isShenhe()`, `SdkState.sdk`, ...): the chosen
+ * adapter, the platform flags, review and strengthen modes, the UI root and input blocker, the
+ * settings other parts read and the developer switches; with the few queries and stage helpers
+ * every layer asks of the facade.
+ */
+export class SdkState {
+  static readonly SdkVersion = "v0.0.2.4";
+  static readonly SDKVersionString = "v0.0.2.4";
+  static readonly sdkVersion = 1;
+
+  /** The chosen adapter (set at start-up). */
+  static sdk: SdkAdapter | undefined = undefined;
+  static _curPtId: number | undefined = undefined;
+  static newPlayer: boolean | undefined = undefined;
+  static _qGameId: string | undefined = undefined;
+  static isPure = false;
+  static _isShenhe = true;
+  static strengthenMode = 0;
+  static _isStrengthen = false;
+  static isLog = 0;
+  static _sysInfo: SdkSystemInfo | undefined = undefined;
+  static _screenScale: number | undefined = undefined;
+  static _gameScale: number | undefined = undefined;
+  static appName: string | undefined = undefined;
+  static _sdkRoot: Sprite | undefined = undefined;
+  static _block: Sprite | undefined = undefined;
+  static _sdkDebugDev: Component | undefined = undefined;
+  static _sdkDebug: (Component & { addTitle?: (text: string, color?: string) => void }) | undefined = undefined;
+  static _launchTime = 0;
+  static costTime = { sdkInit: 0, sdkCost: 0, total: 0 };
+  static geOpen = false;
+  static fContacts = 0;
+  static _contacts: Record<string, number> = {};
+  static gameVersion = -1;
+  static shareData: unknown[] = [];
+  static canShowNativeSpot = true;
+
+  // Settings other parts read; their online keys are applied by the online configuration.
+  static isProtocol = 1;
+  static protocoltype = 1;
+  static ageAppropriate = 5;
+  static protocol_display = true;
+  static isVerified = false;
+  static pushDelayDisplay = 0;
+  static adReceiveCheckBox = { showBox: false, checkCount: 0, changeBtnCount: 0, adMarkType: -1 };
+  // Developer switches (developer menu) and ad state.
+  static isFakeAd = false;
+  static isNoVideo = false;
+  static isVideoFail = false;
+  static lastSpotTime = 0;
+  static nativeTriggerMode = 0;
+
+  // Platform flags: only the chosen adapter's is set.
+  static isWeb?: boolean;
+  static isWx?: boolean;
+  static isQq?: boolean;
+  static isTt?: boolean;
+  static isOppo?: boolean;
+  static isVivo?: boolean;
+  static isIos?: boolean;
+  static isAndroid?: boolean;
+  static isHuawei?: boolean;
+  static isKuaishou?: boolean;
+  static isXiaomi?: boolean;
+  static isAlipay?: boolean;
+  static isWebsub?: boolean;
+
+  /** An adapter that answers review mode in the facade's place (the host web page) sets this. */
+  static reviewOverride: (() => boolean) | null = null;
+  /** An adapter that supplies the online configuration itself (the host web page) sets this. */
+  static onlineDataOverride: (() => Promise<void>) | null = null;
+
+  // ---------------------------------------------------------------- queries
+
+  static isShenhe(): boolean {
+    return SdkState.reviewOverride ? SdkState.reviewOverride() : SdkState._isShenhe;
+  }
+
+  /**
+   * Reads the facade's own review field, not `isShenhe()`: an adapter that answers review mode
+   * in the facade's place (the host web page) leaves strengthen mode alone.
+   */
+  static isStrengthen(): boolean {
+    const m = SdkState.strengthenMode;
+    SdkState._isStrengthen = m === 2 || (m === 1 && !SdkState._isShenhe);
+    return SdkState._isStrengthen;
+  }
+
+  static isPlatform(mask: number): boolean {
+    const id = SdkState._curPtId;
+    if (!id) return false;
+    return (mask & id) === id;
+  }
+
+  static isPlatformName(...names: string[]): boolean {
+    const n = SdkState.sdk?.ptName;
+    return n !== undefined && names.includes(n);
+  }
+
+  static getPlatform(): number | undefined {
+    return SdkState.sdk?.ptType;
+  }
+
+  static getPtName(): string | undefined {
+    return SdkState.sdk?.ptName;
+  }
+
+  static get IsNative(): boolean {
+    return SdkState.isPlatform(PlatformFlags.ios) || SdkState.isPlatform(PlatformFlags.android);
+  }
+
+  /** The online-configuration id; inside the iOS shell without a leading "qgame_". */
+  static getQGameId(): string {
+    let id = SdkState._qGameId ?? "";
+    if (SdkState.isPlatform(PlatformFlags.ios) && id.startsWith("qgame_")) id = id.slice(6);
+    return id;
+  }
+
+  static getVersion(): number | undefined {
+    return SdkState.sdk?.ptVersion;
+  }
+
+  static getLaunchTime(): number {
+    return SdkState._launchTime;
+  }
+
+  static getSystemInfoSync(): SdkSystemInfo | undefined {
+    return SdkState._sysInfo;
+  }
+
+  static get sdkRoot(): Sprite | undefined {
+    return SdkState._sdkRoot;
+  }
+  static get gameScale(): number | undefined {
+    return SdkState._gameScale;
+  }
+  static get screenScale(): number | undefined {
+    return SdkState._screenScale;
+  }
+
+  /** Sets the flag of the chosen platform (`isWx`, `isOppo`, ...). */
+  static setPlatformFlag(name: string): void {
+    (SdkState as any)["is" + capitalised(name)] = true;
+  }
+
+  /** True on every `fContacts`-th call per key. */
+  static addFlaseContacts(key = ""): boolean {
+    if (!(SdkState.fContacts > 0)) return false;
+    const n = (SdkState._contacts[key] ?? 0) + 1;
+    if (n >= SdkState.fContacts) {
+      SdkState._contacts[key] = 0;
+      return true;
+    }
+    SdkState._contacts[key] = n;
+    return false;
+  }
+
+  // ---------------------------------------------------------------- stage helpers
+
+  /** Shows the input blocker; before it exists nothing happens. */
+  static showBlockNode(): void {
+    if (SdkState._block) SdkState._block.visible = true;
+  }
+
+  static hideBlockNode(): void {
+    if (SdkState._block) SdkState._block.visible = false;
+  }
+
+  static showToastDefault(msg: string): void {
+    showToastOnStage(msg);
+  }
+
+  /** Loads one file through the engine's loader; nothing when it fails (never rejects). */
+  static loadRes(url: string, _type?: string): Promise<any | null> {
+    return loadResource(url, STEP_TIMEOUT_MS);
+  }
+
+  /** Puts the state back to its values at program load (tests only). */
+  static _resetForTests(): void {
+    const keep = SdkState._sdkRoot;
+    if (keep && !keep.destroyed) keep.destroy();
+    for (const name of Object.keys(PlatformFlags)) (SdkState as any)["is" + capitalised(name)] = undefined;
+    Object.assign(SdkState, defaults());
+    SdkLog.enabled = false;
+    SdkLog.mirror = null;
+  }
+}
