@@ -13,6 +13,8 @@ import { PUBLISHED_SETTINGS, SdkOnlineSettings } from "./services/SdkOnlineSetti
 import { SdkReport, SdkReportEntries } from "./services/SdkReport";
 import { SdkServices } from "./services/SdkServices";
 import { AdQueue, AdQueueEntries } from "./views/AdQueue";
+import { LegacyAdDisplays } from "./views/LegacyAdDisplays";
+import { LegacyAdEntries } from "./views/legacyAdEntries";
 
 const SKIP = new Set(["_resetForTests"]);
 
@@ -34,6 +36,7 @@ export type FacadeEntries = typeof SdkOnlineSettings &
   typeof SdkAdEntries &
   typeof SdkReportEntries &
   typeof AdQueueEntries &
+  typeof LegacyAdEntries &
   typeof SdkServices;
 
 function publish(target: object, source: object, names: readonly string[]): void {
@@ -66,6 +69,7 @@ export function installFacadeEntries(target: object = SdkManager): void {
   publish(target, SdkReportEntries, Object.keys(SdkReportEntries));
   // The legacy ad queue's operations before the services' placeholders of the same names.
   publish(target, AdQueueEntries, Object.keys(AdQueueEntries));
+  publish(target, LegacyAdEntries, Object.keys(LegacyAdEntries));
   publish(target, SdkServices, Object.keys(SdkServices));
 }
 
@@ -80,6 +84,7 @@ export function _resetServiceModulesForTests(): void {
   SdkReport._resetForTests();
   DotManager._resetForTests();
   SdkServices._resetForTests();
+  LegacyAdDisplays._resetForTests();
   AdQueue._resetForTests();
   SdkOnlineData._resetForTests();
   _resetKeyTableForTests();

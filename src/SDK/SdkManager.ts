@@ -7,7 +7,7 @@ import { SdkCache } from "./core/SdkCache";
 import { SdkCompliance } from "./SdkCompliance";
 import { _resetServiceModulesForTests, installFacadeEntries, type FacadeEntries } from "./SdkFacadePublish";
 import { SdkConfig } from "./services/SdkConfig";
-import { SdkIdentity } from "./services/SdkIdentity";
+import { SdkIdentity } from "./core/SdkIdentity";
 import { SdkLog } from "./core/SdkLog";
 import { SdkNativeUtils } from "./services/SdkNativeUtils";
 import { SdkOnlineData } from "./services/SdkOnlineData";
@@ -22,6 +22,8 @@ import { SdkUser } from "./services/SdkUser";
 import { SdkUtils } from "./core/SdkUtils";
 import * as ComplianceViews from "./res/privacy/complianceEntries";
 import * as RewardViews from "./res/sdk/rewardEntries";
+import { SdkNativeAD } from "./res/native/SdkNativeAD";
+import { RecomViews } from "./views/recom/recomViews";
 import { _resetGridChestForTests, gridChestCounter, showAdGridChest } from "./res/sdk/adGridChest/showAdGridChest";
 import type { GridChestPrize } from "./res/sdk/adGridChest/gridChestTypes";
 import { createInputBlocker, createSdkRoot, instantiatePrefab, loadPrefab, SDK_Z, wobble, worldPos } from "./core/SdkViews";
@@ -37,6 +39,12 @@ type Loader = (url: string, type?: string, complete?: (prefab: any) => void) => 
 
 // The configuration scripts each add their member to `vemoAd`; the program makes sure it exists.
 (globalThis as any).vemoAd = (globalThis as any).vemoAd || {};
+
+// Composition: the views plug into the services that show them. The ad policy publishes the
+// native-ad loader as its `Native` when it starts.
+SdkRecommend.views = RecomViews;
+SdkAD.nativeSpotLoader = SdkNativeAD;
+if (SdkAD.Native === undefined) SdkAD.Native = SdkNativeAD;
 
 /** Taken when the program's top level defines the facade. */
 const programLoadTime = Date.now();

@@ -107,3 +107,18 @@ export interface SdkSystemInfo {
   networkType?: string;
   [key: string]: unknown;
 }
+
+/** The native ad record a view shows (filled by the adapter from its host's native ad). */
+export interface NativeData {
+  title?: string;
+  desc?: string;
+  clickBtnTxt?: string;
+  imgUrlList?: string[];
+  iconUrlList?: string[];
+  logoUrl?: string;
+  advertId?: string;
+  icon?: string;
+  touchCallBack?: (() => void) | null;
+  showCallBack?: (() => void) | null;
+  closeCallBack?: (() => void) | null;
+}

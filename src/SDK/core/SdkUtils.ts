@@ -1,7 +1,7 @@
 import { Engine, type HttpRequest, type Node } from "../../engine/index";
 import { SdkCache } from "./SdkCache";
 import { applyHeaders, createRequest, hasHost, isGoodStatus, redactUrl } from "./SdkHttp";
-import { SdkIdentity } from "../services/SdkIdentity";
+import { SdkIdentity } from "./SdkIdentity";
 import { SdkLog } from "./SdkLog";
 import { SdkSettings } from "./SdkSettings";
 import { SdkState } from "./SdkState";

@@ -7,7 +7,7 @@ import { SdkOnlineSettings } from "../services/SdkOnlineSettings";
 import { SdkServices } from "../services/SdkServices";
 import { VideoAdState, type PlatformAdConfig } from "../core/SdkTypes";
 import { SdkUtils } from "../core/SdkUtils";
-import type { NativeData } from "../res/native/NativeSpot";
+import type { NativeData } from "../core/SdkTypes";
 import { platformAdConfig } from "./common/hostApi";
 import { QuickGamePlatform } from "./common/QuickGamePlatform";
 import { hideBanners } from "./common/hostBanner";

@@ -23,7 +23,7 @@ import {
   type HostObject,
   type InterstitialRequest,
 } from "./common/index";
-import { SdkIdentity } from "../services/SdkIdentity";
+import { SdkIdentity } from "../core/SdkIdentity";
 import { SdkOnlineSettings } from "../services/SdkOnlineSettings";
 import { SdkReportEntries } from "../services/SdkReport";
 import { SdkState } from "../core/SdkState";

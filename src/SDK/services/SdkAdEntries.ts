@@ -5,7 +5,6 @@ import { SdkConfig } from "./SdkConfig";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkRecommend } from "./SdkRecommend";
 import { VideoAdState, type SdkUserType } from "../core/SdkTypes";
-import { LegacyAdDisplays } from "../views/LegacyAdDisplays";
 import { SdkUser } from "./SdkUser";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
@@ -224,11 +223,6 @@ export const SdkAdEntries = {
 
   showChestDialog(_callback?: unknown, _closeCallBack?: unknown, _customAward?: unknown): void {
     if (!SdkUser.isPromoteUser() && !SdkOnlineSettings.adControlsShow) SdkLog.info("非广告用户, adControlsShow: ", SdkOnlineSettings.adControlsShow);
-  },
-
-  /** Outside mini-game hosts a video can always be asked for; on them only with the legacy video slot. */
-  hasVideo(): boolean {
-    return LegacyAdDisplays.hasVideo();
   },
 
   getUserType(): SdkUserType {

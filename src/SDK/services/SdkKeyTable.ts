@@ -1,6 +1,6 @@
 import { SdkCache } from "../core/SdkCache";
 import { SdkConfig, hourPair, type SpotConfig } from "./SdkConfig";
-import { SdkIdentity } from "./SdkIdentity";
+import { SdkIdentity } from "../core/SdkIdentity";
 import { SdkManager } from "../SdkManager";
 import { SdkNativeConfig } from "./SdkNativeConfig";
 import { SdkNativeUtils } from "./SdkNativeUtils";

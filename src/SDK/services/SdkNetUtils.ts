@@ -1,7 +1,7 @@
 import type { HttpRequest } from "../../engine/index";
 import { SdkCache } from "../core/SdkCache";
 import { applyHeaders, createRequest, hasHost, isGoodStatus, redactUrl, type HeaderList, type PostCallback } from "../core/SdkHttp";
-import { SdkIdentity } from "./SdkIdentity";
+import { SdkIdentity } from "../core/SdkIdentity";
 import { SdkLog } from "../core/SdkLog";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkSettings } from "../core/SdkSettings";

@@ -1,11 +1,8 @@
-import type { Sprite } from "../../engine/index";
+import type { Component, Sprite } from "../../engine/index";
 import { SdkCache } from "../core/SdkCache";
-import { SdkManager } from "../SdkManager";
 import { SdkUtils } from "../core/SdkUtils";
-import { instantiate, loadViewPrefab } from "../res/sdk/viewSupport";
-import { MoreGameBoxComponent } from "../views/recom/MoreGameBoxComponent";
-import { RecomView, type RecomKind } from "../views/recom/RecomView";
 import { SdkState } from "../core/SdkState";
+import { wobble } from "../core/SdkViews";
 
 /** One game of the cross-promotion list; members other than `id` and `uri` pass through to the views. */
 export interface RecomEntry {
@@ -15,6 +12,26 @@ export interface RecomEntry {
 }
 
 type Pending = Promise<Sprite | null>;
+
+/** The kinds of cross-promotion view. */
+export type RecomKind = "button" | "banner" | "spot" | "box" | "side" | "icon";
+
+/**
+ * What the cross-promotion views supply to this module (views/recom/recomViews.ts; the facade
+ * plugs it in at load): prefab loading, instancing and the views' scripts.
+ */
+export interface RecomViewMaker {
+  /** The prefab at `url`, or null when it does not load. */
+  load(url: string): Promise<{ create(): Sprite } | null>;
+  /** A new node of a prefab, or null. */
+  instantiate(prefab: { create(): Sprite } | null, url: string): Sprite | null;
+  /** Adds the list script for `kind` to a view node. */
+  attach(node: Sprite, kind: RecomKind): void;
+  /** The component by which a node holds a host's box-banner ad. */
+  MoreGameBox: new () => Component;
+  /** Back to the state at program load (tests only). */
+  reset(): void;
+}
 
 /** The prefab folder of the cross-promotion views. */
 export const RECOM_FOLDER = "sdkPref/recom/";
@@ -56,11 +73,13 @@ export class SdkRecommend {
   static _recomSpot: Pending | undefined = undefined;
   static _recomBox: Pending | undefined = undefined;
   static _recomSide: Pending | undefined = undefined;
-  static MoreGameBox: typeof MoreGameBoxComponent | undefined = undefined;
+  static MoreGameBox: (new () => Component) | undefined = undefined;
+  /** The views' side of cross-promotion; without it no view is made. */
+  static views: RecomViewMaker | null = null;
 
   /** Applies the online data (every application of an online configuration). */
   static init(onlineData: any): void {
-    SdkRecommend.MoreGameBox = MoreGameBoxComponent;
+    SdkRecommend.MoreGameBox = SdkRecommend.views?.MoreGameBox;
     if (!onlineData || typeof onlineData !== "object") return;
     if (onlineData.recommendGameData !== undefined && onlineData.recommendGameData !== null) SdkRecommend.initRecommendGameData(onlineData.recommendGameData);
     if (onlineData.crossSwitch !== undefined && onlineData.crossSwitch !== null) SdkRecommend.initCrossSwitch(onlineData.crossSwitch);
@@ -119,7 +138,7 @@ export class SdkRecommend {
   /** The prefab of a view, or null (written to the console) when it does not load. */
   static async load(name: string, _type?: string): Promise<{ create(): Sprite } | null> {
     const url = RECOM_FOLDER + name + ".json";
-    const prefab = await loadViewPrefab(url, (u) => SdkState.loadRes(u));
+    const prefab = SdkRecommend.views ? await SdkRecommend.views.load(url) : null;
     if (!prefab) console.error("recom prefab load failed: " + url);
     return prefab;
   }
@@ -127,13 +146,13 @@ export class SdkRecommend {
   /** A new node of a view, or null. */
   static async createNode(name: string): Promise<Sprite | null> {
     const prefab = await SdkRecommend.load(name);
-    return prefab ? instantiate(prefab, RECOM_FOLDER + name + ".json") : null;
+    return prefab && SdkRecommend.views ? SdkRecommend.views.instantiate(prefab, RECOM_FOLDER + name + ".json") : null;
   }
 
   /** A new view node with its list script for `kind`. */
   private static async makeView(name: string, kind: RecomKind): Promise<Sprite | null> {
     const node = await SdkRecommend.createNode(name);
-    if (node) node.addComponent(RecomView).setKind(kind);
+    if (node) SdkRecommend.views?.attach(node, kind);
     return node;
   }
 
@@ -207,7 +226,7 @@ export class SdkRecommend {
     }
     node.pos(0, 0);
     p.addChild(node);
-    if (isRun === true) SdkManager.wobbleAni(node);
+    if (isRun === true) wobble(node);
     return true;
   }
 
@@ -294,6 +313,6 @@ export class SdkRecommend {
       _recomSide: undefined,
       MoreGameBox: undefined,
     });
-    RecomView._resetForTests();
+    SdkRecommend.views?.reset();
   }
 }

@@ -2,7 +2,7 @@ import { SdkAdEntries } from "./SdkAdEntries";
 import { SdkCache } from "../core/SdkCache";
 import { createRequest, hasHost, redactUrl } from "../core/SdkHttp";
 import { DotManager } from "./DotManager";
-import type { PlatformBase } from "../platform/PlatformBase";
+import type { SdkAdapter } from "../core/SdkAdapter";
 import { SdkLog } from "../core/SdkLog";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkNetUtils } from "./SdkNetUtils";
@@ -112,7 +112,7 @@ export class SdkReport {
   }
 
   /** The level record over HTTP (the adapter contract's default `jniLevel`). */
-  static levelReport(sdk: PlatformBase, level: number, mode: string, action: number): void {
+  static levelReport(sdk: SdkAdapter, level: number, mode: string, action: number): void {
     if (DotManager.getLevelTrack() !== 1) return;
     const { bundleId, bundleName } = bundle();
     const now = Date.now();
@@ -139,7 +139,7 @@ export class SdkReport {
   }
 
   /** The custom event of the adapter contract's default `setCustomEvent`; sent while `reportFlag` is 1. */
-  static customEventReport(sdk: PlatformBase, eventCode: string, _eventName?: string): void {
+  static customEventReport(sdk: SdkAdapter, eventCode: string, _eventName?: string): void {
     SdkLog.info("===setCustomEvent reportFlag:", SdkOnlineSettings.reportFlag);
     if (SdkOnlineSettings.reportFlag !== 1) return;
     const { bundleId, bundleName } = bundle();

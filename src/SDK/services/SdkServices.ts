@@ -5,8 +5,6 @@ import { SdkEvent } from "./SdkEvent";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUtils } from "../core/SdkUtils";
 import { instantiatePrefab, loadPrefab } from "../core/SdkViews";
-import { AdQueue, type AdQueueCalls, type NativeModel } from "../views/AdQueue";
-import { LegacyAdDisplays } from "../views/LegacyAdDisplays";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
 
@@ -368,44 +366,6 @@ export const SdkServices = {
   async showShortcutLaunchReward(_config?: unknown): Promise<void> {},
   async showGameCenterLaunchReward(_config?: unknown): Promise<void> {},
 
-  // ---- the legacy ad displays (nothing in this system fills their slots and nodes) ----
-  showSysBanner: (opt?: { node?: Node | null } | null) => LegacyAdDisplays.showSysBanner(opt),
-  hideSysBanner: () => LegacyAdDisplays.hideSysBanner(),
-  hideSysSpot: () => LegacyAdDisplays.hideSysSpot(),
-  showBoxPortal: (force = false) => LegacyAdDisplays.showBoxPortal(force),
-  hideBoxPortal: () => LegacyAdDisplays.hideBoxPortal(),
-  showBoxDrawer: (opt: Parameters<typeof LegacyAdDisplays.showBoxDrawer>[0] = {}) => LegacyAdDisplays.showBoxDrawer(opt),
-  hideBoxDrawer: () => LegacyAdDisplays.hideBoxDrawer(),
-  showAppBox: (close?: (() => void) | null) => LegacyAdDisplays.showAppBox(close),
-  hideAppBox: () => LegacyAdDisplays.hideAppBox(),
-  showBlock: (opt?: unknown) => LegacyAdDisplays.showBlock(opt),
-  hideBlock: () => LegacyAdDisplays.hideBlock(),
-  showCustom: (type = 0, style = 0, closeCall?: (() => void) | null, isAuto = false) => LegacyAdDisplays.showCustom(type, style, closeCall ?? noop, isAuto),
-  showCustomWx: (style = 0) => LegacyAdDisplays.showCustomWx(style),
-  showCustomIconWx: (node?: Sprite | null) => LegacyAdDisplays.showCustomIconWx(node),
-  showCustomRecom: (type = 0) => LegacyAdDisplays.showCustomRecom(type),
-  showNativeCustom: (native: Sprite, model: NativeModel, data?: Record<string, any>) => LegacyAdDisplays.showNativeCustom(native, model, data),
-  refreshNativeBanner: () => LegacyAdDisplays.refreshNativeBanner(),
-  refreshNativeBox: () => LegacyAdDisplays.refreshNativeBox(),
-  refreshNativeIcon: () => LegacyAdDisplays.refreshNativeIcon(),
-  renderNativeBtn: (model: NativeModel, btn: Sprite) => LegacyAdDisplays.renderNativeBtn(model, btn),
-  hideMoreGameSpot: () => LegacyAdDisplays.hideMoreGameSpot(),
-  hideMoreGameBox: () => LegacyAdDisplays.hideMoreGameBox(),
-  hideMoreGameIcon: () => LegacyAdDisplays.hideMoreGameIcon(),
-  hideRecomBanner: () => LegacyAdDisplays.hideRecomBanner(),
-  hideRecomSpot: () => LegacyAdDisplays.hideRecomSpot(),
-  hideRecomBox: () => LegacyAdDisplays.hideRecomBox(),
-  hideRecomSide: () => LegacyAdDisplays.hideRecomSide(),
-  hideRecomIcon: (parent?: Node | null) => LegacyAdDisplays.hideRecomIcon(parent),
-  hideNativeBanner: () => LegacyAdDisplays.hideNativeBanner(),
-  hideNativeSpot: () => LegacyAdDisplays.hideNativeSpot(),
-  hideNativeBox: () => LegacyAdDisplays.hideNativeBox(),
-  hideNativeCustomBox: () => LegacyAdDisplays.hideNativeCustomBox(),
-  hideNativeIcon: () => LegacyAdDisplays.hideNativeIcon(),
-  onErrorSpot: (isShow: unknown, err?: unknown) => LegacyAdDisplays.onErrorSpot(isShow, err),
-  onErrorVideo: (isShow: unknown, err?: unknown) => LegacyAdDisplays.onErrorVideo(isShow, err),
-  onErrorBanner: (isShow: unknown, err?: unknown) => LegacyAdDisplays.onErrorBanner(isShow, err),
-  showFavoriteGuide: (type = "customize") => LegacyAdDisplays.showFavoriteGuide(type),
   showRecomBanner(_opt?: unknown): boolean {
     return true;
   },
@@ -428,12 +388,6 @@ export const SdkServices = {
   showNativeCustomBox(_opt?: unknown): void {},
   setNativeBannerBtn(_node?: unknown): void {},
   clearNativeBannerBtn(): void {},
-  // The queue's own operations (published from the queue module first; these delegate for direct callers).
-  setNativeData: (native?: unknown, model?: unknown) => AdQueue.setNativeData(native, model),
-  needLoadNative: () => AdQueue.needLoadNative(),
-  addAdQueue: (ad: any, show: number, source: number, call?: AdQueueCalls) => AdQueue.addAdQueue(ad, show, source, call),
-  isInAdQueue: (ad: any) => AdQueue.isInAdQueue(ad),
-  startCheckAdQ: () => AdQueue.startCheckAdQ(),
   addTestMenu(menu: unknown): void {
     const dev = SdkState._sdkDebugDev as any;
     if (typeof dev?.addTestMenu === "function") dev.addTestMenu(menu);
@@ -443,7 +397,6 @@ export const SdkServices = {
     if (gateTimer !== undefined) clearTimeout(gateTimer);
     gateTimer = undefined;
     mgBoxType = 0;
-    LegacyAdDisplays._resetForTests();
     SdkServices._luPingSt = 0;
     SdkServices._luPingBtn = undefined;
     SdkServices._onLuPingStop = noop;

@@ -7,6 +7,7 @@ import { MoreGameBoxComponent } from "../../../src/SDK/views/recom/MoreGameBoxCo
 import { displayableUrl, RecomView } from "../../../src/SDK/views/recom/RecomView";
 import { settleIO, stage, startViews, until, type ViewWorld } from "../views/viewSetup";
 import { SdkState } from "../../../src/SDK/core/SdkState";
+import { SdkServices } from "../../../src/SDK/services/SdkServices";
 
 let w: ViewWorld;
 beforeEach(() => {
@@ -129,7 +130,8 @@ describe("views", () => {
   it("a tap on a game opens it through the facade's jump and marks it opened", async () => {
     turnOn();
     const jumps: any[] = [];
-    (SdkManager as any).jumpApp = (data: any, kind: string) => (jumps.push([data, kind]), Promise.resolve());
+    const jumpApp = SdkServices.jumpApp;
+    SdkServices.jumpApp = (data: any, kind: unknown) => (jumps.push([data, kind]), Promise.resolve());
     expect(await SdkRecommend.showRecomBox()).toBe(true);
     const view = SdkManager.sdkRoot!.getChildByName("MoreGameBox")!.getComponent(RecomView)!;
     const entry = view.shown[0]!;
@@ -138,7 +140,7 @@ describe("views", () => {
     expect(jumps[0][1]).toBe("moreGameBox");
     expect(SdkRecommend.isClicked(entry)).toBe(true);
     expect(view.cells[0].getChildByName("red")!.visible).toBe(false);
-    delete (SdkManager as any).jumpApp;
+    SdkServices.jumpApp = jumpApp;
   });
 
   it("icons are listed per parent; a hide with a parent keeps the icons of other parents", async () => {

@@ -12,7 +12,7 @@ export interface MoreGameBoxLike extends Component {
 type MoreGameBoxClass = new () => MoreGameBoxLike;
 
 function moreGameBoxClass(): MoreGameBoxClass | null {
-  const cls = (SdkRecommend as any)?.MoreGameBox ?? (SdkRecommend as any).MoreGameBox;
+  const cls = SdkRecommend.MoreGameBox;
   return typeof cls === "function" ? (cls as MoreGameBoxClass) : null;
 }
 

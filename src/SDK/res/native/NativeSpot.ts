@@ -1,20 +1,10 @@
 import { Browser, Component, Engine, Handler, type Sprite, type Texture } from "../../../engine/index";
 import { SdkNativeConfig } from "../../services/SdkNativeConfig";
+import type { NativeData } from "../../core/SdkTypes";
+import { SdkReportEntries } from "../../services/SdkReport";
+import { SdkState } from "../../core/SdkState";
 
-/** The native ad record a view shows (filled by the adapter from its host's native ad). */
-export interface NativeData {
-  title?: string;
-  desc?: string;
-  clickBtnTxt?: string;
-  imgUrlList?: string[];
-  iconUrlList?: string[];
-  logoUrl?: string;
-  advertId?: string;
-  icon?: string;
-  touchCallBack?: (() => void) | null;
-  showCallBack?: (() => void) | null;
-  closeCallBack?: (() => void) | null;
-}
+export type { NativeData };
 
 type TextNode = Sprite & { text: string };
 
@@ -208,6 +198,3 @@ export function closeOpacity(v: unknown): number {
   if (n <= 1) return n;
   return Math.min(1, n / 255);
 }
-import "./SdkNativeAD";
-import { SdkReportEntries } from "../../services/SdkReport";
-import { SdkState } from "../../core/SdkState";

@@ -1,5 +1,4 @@
 import type { Sprite } from "../../../engine/index";
-import { SdkAD } from "../../services/SdkAD";
 import { SdkServices } from "../../services/SdkServices";
 import { SDK_Z } from "../../core/SdkViews";
 import { instantiate, loadViewPrefab, scriptOf } from "../sdk/viewSupport";
@@ -34,7 +33,3 @@ export class SdkNativeAD {
     SdkNativeAD.spotPrefab = null;
   }
 }
-
-// The ad policy publishes the loader as its `Native` when it starts.
-SdkAD.nativeSpotLoader = SdkNativeAD;
-if (SdkAD.Native === undefined) SdkAD.Native = SdkNativeAD;

@@ -5,7 +5,7 @@ import { SdkStorage } from "../../core/SdkStorage";
 import { alive, loadPrefabInstance, scriptOf } from "../sdk/viewSupport";
 import { parseAnswer, realNameRequest } from "./realNameHttp";
 import { Verified as VerifiedForm } from "./verified";
-import { SdkIdentity } from "../../services/SdkIdentity";
+import { SdkIdentity } from "../../core/SdkIdentity";
 import { SdkState } from "../../core/SdkState";
 
 export const VERIFIED_PREFAB = "sdkPref/privacy/verifiedPre.json";

@@ -2,7 +2,7 @@ import { Component, type Sprite, type Text, type TextInput } from "../../../engi
 import { alive, fitToStage, hideCoveringAds, onTap, showToast } from "../sdk/viewSupport";
 import { checkIdCard } from "./idCard";
 import { parseAnswer, realNameRequest } from "./realNameHttp";
-import { SdkIdentity } from "../../services/SdkIdentity";
+import { SdkIdentity } from "../../core/SdkIdentity";
 import { SdkState } from "../../core/SdkState";
 
 export const AUTHENTICATION_CHECK_PATH = "/app/antiAddiction/authenticationCheck";

@@ -3,7 +3,7 @@ import { SdkConfig } from "../../services/SdkConfig";
 import { SdkUser } from "../../services/SdkUser";
 import { bindDragScroll, type DragScrollState } from "./dragScroll";
 import { alive, stageSize } from "./viewSupport";
-import { SdkIdentity } from "../../services/SdkIdentity";
+import { SdkIdentity } from "../../core/SdkIdentity";
 import { SdkOnlineSettings } from "../../services/SdkOnlineSettings";
 import { SdkServices } from "../../services/SdkServices";
 import { SdkState } from "../../core/SdkState";

@@ -8,7 +8,7 @@ import { SdkUser } from "../../services/SdkUser";
 import { Verified } from "../privacy/verified";
 import { bindDragScroll, newDragScrollState, type DragScrollState } from "./dragScroll";
 import { alive, fitToStage } from "./viewSupport";
-import { SdkIdentity } from "../../services/SdkIdentity";
+import { SdkIdentity } from "../../core/SdkIdentity";
 import { SdkLog } from "../../core/SdkLog";
 import { SdkServices } from "../../services/SdkServices";
 import { SdkState } from "../../core/SdkState";

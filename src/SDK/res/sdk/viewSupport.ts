@@ -1,9 +1,9 @@
-import { Engine, loader, type Node, type Sprite } from "../../../engine/index";
-import { createPrefab2D, Prefab2D } from "../../../engine/d2/Prefab2D";
+import { createPrefab2D, Engine, loader, Prefab2D, type Node, type Sprite } from "../../../engine/index";
 import { SdkLog } from "../../core/SdkLog";
 import { SdkAdEntries } from "../../services/SdkAdEntries";
 import { SdkOnlineSettings } from "../../services/SdkOnlineSettings";
 import { SdkServices } from "../../services/SdkServices";
+import { LegacyAdDisplays } from "../../views/LegacyAdDisplays";
 import type { VideoAdState } from "../../core/SdkTypes";
 import { SdkUtils } from "../../core/SdkUtils";
 import { SdkState } from "../../core/SdkState";
@@ -32,7 +32,7 @@ export function quitGame(): void {
 export function hideCoveringAds(): void {
   hideBanner();
   guarded("hideSpot", () => void SdkAdEntries.hideSpot());
-  guarded("hideMoreGameBox", () => SdkServices.hideMoreGameBox());
+  guarded("hideMoreGameBox", () => LegacyAdDisplays.hideMoreGameBox());
   guarded("hideMoreGameSide", () => void Promise.resolve(SdkAdEntries.hideMoreGameSide()).catch(() => {}));
 }
 

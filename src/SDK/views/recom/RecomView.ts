@@ -1,10 +1,10 @@
 import { Component, Engine, type Sprite } from "../../../engine/index";
-import { SdkManager } from "../../SdkManager";
-import { SdkRecommend, type RecomEntry } from "../../services/SdkRecommend";
+import { SdkRecommend, type RecomEntry, type RecomKind } from "../../services/SdkRecommend";
 import { SdkUtils } from "../../core/SdkUtils";
+import { SdkServices } from "../../services/SdkServices";
 
 /** The kinds of cross-promotion view. */
-export type RecomKind = "button" | "banner" | "spot" | "box" | "side" | "icon";
+export type { RecomKind };
 
 /** Report kind of a jump from each view (the location of the jump record). */
 const JUMP_KIND: Record<RecomKind, string> = {
@@ -134,10 +134,10 @@ export class RecomView extends Component {
     SdkRecommend.setClicked(e);
     const red = this.cells[index]?.getChildByName("red");
     if (red) red.visible = false;
-    const jump = (SdkManager as any).jumpApp;
+    const jump = SdkServices.jumpApp;
     if (typeof jump === "function") {
       try {
-        void Promise.resolve(jump.call(SdkManager, { jumpData: e, id: e.id }, JUMP_KIND[this.kind])).catch((err: unknown) => console.error("recom jump failed", err));
+        void Promise.resolve(jump.call(SdkServices, { jumpData: e, id: e.id }, JUMP_KIND[this.kind])).catch((err: unknown) => console.error("recom jump failed", err));
       } catch (err) {
         console.error("recom jump failed", err);
       }

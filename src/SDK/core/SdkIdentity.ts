@@ -1,6 +1,6 @@
-import { SdkCache } from "../core/SdkCache";
-import { SdkUtils } from "../core/SdkUtils";
-import { SdkState } from "../core/SdkState";
+import { SdkCache } from "./SdkCache";
+import { SdkUtils } from "./SdkUtils";
+import { SdkState } from "./SdkState";
 
 const ID_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
 
