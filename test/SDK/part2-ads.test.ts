@@ -363,4 +363,25 @@ describe("other ad entries", () => {
     expect(SdkAdEntries.getAdProbabilisticBtnShowVideoState("a")).toBe(true);
     expect(shows.filter((s) => s.startsWith("video"))).toHaveLength(1);
   });
+
+  it.each([
+    // probability, the draws of Math.random, the answers of successive askings of one tag
+    [4, [0.5, 0.2499, 0.1], [false, true, false]],
+    [4, [0.25, 0.75, 0.999], [false, false, false]],
+    [2, [0.5, 0.49], [false, true]],
+    [100, [0.01, 0.0099], [false, true]],
+  ])("the probabilistic button with probability %i: draws %j answer %j, a true one uses one of the count", (probability, draws, want) => {
+    SdkManager._isShenhe = false;
+    strengthen();
+    applyGameConfig({ strengthenMode: 2, adControls: { adProbabilisticBtn: { probability, count: 5, time: "0,23" } } });
+    SdkCache.setItem("adProbabilisticBtn", 0);
+    SdkAdEntries.createAdProbabilisticBtn("p");
+    const random = vi.spyOn(Math, "random");
+    for (const d of draws) random.mockReturnValueOnce(d);
+    const answers = draws.map(() => SdkAdEntries.getAdProbabilisticBtnShowVideoState("p"));
+    expect(answers).toEqual(want);
+    const yes = want.filter(Boolean).length;
+    expect(SdkCache.getItem("adProbabilisticBtn", 0)).toBe(yes);
+    expect(shows.filter((s) => s.startsWith("video"))).toHaveLength(yes);
+  });
 });

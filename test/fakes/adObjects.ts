@@ -1,12 +1,19 @@
+import { recordStrayRead } from "./hosts";
+
 /**
  * Host ad objects (rewarded video, interstitial, banner, custom/template, native, cross-promotion),
  * shared by the host fakes. One generic object: `load`, `show`, `hide` and `destroy` answer
  * promises; `on<Event>` / `off<Event>` register and remove handlers (off without a handler removes
- * all of that event); test controls fire events and decide what the next load or show answers.
+ * all of that event); an ad made with a `style` keeps it as its writable `style`; test controls
+ * fire events and decide what the next load or show answers. Reading a member the object does not
+ * have is recorded as a stray read (hosts.ts), which fails the test when the hosts are uninstalled.
  */
 
 export const AD_EVENTS = ["load", "error", "close", "show", "hide", "resize", "click"] as const;
 export type AdEvent = (typeof AD_EVENTS)[number];
+
+/** Members that adapters put on host ad objects themselves (vivo's portal: `isDestroyed` before its destroy). */
+const ADAPTER_MARKS: ReadonlySet<string | symbol> = new Set(["isDestroyed"]);
 
 export interface AdCall {
   method: string;
@@ -42,6 +49,7 @@ export class FakeAd {
     opts: FakeAdOptions = {},
   ) {
     this.autoLoad = !!opts.autoLoad;
+    if (params && typeof params === "object" && params.style && typeof params.style === "object") this.style = { ...params.style };
     for (const e of opts.events ?? AD_EVENTS) {
       this["on" + cap(e)] = (cb: (res?: any) => void) => {
         this.calls.push({ method: "on" + cap(e), args: [cb] });
@@ -55,6 +63,12 @@ export class FakeAd {
         else this.handlers.set(e, (this.handlers.get(e) ?? []).filter((h) => h !== cb));
       };
     }
+    return new Proxy(this, {
+      get(target, prop, receiver) {
+        if (!(prop in target) && !ADAPTER_MARKS.has(prop)) recordStrayRead("ad(" + kind + ")", prop);
+        return Reflect.get(target, prop, receiver);
+      },
+    });
   }
 
   /** Names of the methods called, in order (registrations left out). */

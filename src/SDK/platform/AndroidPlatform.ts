@@ -108,8 +108,7 @@ export class AndroidPlatform extends PlatformBase {
   /** The runtime's exit operation, when it has one. */
   override quitGame(): void {
     const rt = SdkNativeUtils.runtimeConfig as any;
-    const exit = rt?.exitApp ?? rt?.exit;
-    if (typeof exit === "function") exit.call(rt);
+    if (typeof rt?.exitApp === "function") rt.exitApp();
   }
 
   override setCustomEvent(eventCode: string, _eventName?: string, options?: Record<string, any> | null): void {

@@ -381,11 +381,16 @@ export class HuaweiPlatform extends QuickGamePlatform {
     void hostCall(this.qg, "exitApplication").then((r) => console.log("exitApplication", r.ok, r.ok ? "" : errText(r.err)));
   }
 
-  /** The host's launch options (no caller in the system). */
+  /** The host's launch options (no caller in the system); an empty record when it has none or its call fails. */
   getExtraData(): Record<string, any> {
     const qg = this.qg;
     if (!hostHas(qg, "getLaunchOptionsSync")) return {};
-    return qg.getLaunchOptionsSync() ?? {};
+    try {
+      return qg.getLaunchOptionsSync() ?? {};
+    } catch (e) {
+      console.log("getLaunchOptionsSync fail", errText(e));
+      return {};
+    }
   }
 
   override showModal(obj: any = {}): void {

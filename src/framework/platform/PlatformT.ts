@@ -6,10 +6,10 @@ import { Animation, Engine, Handler, Loader, Vector2, Vector3, Vector4, framesOf
  */
 
 /** Host object names that offer `loadSubpackage`, highest priority first. `kwaigame` wins over
- * `qg`, `qg` over `wx` (a quick-game host may carry a `wx` shim); the other hosts that the service
- * layer tells apart (Huawei's `hbs` where it has no `qg`, `ks`, `tt`, `qq`) and Baidu's `swan`
- * come before `wx` for the same reason. */
-export const SUBPACKAGE_HOSTS = ["kwaigame", "qg", "hbs", "ks", "tt", "qq", "swan", "wx"] as const;
+ * `qg`, `qg` over `wx` (a quick-game host may carry a `wx` shim); the other mini-game hosts that
+ * the service layer tells apart (`ks`, `tt`, `qq`) and Baidu's `swan` come before `wx` for the
+ * same reason. Huawei loads through its `qg`: its marker global `hbs` offers nothing. */
+export const SUBPACKAGE_HOSTS = ["kwaigame", "qg", "ks", "tt", "qq", "swan", "wx"] as const;
 
 /** Milliseconds without any answer or progress after which a subpackage load counts as failed. */
 export const SUBPACKAGE_TIMEOUT_MS = 30000;

@@ -253,3 +253,18 @@ describe("Huawei services", () => {
     expect(fx.callsOf("showToast")).toEqual([[{ title: "注销成功", icon: "none" }]]);
   });
 });
+
+describe("Huawei launch data", () => {
+  const launch = { query: { a: "1" }, referrerInfo: { extraData: { from: "ad" } } };
+  it.each([
+    ["the host's launch options as they come", { getLaunchOptionsSync: () => launch }, launch],
+    ["an empty record when the host answers nothing", { getLaunchOptionsSync: () => undefined }, {}],
+    ["an empty record on a host without getLaunchOptionsSync", { getLaunchOptionsSync: undefined }, {}],
+    ["an empty record when the host's call throws", { getLaunchOptionsSync: () => { throw new Error("not ready"); } }, {}],
+  ])("getExtraData: %s", (_n, impl, want) => {
+    const sdk = setUp(impl);
+    expect(sdk.getExtraData()).toEqual(want);
+    // The facade's own launch data stays the default's on this host.
+    expect(SdkServices.getExtraData()).toEqual({});
+  });
+});

@@ -21,8 +21,8 @@ let stage: Sprite;
 const g = globalThis as any;
 
 /** Starts the facade inside a shell, as the program does, and lets the start-up finish. */
-async function startIn(os: "ios" | "android", answers: NativeAnswers = {}): Promise<InstalledHosts> {
-  hosts = installHosts({ native: { os, answers } });
+async function startIn(os: "ios" | "android", answers: NativeAnswers = {}, exitApp = true): Promise<InstalledHosts> {
+  hosts = installHosts({ native: { os, answers, exitApp } });
   SdkNativeUtils._reloadRuntime();
   const done = SdkManager.init();
   await clock.advanceAsync(100);
@@ -282,10 +282,23 @@ describe("shell calls", () => {
     expect(call[2]).toBe(JSON.stringify({ bundleId: 9, bundleName: "stored", eventCode: "e1", action: "e1", type: "" }));
   });
 
-  it("quitting: Android calls the runtime's exit; iOS does nothing", async () => {
+  it("quitting on an Android runtime without exitApp calls nothing else and keeps the page", async () => {
+    await startIn("android", {}, false);
+    const reload = vi.fn();
+    g.location = { href: "x", replace: reload, reload };
+    try {
+      SdkManager.quitGame();
+      expect(bridged()).toEqual([]);
+      expect(reload).not.toHaveBeenCalled();
+    } finally {
+      delete g.location;
+    }
+  });
+
+  it("quitting: Android calls the runtime's exitApp; iOS does nothing", async () => {
     await startIn("android");
     SdkManager.quitGame();
-    expect(bridged()).toEqual([["runtime", "exit"]]);
+    expect(bridged()).toEqual([["runtime", "exitApp"]]);
     const reload = vi.fn();
     g.location = { href: "x", replace: reload };
     try {

@@ -36,11 +36,11 @@ describe("QqPlatform set-up", () => {
   });
 
   it("init copies the host members the adapter lacks, opens the share menu, adds the colour sign and a share provider read at share time", () => {
-    const sdk = makeQq({ hostOnly: (x: number) => x * 2, version: "8.9", login: () => "host login" }) as any;
+    const sdk = makeQq({ getClipboardData: () => "from the host", setClipboardData: () => "host copy" }) as any;
     sdk.init();
-    expect(sdk.hostOnly(21)).toBe(42);
-    expect(sdk.version).toBe("8.9");
-    expect(sdk.login()).toBeInstanceOf(Promise);
+    expect(sdk.getClipboardData()).toBe("from the host");
+    expect(typeof sdk.createCanvas).toBe("function");
+    expect(sdk.setClipboardData("x")).toBeInstanceOf(Promise);
     expect(fx.callsOf("showShareMenu")).toEqual([[{}]]);
     expect(fx.callsOf("addColorSign")).toEqual([[]]);
     const provider = fx.callsOf("onShareAppMessage")[0][0];

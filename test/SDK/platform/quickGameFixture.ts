@@ -2,7 +2,7 @@ import { vi } from "vitest";
 import { SdkLog } from "../../../src/SDK/core/SdkLog";
 import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
 import { FakeAdFactory } from "../../fakes/adObjects";
-import { installHosts, type InstalledHosts } from "../../fakes/hosts";
+import { installHosts, offeredBy, type InstalledHosts } from "../../fakes/hosts";
 import { installExampleSdkConfig } from "../../fakes/sdkConfigGlobals";
 import { resetServiceLayer } from "../part2Setup";
 
@@ -18,8 +18,8 @@ export interface QuickGameFixture {
 }
 
 /**
- * A quick-game host: `qg` with recording ad factories (kinds video, spot, banner, custom, and the
- * cross-promotion kinds) and `impl`; `extra` adds other host globals (vivo's user agent, `hbs`).
+ * A quick-game host: `qg` with the recording ad factories the host offers (kinds video, spot,
+ * banner, custom, native and the cross-promotion kinds) and `impl`; `extra` adds other host globals (vivo's user agent, `hbs`).
  * The configuration globals come from the example settings; the service layer is fresh and its
  * ad-track entry is spied.
  */
@@ -27,18 +27,21 @@ export function installQuickGame(impl: Record<string, any> = {}, extra: { userAg
   resetServiceLayer();
   const undoConfig = installExampleSdkConfig();
   const ads = new FakeAdFactory();
+  const kind = extra.hbs ? "huawei" : extra.userAgent?.includes("VVGame") ? "vivo" : "oppo";
   const hosts = installHosts({
     qg: {
-      createRewardedVideoAd: ads.create("video"),
-      createInterstitialAd: ads.create("spot"),
-      createBannerAd: ads.create("banner"),
-      createCustomAd: ads.create("custom"),
-      createNativeAd: ads.create("native"),
-      createGameBannerAd: ads.create("gameBanner"),
-      createGamePortalAd: ads.create("portal"),
-      createGameDrawerAd: ads.create("drawer"),
-      createBoxBannerAd: ads.create("boxBanner"),
-      createBoxPortalAd: ads.create("boxPortal"),
+      ...offeredBy(kind, {
+        createRewardedVideoAd: ads.create("video"),
+        createInterstitialAd: ads.create("spot"),
+        createBannerAd: ads.create("banner"),
+        createCustomAd: ads.create("custom"),
+        createNativeAd: ads.create("native"),
+        createGameBannerAd: ads.create("gameBanner"),
+        createGamePortalAd: ads.create("portal"),
+        createGameDrawerAd: ads.create("drawer"),
+        createBoxBannerAd: ads.create("boxBanner"),
+        createBoxPortalAd: ads.create("boxPortal"),
+      }),
       getSystemInfoSync: () => ({ screenWidth: 360, screenHeight: 640, brand: "test" }),
       ...impl,
     },

@@ -12,7 +12,7 @@ import { FakeAdFactory, type FakeAd } from "../../fakes/adObjects";
 import { FakeClock, yieldRealTime } from "../../fakes/clock";
 import { installHostPage } from "../../fakes/hostPage";
 import { hostRequestOverHttp } from "../../fakes/hostRequest";
-import { installHosts, type HostsOptions } from "../../fakes/hosts";
+import { installHosts, offeredBy, type HostKind, type HostsOptions } from "../../fakes/hosts";
 import { RecordingServer } from "../../fakes/recordingServer";
 import { installExampleSdkConfig } from "../../fakes/sdkConfigGlobals";
 import { SdkSettings, SETTINGS_GLOBAL } from "../../../src/SDK/core/SdkSettings";
@@ -30,9 +30,9 @@ let server: RecordingServer;
 let clock: FakeClock;
 let undo: Array<() => void> = [];
 
-/** The members every mini-game host fake offers: ad factories, system information, login, network type. */
-function miniGameHost(ads: FakeAdFactory, extra: Record<string, any> = {}): Record<string, any> {
-  return {
+/** A mini-game host fake: of the ad factories, system information, login and network type, what the `kind` host offers. */
+function miniGameHost(kind: HostKind, ads: FakeAdFactory, extra: Record<string, any> = {}): Record<string, any> {
+  return offeredBy(kind, {
     createRewardedVideoAd: ads.create("video"),
     createInterstitialAd: ads.create("spot"),
     createBannerAd: ads.create("banner"),
@@ -43,7 +43,7 @@ function miniGameHost(ads: FakeAdFactory, extra: Record<string, any> = {}): Reco
     login: (o: any) => o.success?.({ code: "login-code-0123456789", anonymousCode: "anon-code-0123456789" }),
     request: hostRequestOverHttp(),
     ...extra,
-  };
+  });
 }
 
 /** How a rewarded video ends on a host: the host's own ad object or shell/page callback reports it watched. */
@@ -75,21 +75,21 @@ interface HostCase {
 }
 
 const CASES: HostCase[] = [
-  { name: "OPPO", hosts: (ads) => ({ qg: miniGameHost(ads) }), cls: adapters.OppoPlatform, ptName: "oppo", ptType: 1, online: true, finish: closeEnded },
-  { name: "vivo", hosts: (ads) => ({ qg: miniGameHost(ads), userAgent: VIVO_UA }), cls: adapters.VivoPlatform, ptName: "vivo", ptType: 1, online: true, finish: closeEnded },
+  { name: "OPPO", hosts: (ads) => ({ qg: miniGameHost("oppo", ads) }), cls: adapters.OppoPlatform, ptName: "oppo", ptType: 1, online: true, finish: closeEnded },
+  { name: "vivo", hosts: (ads) => ({ qg: miniGameHost("vivo", ads), userAgent: VIVO_UA }), cls: adapters.VivoPlatform, ptName: "vivo", ptType: 1, online: true, finish: closeEnded },
   {
     name: "Huawei",
-    hosts: (ads) => ({ qg: miniGameHost(ads, { gameLoginWithReal: (o: any) => (o.success?.({ ts: 1 }), o.complete?.()) }), hbs: true }),
+    hosts: (ads) => ({ qg: miniGameHost("huawei", ads, { gameLoginWithReal: (o: any) => (o.success?.({ ts: 1 }), o.complete?.()) }), hbs: true }),
     cls: adapters.HuaweiPlatform,
     ptName: "huawei",
     ptType: 1,
     online: true,
     finish: closeEnded,
   },
-  { name: "Kuaishou", hosts: (ads) => ({ ks: miniGameHost(ads) }), cls: adapters.KuaishouPlatform, ptName: "kuaishou", ptType: 1, online: true, exchange: "/mini/three/getOpenId", finish: closeEnded },
-  { name: "ByteDance", hosts: (ads) => ({ tt: miniGameHost(ads) }), adConfig: { awardid: ["tt-video-unit"] }, cls: adapters.TtPlatform, ptName: "tt", ptType: 1, online: true, exchange: "/mini/three/getOpenId", finish: closeEnded },
-  { name: "QQ (no videos on this host)", hosts: (ads) => ({ qq: miniGameHost(ads) }), cls: adapters.QqPlatform, ptName: "qq", ptType: 1, online: true, finish: null },
-  { name: "WeChat", hosts: (ads) => ({ wx: miniGameHost(ads) }), cls: adapters.WxPlatform, ptName: "wx", ptType: 1, online: true, exchange: "/log/mini/wx/code2Session", finish: closeEnded },
+  { name: "Kuaishou", hosts: (ads) => ({ ks: miniGameHost("ks", ads) }), cls: adapters.KuaishouPlatform, ptName: "kuaishou", ptType: 1, online: true, exchange: "/mini/three/getOpenId", finish: closeEnded },
+  { name: "ByteDance", hosts: (ads) => ({ tt: miniGameHost("tt", ads) }), adConfig: { awardid: ["tt-video-unit"] }, cls: adapters.TtPlatform, ptName: "tt", ptType: 1, online: true, exchange: "/mini/three/getOpenId", finish: closeEnded },
+  { name: "QQ (no videos on this host)", hosts: (ads) => ({ qq: miniGameHost("qq", ads) }), cls: adapters.QqPlatform, ptName: "qq", ptType: 1, online: true, finish: null },
+  { name: "WeChat", hosts: (ads) => ({ wx: miniGameHost("wx", ads) }), cls: adapters.WxPlatform, ptName: "wx", ptType: 1, online: true, exchange: "/log/mini/wx/code2Session", finish: closeEnded },
   {
     name: "iOS shell",
     hosts: () => ({ native: { os: "ios" } }),
@@ -219,14 +219,14 @@ describe("launch videos asked for by the launch query", () => {
   const LAUNCH_CASES = [
     {
       name: "OPPO",
-      hosts: (ads: FakeAdFactory): HostsOptions => ({ qg: miniGameHost(ads, { getEnterOptionsSync: () => ({ query: { launchVideo: "2" } }) }) }),
+      hosts: (ads: FakeAdFactory): HostsOptions => ({ qg: miniGameHost("oppo", ads, { getEnterOptionsSync: () => ({ query: { launchVideo: "2" } }) }) }),
       start: () => {},
       /** What the player's watching looks like on this host: the video loads (OPPO shows it then) and closes. */
       watch: (ad: FakeAd) => (ad.fire("load"), clock.flush().then(() => ad.fire("close", { isEnded: true }))),
     },
     {
       name: "Kuaishou",
-      hosts: (ads: FakeAdFactory): HostsOptions => ({ ks: miniGameHost(ads, { getLaunchOptionsSync: () => ({ from: "dsp", query: { launchVideo: "2" } }) }) }),
+      hosts: (ads: FakeAdFactory): HostsOptions => ({ ks: miniGameHost("ks", ads, { getLaunchOptionsSync: () => ({ from: "dsp", query: { launchVideo: "2" } }) }) }),
       // The program's load runs this before the facade starts.
       start: () => KsLaunchVideos.start(),
       watch: (ad: FakeAd) => ad.fire("close", { isEnded: true }),

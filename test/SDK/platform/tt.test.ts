@@ -286,6 +286,47 @@ describe("shortcuts, jump, share, ranking, clipboard", () => {
   });
 });
 
+describe("toast, vibration and exit", () => {
+  const CASES = [
+    ["showToast", (sdk: TtPlatform) => sdk.showToast("满血复活"), { title: "满血复活" }],
+    ["vibrateShort", (sdk: TtPlatform) => sdk.vibrateShort(), {}],
+    ["vibrateLong", (sdk: TtPlatform) => sdk.vibrateLong(), {}],
+    ["exitMiniProgram", (sdk: TtPlatform) => sdk.quitGame(), { isFullExit: true }],
+  ] as const;
+
+  it.each(CASES)("%s: one host call with exactly the host's parameters", async (member, act, params) => {
+    const reload = vi.fn();
+    (globalThis as any).location = { href: "x", reload, replace: reload };
+    try {
+      act(makeTt());
+      await bed.clock.flush();
+      const calls = hostCalls(member);
+      expect(calls).toHaveLength(1);
+      const { success, fail, ...given } = calls[0][0];
+      expect(given).toEqual(params);
+      // The toast takes the host's default icon and asks for no answer; the others log theirs.
+      if (member === "showToast") expect([success, fail]).toEqual([undefined, undefined]);
+      else expect(bed.logs).toContainEqual(expect.stringContaining(member + " success"));
+      expect(reload).not.toHaveBeenCalled();
+    } finally {
+      delete (globalThis as any).location;
+    }
+  });
+
+  it.each(CASES.filter(([m]) => m !== "showToast"))("%s: a host failure is logged only", async (member, act) => {
+    act(makeTt({ [member]: fail({ errMsg: member + ":fail busy" }) }));
+    await bed.clock.flush();
+    expect(bed.logs).toContainEqual(expect.stringContaining(member + " fail " + member + ":fail busy"));
+  });
+
+  it.each(CASES)("%s: a host without it is not called and nothing throws", (member, act) => {
+    const sdk = makeTt({ [member]: undefined });
+    bed.hosts!.calls.length = 0;
+    expect(() => act(sdk)).not.toThrow();
+    expect(bed.hosts!.calls).toEqual([]);
+  });
+});
+
 describe("screen recording through the facade", () => {
   function setup() {
     const rec = fakeRecorder();

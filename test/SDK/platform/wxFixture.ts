@@ -3,7 +3,7 @@ import { SdkLog } from "../../../src/SDK/core/SdkLog";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import type { PlatformAdConfig } from "../../../src/SDK/core/SdkTypes";
 import { FakeAdFactory } from "../../fakes/adObjects";
-import { installHosts, type InstalledHosts } from "../../fakes/hosts";
+import { installHosts, offeredBy, type InstalledHosts } from "../../fakes/hosts";
 import { createMiniGameRuntime } from "../../fakes/miniGameRuntime";
 import { resetServiceLayer } from "../part2Setup";
 import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
@@ -18,7 +18,7 @@ export interface HostFixture {
 }
 
 /**
- * A WeChat-family host (`name`) with the shared runtime, recording ad factories and the given
+ * A WeChat-family host (`name`) with the shared runtime, the recording ad factories it offers and the given
  * configuration entry in `vemoAd`; the service layer is fresh and its ad-track entry is spied.
  */
 export function installFamilyHost(name: "wx" | "qq", config: PlatformAdConfig, impl: Record<string, any> = {}): HostFixture {
@@ -28,10 +28,12 @@ export function installFamilyHost(name: "wx" | "qq", config: PlatformAdConfig, i
   const hosts = installHosts({
     [name]: {
       ...rt.members,
-      createRewardedVideoAd: ads.create("video"),
-      createInterstitialAd: ads.create("spot"),
-      createBannerAd: ads.create("banner"),
-      createCustomAd: ads.create("custom"),
+      ...offeredBy(name, {
+        createRewardedVideoAd: ads.create("video"),
+        createInterstitialAd: ads.create("spot"),
+        createBannerAd: ads.create("banner"),
+        createCustomAd: ads.create("custom"),
+      }),
       ...impl,
     },
   });

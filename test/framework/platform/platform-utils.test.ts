@@ -26,9 +26,11 @@ function subpackageHost() {
 
 let clock: FakeClock;
 let installed: InstalledHosts | null = null;
-/** Installs the shared host fakes with the given members. */
-function hostsWith(opts: Parameters<typeof installHosts>[0]): void {
-  installed = installHosts(opts);
+/** Installs the shared host fakes; a subpackage host gives them its `loadSubpackage`. */
+function hostsWith(opts: Record<string, any>): void {
+  const given: Record<string, any> = {};
+  for (const [k, v] of Object.entries(opts)) given[k] = v && typeof v.loadSubpackage === "function" ? { loadSubpackage: v.loadSubpackage } : v;
+  installed = installHosts(given);
 }
 beforeEach(() => {
   clock = new FakeClock();
@@ -81,19 +83,17 @@ describe("PlatformT.LoadSubPKG", () => {
     await p;
   });
 
-  it("on Huawei loads through qg, and through hbs itself only where there is no qg", async () => {
+  it("on Huawei loads through qg; the marker global hbs is never asked to load", async () => {
     const qg = subpackageHost();
-    const hbs = subpackageHost();
-    hostsWith({ qg, hbs });
+    hostsWith({ qg, hbs: true });
     void PlatformT.LoadSubPKG("res");
-    expect([qg.requests.length, hbs.requests.length]).toEqual([1, 0]);
+    expect(qg.requests.map((r) => r.subpackage)).toEqual(["res"]);
     installed!.uninstall();
-    const alone = subpackageHost();
-    hostsWith({ hbs: alone });
-    const p = PlatformT.LoadSubPKG("Prefab3");
-    expect(alone.requests[0].subpackage).toBe("Prefab3");
-    alone.requests[0].success({});
-    await expect(p).resolves.toBeUndefined();
+    // Without qg there is no loader: every subpackage counts as loaded, and hbs is not read.
+    hostsWith({ hbs: true });
+    await expect(PlatformT.LoadSubPKG("Prefab3")).resolves.toBeUndefined();
+    installed!.uninstall();
+    installed = null;
   });
 
   it("rejects with the host's answer and logs it as JSON text", async () => {
@@ -177,7 +177,8 @@ describe("qgTools", () => {
   });
 
   it("keeps one music channel playing and plays sounds untracked", () => {
-    g.qg = fakeQg();
+    const qg = fakeQg();
+    hostsWith({ qg: { createInnerAudioContext: qg.createInnerAudioContext } });
     const first = qgTools.PlayMusic("a.wav") as any;
     const second = qgTools.PlayMusic("b.wav") as any;
     expect(first.stopped).toBe(true);
@@ -188,7 +189,7 @@ describe("qgTools", () => {
     qgTools.ResumeMusic();
     expect(second.playing).toBe(true);
     qgTools.PlaySound("s.wav");
-    expect(g.qg.made[2]).toMatchObject({ loop: false, src: "s.wav", playing: true });
+    expect(qg.made[2]).toMatchObject({ loop: false, src: "s.wav", playing: true });
     expect(qgTools.channels.length).toBe(1);
     qgTools.StopMusic();
     expect(qgTools.channels).toEqual([]);
