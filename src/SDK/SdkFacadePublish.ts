@@ -1,4 +1,5 @@
 import { Engine } from "../engine/index";
+import { SdkState } from "./core/SdkState";
 import { DotManager } from "./services/DotManager";
 import { SdkAD } from "./services/SdkAD";
 import { SdkAdEntries } from "./services/SdkAdEntries";
@@ -20,7 +21,8 @@ const SKIP = new Set(["_resetForTests"]);
 
 /** The online-configuration operations of the facade. */
 const onlineEntries = {
-  initOnlineData: () => SdkOnlineData.initOnlineData(),
+  /** The online request, or what an adapter supplies in its place (the host web page). */
+  initOnlineData: () => (SdkState.onlineDataOverride ? SdkState.onlineDataOverride() : SdkOnlineData.initOnlineData()),
   setOnlineData: (data?: Record<string, any> | null) => SdkOnlineData.setOnlineData(data),
   setOnlineDataGameConfig: (gameConfig: Record<string, any>) => applyGameConfig(gameConfig ?? {}),
   showLaunchVideo: () => SdkOnlineData.showLaunchVideo(),

@@ -24,6 +24,7 @@ import * as ComplianceViews from "./res/privacy/complianceEntries";
 import * as RewardViews from "./res/sdk/rewardEntries";
 import { SdkNativeAD } from "./res/native/SdkNativeAD";
 import { RecomViews } from "./views/recom/recomViews";
+import { SdkDebugDev } from "./res/sdk/SdkDebugDev";
 import { _resetGridChestForTests, gridChestCounter, showAdGridChest } from "./res/sdk/adGridChest/showAdGridChest";
 import type { GridChestPrize } from "./res/sdk/adGridChest/gridChestTypes";
 import { createInputBlocker, createSdkRoot, instantiatePrefab, loadPrefab, SDK_Z, wobble, worldPos } from "./core/SdkViews";
@@ -39,12 +40,6 @@ type Loader = (url: string, type?: string, complete?: (prefab: any) => void) => 
 
 // The configuration scripts each add their member to `vemoAd`; the program makes sure it exists.
 (globalThis as any).vemoAd = (globalThis as any).vemoAd || {};
-
-// Composition: the views plug into the services that show them. The ad policy publishes the
-// native-ad loader as its `Native` when it starts.
-SdkRecommend.views = RecomViews;
-SdkAD.nativeSpotLoader = SdkNativeAD;
-if (SdkAD.Native === undefined) SdkAD.Native = SdkNativeAD;
 
 /** Taken when the program's top level defines the facade. */
 const programLoadTime = Date.now();
@@ -637,10 +632,7 @@ export class SdkManager {
 
   /** Test mode: the developer menu's button, strengthen mode 2, the check box pre-checked, the push delay. */
   static testMode(): void {
-    SdkManager.isLog = 1;
-    SdkManager.strengthenMode = 2;
-    SdkManager.adReceiveCheckBox.showBox = true;
-    SdkManager.pushDelayDisplay = 2000;
+    SdkState.testMode();
   }
 
   // ---------------------------------------------------------------- state and queries
@@ -835,3 +827,11 @@ export class SdkManager {
     _resetServiceModulesForTests();
   }
 }
+
+// Composition: the views plug into the services and the adapters that show them (the ad policy
+// publishes the native-ad loader as its `Native` when it starts), and the developer menu's rows
+// call the facade's entries by name.
+SdkRecommend.views = RecomViews;
+SdkAD.nativeSpotLoader = SdkNativeAD;
+if (SdkAD.Native === undefined) SdkAD.Native = SdkNativeAD;
+SdkDebugDev.facade = SdkManager;

@@ -194,6 +194,14 @@ export class SdkState {
     return SdkState._screenScale;
   }
 
+  /** Test mode: logging on, strengthen mode 2, the check box pre-checked, the push delay. */
+  static testMode(): void {
+    SdkState.isLog = 1;
+    SdkState.strengthenMode = 2;
+    SdkState.adReceiveCheckBox.showBox = true;
+    SdkState.pushDelayDisplay = 2000;
+  }
+
   /** Sets the flag of the chosen platform (`isWx`, `isOppo`, ...). */
   static setPlatformFlag(name: string): void {
     (SdkState as any)["is" + capitalised(name)] = true;

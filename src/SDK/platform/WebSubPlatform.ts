@@ -3,7 +3,6 @@ import { PlatformBase } from "./PlatformBase";
 import { SdkAD } from "../services/SdkAD";
 import { SdkAdapterRegistry } from "./SdkAdapterRegistry";
 import { SdkCache } from "../core/SdkCache";
-import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "../services/SdkNativeUtils";
 import { SdkReport } from "../services/SdkReport";
 import { SdkSettings } from "../core/SdkSettings";
@@ -12,6 +11,7 @@ import { ACTION_AD_STARTED, ACTION_AD_WATCH, ACTION_RATE, isAction } from "./com
 import { loadVerifiedScript } from "./common/verifiedScript";
 import { SdkLog } from "../core/SdkLog";
 import { SdkOnlineData } from "../services/SdkOnlineData";
+import { SdkState } from "../core/SdkState";
 
 /** Switch keys of the page. */
 export const KEY_IS_SHENHE = "isAudit";
@@ -54,8 +54,6 @@ function nonEmptyText(v: unknown): v is string {
 }
 
 // The facade's own operations, kept when the adapter first replaces them (tests put them back).
-let facadeIsShenhe: (() => boolean) | null = null;
-let facadeInitOnlineData: PropertyDescriptor | undefined;
 
 /**
  * The adapter of a host web page that runs the game in a web view: the page owns ads, vibration
@@ -101,13 +99,8 @@ export class WebSubPlatform extends PlatformBase {
 
   /** Review mode answers the page's switch; the online configuration comes from the page. */
   setSdkMethod(): void {
-    const M = SdkManager as any;
-    if (!facadeIsShenhe) {
-      facadeIsShenhe = M.isShenhe;
-      facadeInitOnlineData = Object.getOwnPropertyDescriptor(M, "initOnlineData");
-    }
-    M.isShenhe = () => this._isShenhe;
-    Object.defineProperty(M, "initOnlineData", { configurable: true, writable: true, value: () => this._initOnlineData() });
+    SdkState.reviewOverride = () => this._isShenhe;
+    SdkState.onlineDataOverride = () => this._initOnlineData();
   }
 
   /** The page's header data and configuration, applied in place of the online request. */
@@ -225,12 +218,8 @@ export class WebSubPlatform extends PlatformBase {
 
   /** Puts the facade's replaced operations back (tests only). */
   static _restoreFacadeForTests(): void {
-    const M = SdkManager as any;
-    if (facadeIsShenhe) M.isShenhe = facadeIsShenhe;
-    if (facadeInitOnlineData) Object.defineProperty(M, "initOnlineData", facadeInitOnlineData);
-    else delete M.initOnlineData;
-    facadeIsShenhe = null;
-    facadeInitOnlineData = undefined;
+    SdkState.reviewOverride = null;
+    SdkState.onlineDataOverride = null;
   }
 }
 

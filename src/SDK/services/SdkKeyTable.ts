@@ -1,12 +1,12 @@
 import { SdkCache } from "../core/SdkCache";
 import { SdkConfig, hourPair, type SpotConfig } from "./SdkConfig";
 import { SdkIdentity } from "../core/SdkIdentity";
-import { SdkManager } from "../SdkManager";
 import { SdkNativeConfig } from "./SdkNativeConfig";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUserType } from "../core/SdkTypes";
 import { SdkState } from "../core/SdkState";
+import { SdkLog } from "../core/SdkLog";
 
 /** Raw storage key of the real-name switch, read by the real-name check. */
 export const VERIFIED_KEY = "tarvio_isVerified";
@@ -50,7 +50,7 @@ export interface KeyTableOptions {
 export function applyGameConfig(gc: Record<string, any>, opts: KeyTableOptions = {}): void {
   const sideEffects = opts.sideEffects ?? true;
   const s = SdkOnlineSettings;
-  const M = SdkManager;
+  const M = SdkState;
   const has = (k: string) => Object.prototype.hasOwnProperty.call(gc, k);
   /** number: the key's number form when it has one. */
   const number = (k: string, set: (n: number) => void) => {

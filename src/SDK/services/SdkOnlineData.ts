@@ -3,7 +3,6 @@ import { SdkAdEntries } from "./SdkAdEntries";
 import { SdkCache } from "../core/SdkCache";
 import { SdkConfig } from "./SdkConfig";
 import { applyGameConfig, VERIFIED_KEY } from "./SdkKeyTable";
-import { SdkManager } from "../SdkManager";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkNetUtils } from "./SdkNetUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
@@ -150,7 +149,7 @@ export class SdkOnlineData {
   }
 
   private static closingSteps(): void {
-    const M = SdkManager;
+    const M = SdkState;
     if (!SdkOnlineData._appliedThisRun) {
       try {
         SdkOnlineData.setOnlineData();
@@ -166,7 +165,7 @@ export class SdkOnlineData {
       SdkCache.setItem(null, false, VERIFIED_KEY);
     }
     if (M.isPlatform(128)) {
-      const channel = M.nativeIsOpenString("channel");
+      const channel = SdkNativeUtils.nativeIsOpenString("channel");
       M.isProtocol = 1;
       M.isVerified = false;
       M.protocol_display = !(channel === "googleplay" || channel === "huawei_int");
@@ -196,7 +195,7 @@ export class SdkOnlineData {
    * differs from the data they last ran for.
    */
   static setOnlineData(data?: Record<string, any> | null): void {
-    const M = SdkManager;
+    const M = SdkState;
     let d: Record<string, any>;
     if (isObject(data)) {
       d = data;
@@ -206,12 +205,12 @@ export class SdkOnlineData {
     const text = jsonOf(d);
     const changed = text === null || text !== SdkOnlineData._lastEffectsData;
     SdkOnlineSettings.onlineData = d;
-    if (M.isPlatform(128)) M._isShenhe = M.nativeIsOpen("isAudit");
+    if (M.isPlatform(128)) M._isShenhe = SdkNativeUtils.nativeIsOpen("isAudit");
     if (isObject(d.gameConfig)) applyGameConfig(d.gameConfig, { sideEffects: changed });
     if (M.isPlatform(128)) {
-      M.isProtocol = M.nativeIsOpenInt("isprotocol");
-      let age = M.nativeIsOpenInt("AgeAppropriate");
-      if (!age) age = M.nativeIsOpenInt("isAgeApp");
+      M.isProtocol = SdkNativeUtils.nativeIsOpenInt("isprotocol");
+      let age = SdkNativeUtils.nativeIsOpenInt("AgeAppropriate");
+      if (!age) age = SdkNativeUtils.nativeIsOpenInt("isAgeApp");
       M.ageAppropriate = age === 100 ? 0 : age;
     }
     SdkRecommend.init(d);
@@ -219,7 +218,7 @@ export class SdkOnlineData {
     SdkUser.checkUserType();
     SdkConfig.applySpotConfig();
     const op = SdkOnlineSettings.opSpotNew;
-    M.logInfo("opSpotNew.autoShowTime: ", op?.autoShowTime);
+    SdkLog.info("opSpotNew.autoShowTime: ", op?.autoShowTime);
     if (changed) {
       const delay = op?.autoSpotDelay ? Number(op.autoSpotDelay) || 0 : 0;
       SdkUtils.scheduleOnce(runStartAutoSpotTimer, delay);

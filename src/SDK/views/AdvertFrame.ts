@@ -1,4 +1,4 @@
-import { SdkManager } from "../SdkManager";
+import { LegacyAdEntries } from "./legacyAdEntries";
 import { AdQueue } from "./AdQueue";
 import { LegacyAdFields } from "./legacyAdFields";
 import { SdkAdEntries } from "../services/SdkAdEntries";
@@ -334,7 +334,7 @@ export class AdvertFrame {
       if (SdkState.isOppo) SdkAdEntries.showBanner();
       else if (SdkState.isVivo) {
         if (SdkState.isShenhe()) SdkAdEntries.showBanner();
-        else (SdkManager as any).showCustom?.(0, 0);
+        else LegacyAdEntries.showCustom(0, 0);
       }
       LegacyAdFields.isCustomFast = false;
     } else SdkAdEntries.showBanner();

@@ -2,7 +2,6 @@ import { Component, Ease, Engine, Handler, Image, LocalStorage, Point, Tween, ty
 import { SdkAD } from "../../services/SdkAD";
 import { SdkCache } from "../../core/SdkCache";
 import { SdkConfig } from "../../services/SdkConfig";
-import { SdkManager } from "../../SdkManager";
 import { PlatformFlags, VideoAdState } from "../../core/SdkTypes";
 import { SdkUser } from "../../services/SdkUser";
 import { Verified } from "../privacy/verified";
@@ -41,6 +40,9 @@ type RowAction = (on: boolean) => void;
  * button for the run.
  */
 export class SdkDebugDev extends Component implements DragScrollState {
+  /** The facade whose entries the menu's rows call by name (the facade sets itself here when it loads). */
+  static facade: Record<string, any> | null = null;
+
   private _isSetShow = false;
   isDebug = false;
   touchNum = 0;
@@ -418,7 +420,7 @@ export class SdkDebugDev extends Component implements DragScrollState {
 
   /** One more log console, and the device's ids copied for the tester. */
   l1_showUI_log(): void {
-    void SdkManager.initSdkDebug2();
+    void SdkDebugDev.facade?.initSdkDebug2?.();
     console.log("复制uuid");
     const text = JSON.stringify({ uuid: SdkIdentity.deviceId(), openid: SdkUtils.getOpenid() });
     let copy: Promise<unknown>;
@@ -451,13 +453,14 @@ export class SdkDebugDev extends Component implements DragScrollState {
   }
 
   private _facade(name: string, ...args: unknown[]): unknown {
-    const fn = (SdkManager as any)[name];
+    const facade = SdkDebugDev.facade;
+    const fn = facade?.[name];
     if (typeof fn !== "function") {
       SdkLog.info("debug menu: not offered here:", name);
       return undefined;
     }
     try {
-      const r = fn.apply(SdkManager, args);
+      const r = fn.apply(facade, args);
       if (r && typeof r.catch === "function") r.catch((e: unknown) => console.error("sdk--- " + name + " failed", e));
       return r;
     } catch (e) {
