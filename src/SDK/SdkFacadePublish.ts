@@ -8,7 +8,6 @@ import { SdkNativeConfig } from "./services/SdkNativeConfig";
 import { SdkUser } from "./services/SdkUser";
 import { SdkUtils } from "./core/SdkUtils";
 import { _resetKeyTableForTests, applyGameConfig } from "./services/SdkKeyTable";
-import { SdkManager } from "./SdkManager";
 import { SdkOnlineData } from "./services/SdkOnlineData";
 import { PUBLISHED_SETTINGS, SdkOnlineSettings } from "./services/SdkOnlineSettings";
 import { SdkReport, SdkReportEntries } from "./services/SdkReport";
@@ -64,7 +63,7 @@ function publish(target: object, source: object, names: readonly string[]): void
  * Publishes the facade entries and settings of the service modules on the facade (the global
  * `vemoSdk`) under their names; members the facade already has are left as they are.
  */
-export function installFacadeEntries(target: object = SdkManager): void {
+export function installFacadeEntries(target: object): void {
   publish(target, SdkOnlineSettings, PUBLISHED_SETTINGS);
   publish(target, onlineEntries, Object.keys(onlineEntries));
   publish(target, SdkAdEntries, Object.keys(SdkAdEntries));

@@ -13,6 +13,7 @@ import { SdkNativeUtils } from "./services/SdkNativeUtils";
 import { SdkOnlineData } from "./services/SdkOnlineData";
 import { probePlatform } from "./SdkPlatformProbe";
 import { SdkRecommend } from "./services/SdkRecommend";
+import { SdkServices } from "./services/SdkServices";
 import { SdkSettings } from "./core/SdkSettings";
 import type { SdkAdapter } from "./core/SdkAdapter";
 import { SdkState } from "./core/SdkState";
@@ -375,7 +376,14 @@ export class SdkManager {
     SdkManager.initPlatform();
     SdkManager.initSdkRoot(opt.group);
     for (const [name, step] of [
-      ["DotManager", () => DotManager.init()],
+      [
+        "DotManager",
+        () => {
+          DotManager.init();
+          SdkServices.onShow(DotManager.onShow);
+          SdkServices.onHide(DotManager.onHide);
+        },
+      ],
       ["SdkUser", () => SdkUser.init()],
       ["SdkConfig", () => SdkConfig.init()],
       ["SdkAD", () => SdkAD.init()],

@@ -1,5 +1,4 @@
 import { SdkCache } from "./SdkCache";
-import { SdkUtils } from "./SdkUtils";
 import { SdkState } from "./SdkState";
 
 const ID_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
@@ -52,7 +51,17 @@ export const SdkIdentity = {
     return SdkCache.getItem("pm_userTag", "");
   },
 
+  /** The openid the login gave (kept in the store; `openIdFallback` until then). */
   openid(): string {
-    return SdkUtils.getOpenid();
+    return SdkCache.getItem("openid", SdkIdentity.openIdFallback);
   },
+
+  setOpenid(id: string): void {
+    if (!id) return;
+    SdkIdentity.openIdFallback = id;
+    SdkCache.setItem("openid", id);
+  },
+
+  /** The openid of this run, answered while the store holds none. */
+  openIdFallback: "",
 };

@@ -21,7 +21,12 @@ const MAX_DRAWS = 100;
 /** Shared utilities of the service layer. */
 export class SdkUtils {
   /** The openid kept in memory for this run. */
-  static openId = "";
+  static get openId(): string {
+    return SdkIdentity.openIdFallback;
+  }
+  static set openId(id: string) {
+    SdkIdentity.openIdFallback = id;
+  }
 
   /** The log API host followed by "/mini" (empty host: only the path). */
   static get httpRoot(): string {
@@ -157,13 +162,11 @@ export class SdkUtils {
   }
 
   static getOpenid(): string {
-    return SdkCache.getItem("openid", SdkUtils.openId);
+    return SdkIdentity.openid();
   }
 
   static setOpenid(id: string): void {
-    if (!id) return;
-    SdkUtils.openId = id;
-    SdkCache.setItem("openid", id);
+    SdkIdentity.setOpenid(id);
   }
 
   static getOpenUuid(): string {

@@ -1,7 +1,6 @@
 import { SdkCache } from "../core/SdkCache";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
-import { SdkServices } from "./SdkServices";
 import { SdkUtils } from "../core/SdkUtils";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
@@ -25,13 +24,11 @@ export class DotManager {
   static _levelTag = LEVEL_TAG;
   static _hideTime = 0;
 
-  /** Copies the boolean switches of `option` and registers the foreground and background handlers. */
+  /** Copies the boolean switches of `option` (the facade registers `onShow` and `onHide` with the adapter). */
   static init(option: Record<string, unknown> = {}): void {
     for (const k of Object.keys(option ?? {})) {
       if (typeof (DotManager as any)[k] === "boolean" && typeof option[k] === "boolean") (DotManager as any)[k] = option[k];
     }
-    SdkServices.onShow(DotManager.onShow);
-    SdkServices.onHide(DotManager.onHide);
   }
 
   /** 1: this installation sends level reports; 2: it does not; 0: not decided. */

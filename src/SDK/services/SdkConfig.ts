@@ -68,7 +68,12 @@ export class SdkConfig {
   static adInterval: AdIntervalRule | undefined = undefined;
   static opSpotNightTime: [number, number] = [...DEFAULT_NIGHT];
   static opSpotNight: NightOverrides | undefined = undefined;
-  static remainCheckParam: { video?: unknown } | undefined = undefined;
+  static get remainCheckParam(): { video?: unknown } | undefined {
+    return SdkUser.remainCheckParam;
+  }
+  static set remainCheckParam(p: { video?: unknown } | undefined) {
+    SdkUser.remainCheckParam = p;
+  }
   static bannerDelay: unknown = 0;
   static launchVideo: number = 0;
   static ad_offer: number = 1;
@@ -296,3 +301,6 @@ export class SdkConfig {
     SdkConfig._daySpots = null;
   }
 }
+
+// A change of user segment re-applies the spot configuration of the new segment.
+SdkUser.onSegmentChange = (type) => SdkConfig.applySpotConfig(type);

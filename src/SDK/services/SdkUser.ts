@@ -1,5 +1,4 @@
 import { SdkCache } from "../core/SdkCache";
-import { SdkConfig } from "./SdkConfig";
 import { SdkUserType } from "../core/SdkTypes";
 
 export interface SdkUserRecord {
@@ -24,6 +23,10 @@ export class SdkUser {
   static readonly oneDayMs = 86_400_000;
 
   static userData: SdkUserRecord | null = null;
+  /** The remain test's parameters (`checkRemain` of the online configuration; SdkConfig publishes them). */
+  static remainCheckParam: { video?: unknown } | undefined = undefined;
+  /** Called with the new segment when a complete video changes it (the ad configuration re-applies its spots). */
+  static onSegmentChange: ((type: SdkUserType) => void) | null = null;
 
   /** Reads the record and stamps the first-start time when it has none. */
   static init(): void {
@@ -111,14 +114,14 @@ export class SdkUser {
   /** One more complete video; a change of segment re-applies the spot configuration. */
   static addVideoCount(): void {
     SdkCache.setItem(SdkUser.VideoCountKey, SdkUser.getVideoCount() + 1);
-    if (SdkUser.checkUserType()) SdkConfig.applySpotConfig(SdkUser.getUserType());
+    if (SdkUser.checkUserType()) SdkUser.onSegmentChange?.(SdkUser.getUserType());
   }
 
   /** The remain test; true when the segment changed. */
   static checkUserType(): boolean {
     if (SdkUser.isRemainUser()) return false;
     const rec = SdkUser.record();
-    const need = Number(SdkConfig.remainCheckParam?.video);
+    const need = Number(SdkUser.remainCheckParam?.video);
     const byTime = Date.now() - rec.time > SdkUser.oneDayMs / 2;
     const byVideo = Number.isFinite(need) && need !== 0 && SdkUser.getVideoCount() >= need;
     if (!byTime && !byVideo) return false;
