@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage, MemoryStorage } from "../../src/engine/index";
+import { ClockDataProxy } from "../../src/framework/config/ConfigProxies";
 import { _MainConfig } from "../../src/framework/config/_MainConfig";
 import { SkinType } from "../../src/framework/data/BaseData";
 import { BaseLocalDataProxy, DIGEST_PREFIX } from "../../src/framework/data/BaseLocalDataProxy";
@@ -130,13 +131,15 @@ describe("reading stored records", () => {
     expect(JSON.parse(writes[0][1])).not.toHaveProperty("extra");
   });
 
-  it.each(["not json", "null", "5", "\"text\"", "[1,2]"])("treats %s as unreadable and writes the defaults at once", (text) => {
+  it.each(["not json", "null", "5", "\"text\"", "[1,2]"])("treats %s as unreadable, keeps it aside and writes the defaults at once", (text) => {
     store.setItem(MAIN_KEY, text);
     writes.length = 0;
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     const p = freshMain();
     expect(p.data.level).toBe(0);
-    expect(writes).toHaveLength(1);
-    expect(JSON.parse(writes[0][1]).HookModel).toBe("Arrow");
+    expect(writes.map((w) => w[0])).toEqual([MAIN_KEY + "^unreadable", MAIN_KEY]);
+    expect(writes[0][1]).toBe(text);
+    expect(JSON.parse(writes[1][1]).HookModel).toBe("Arrow");
   });
 
   it("names the proxy when it has no template and gives an empty record", () => {
@@ -148,6 +151,98 @@ describe("reading stored records", () => {
     p.initData();
     expect(err).toHaveBeenCalledWith("没有找到数据模板！请使用数据模板装饰器装饰该类", "BareProxy");
     expect({ ...p.data }).toEqual({});
+  });
+});
+
+describe("damaged stored records", () => {
+  const TEST_KEY = "Vantorel-TestDataProxy-0.0.5.0^test";
+  const nested = (depth: number) => '{"object":' + '{"a":'.repeat(depth) + "1" + "}".repeat(depth) + ', "number": 4}';
+
+  it.each([
+    ["an object nested 5,000 deep", nested(5000)],
+    ["an object nested 100,000 deep", nested(100000)],
+    ["a list nested 50 deep", '{"array":' + "[".repeat(50) + "]".repeat(50) + "}"],
+    ["a text of 1 MB", JSON.stringify({ number: 4, array: new Array(200000).fill(1) })],
+  ])("treats %s as unreadable: the start goes on with fresh records", (_name, text) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    store.setItem(TEST_KEY, text);
+    expect(() => DataManager.instance.init()).not.toThrow();
+    MesManager.offAllCaller(MainDataProxy.instance);
+    expect(TestDataProxy.instance.data.number).toBe(0);
+    expect({ ...TestDataProxy.instance.data.object }).toEqual({ a: 1, b: "b", c: true });
+    expect(store.getItem(TEST_KEY + "^unreadable")).toBe(text);
+    expect(JSON.parse(store.getItem(TEST_KEY)!).number).toBe(0);
+  });
+
+  it("keeps a shallow record of the right shape", () => {
+    store.setItem(TEST_KEY, JSON.stringify({ number: 4, object: { a: { b: { c: [[1]] } } } }));
+    TestDataProxy.instance.initData();
+    expect(TestDataProxy.instance.data.number).toBe(4);
+    expect(store.getItem(TEST_KEY + "^unreadable")).toBeNull();
+  });
+
+  it("keeps only the first unreadable text aside", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    store.setItem(MAIN_KEY, "{\"money\": 120, \"level\": 9"); // cut short
+    freshMain();
+    store.setItem(MAIN_KEY, "garbage");
+    freshMain();
+    expect(store.getItem(MAIN_KEY + "^unreadable")).toBe("{\"money\": 120, \"level\": 9");
+    expect(JSON.parse(store.getItem(MAIN_KEY)!).money).toBe(0);
+  });
+
+  it("keeps a text that fails its digest aside in a live build", async () => {
+    _MainConfig.OnLine = true;
+    const key = "Vantorel-MainDataProxy-0.0.5.0^on";
+    const p = freshMain();
+    p.data.money = 77;
+    await endOfRun();
+    const changed = store.getItem(key)!.replace("77", "7777");
+    store.setItem(key, changed);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(freshMain().data.money).toBe(0);
+    expect(store.getItem(key + "^unreadable")).toBe(changed);
+  });
+
+  const base = { money: 50, level: 7, keyNum: 2, HookNumber: 2, GroveName: "1default_Pattern", ClockName: "OriginalWatch", HookModel: "Arrow" };
+  it.each([
+    ["level", -1], ["level", 2.5], ["level", 1e-7], ["level", 1.5], ["level", 1e300],
+    ["money", -5], ["money", 0.5], ["money", 2 ** 60],
+    ["keyNum", -1], ["keyNum", 2.5],
+    ["HookNumber", 0], ["HookNumber", 4], ["HookNumber", 1.5],
+  ] as const)("resets %s = %s to its default and keeps the other fields", (field, value) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    store.setItem(MAIN_KEY, JSON.stringify({ ...base, [field]: value }));
+    const d = freshMain().data as any;
+    const def = { money: 0, level: 0, keyNum: 0, HookNumber: 1 } as any;
+    for (const f of ["money", "level", "keyNum", "HookNumber"]) expect(d[f]).toBe(f === field ? def[f] : (base as any)[f]);
+  });
+
+  it.each([
+    ["a glove not owned", { GroveName: "Cheetah_Pattern" }, { GroveName: "1default_Pattern" }],
+    ["a watch not owned", { ClockName: "GoldWatch" }, { ClockName: "OriginalWatch" }],
+    ["a hook not owned", { HookModel: "Claw", LastHook: "Claw" }, { HookModel: "Arrow", LastHook: "" }],
+    ["an owned glove", { GroveName: "Cheetah_Pattern", GroveList: ["1default_Pattern", "Cheetah_Pattern"] }, { GroveName: "Cheetah_Pattern" }],
+    ["the magnet over an owned hook", { HookModel: "Magnet", LastHook: "Arrow" }, { HookModel: "Magnet", LastHook: "Arrow" }],
+    ["the magnet over nothing", { HookModel: "Magnet", LastHook: "" }, { HookModel: "Arrow" }],
+    ["a list without the starting skin", { HookList: ["Claw"], HookModel: "Claw" }, { HookList: ["Arrow", "Claw"], HookModel: "Claw" }],
+    ["a list with repeats", { ClockList: ["OriginalWatch", "OriginalWatch"] }, { ClockList: ["OriginalWatch"] }],
+  ])("checks equipped skins against those owned: %s", (_name, stored, expected) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    store.setItem(MAIN_KEY, JSON.stringify({ money: 50, ...stored }));
+    const d = freshMain().data as any;
+    for (const [k, v] of Object.entries(expected)) expect(d[k]).toEqual(v);
+    expect(d.money).toBe(50);
+  });
+
+  it("drops owned skins that the skin tables do not know, once the tables are loaded", () => {
+    vi.spyOn(ClockDataProxy.instance, "dataList", "get").mockReturnValue([{ id: 1, ui: "", model: "OriginalWatch", price: 200 }, { id: 2, ui: "", model: "GoldWatch", price: 201 }]);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    store.setItem(MAIN_KEY, JSON.stringify({ ClockList: ["OriginalWatch", "NoSuchWatch", "GoldWatch"], ClockName: "NoSuchWatch", GroveList: ["1default_Pattern", "Anything"] }));
+    const d = freshMain().data;
+    expect(d.ClockList).toEqual(["OriginalWatch", "GoldWatch"]);
+    expect(d.ClockName).toBe("OriginalWatch");
+    expect(d.GroveList).toEqual(["1default_Pattern", "Anything"]); // glove table not loaded: nothing dropped
   });
 });
 
@@ -203,6 +298,7 @@ describe("live build digest", () => {
     const digestKey = md5(DIGEST_PREFIX + key + ":" + key + "__verify");
     expect(p.differName).toBe(digestKey);
     p.data.money = 99;
+    p.data.GroveList.push("豹纹_Pattern");
     p.data.GroveName = "豹纹_Pattern"; // non-ASCII text: writer and reader digest the same bytes
     await endOfRun();
     const text = store.getItem(key)!;

@@ -165,7 +165,19 @@ describe("building groups", () => {
     g.delete(); // twice: nothing
     await g.asyncBuild(); // rebuilds from the cache
     expect(g.prefabs!.get("Stand_Shop")).toHaveLength(1);
+    expect(scene.m_sceneNodes).toContain(g);
     g.delete();
+  });
+
+  it("forgets deleted groups, so building and deleting a level at every start does not grow the scene's lists", async () => {
+    const before = scene.m_sceneNodes.length;
+    for (let i = 0; i < 3; i++) {
+      const g = scene.getSceneNode("Level_0")!;
+      await g.asyncBuild();
+      g.delete();
+    }
+    expect(scene.m_sceneNodes.length).toBe(before);
+    expect(scene.onSceneNodes.length).toBe(0);
   });
 
   it("reports load progress to the scene and the caller", async () => {

@@ -4,6 +4,7 @@ import type { BaseData } from "./BaseData";
 import { BaseDataProxy } from "./BaseDataProxy";
 import { Md5T } from "./Md5T";
 import { ObjectProxyT } from "./ObjectProxyT";
+import { storedTextFits } from "./StoredText";
 
 /** Fixed prefix of the records' integrity digest (reader and writer must agree). */
 export const DIGEST_PREFIX = "Vantorel.records.v1#";
@@ -41,6 +42,16 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
     return `${_MainConfig.Name}-${this._saveName}-${_MainConfig.Versions}${_MainConfig.OnLine ? "^on" : "^test"}`;
   }
 
+  /**
+   * Where an unreadable stored text is kept before the fresh record replaces it: the record key
+   * followed by "^unreadable" (for example "Vantorel-MainDataProxy-0.0.5.0^test^unreadable").
+   * Only the first such text is kept; a later one does not overwrite it, so a copy that may still
+   * hold the player's progress survives whatever comes after.
+   */
+  get unreadableName(): string {
+    return this.saveName + "^unreadable";
+  }
+
   get differName(): string {
     return this.encrypt(this.saveName + "__verify");
   }
@@ -65,10 +76,12 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
     const key = this.saveName;
     const text = LocalStorage.getItem(key);
     let record: T | null = null;
-    if (this._useDigest && (LocalStorage.getItem(this.differName) ?? "") !== this.getDifferData(text)) {
+    const digestFails = this._useDigest && (LocalStorage.getItem(this.differName) ?? "") !== this.getDifferData(text);
+    if (!digestFails) record = this._readRecord(text);
+    if (!record) {
+      if (text != null) this._keepUnreadable(text);
       record = this._freshRecord();
     }
-    if (!record) record = this._readRecord(text) ?? this._freshRecord();
     this.m_data = record;
     if (this.m_ifSetProxy) {
       this.m_objectProxyT = new ObjectProxyT();
@@ -80,9 +93,12 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
     if (ms > 100) console.warn("初始化本地数据时间过长", key, ms);
   }
 
-  /** The stored record merged over the defaults, or null when the text is missing or unreadable. */
+  /**
+   * The stored record merged over the defaults, its fields checked for meaning; null when the
+   * text is missing or unreadable (not JSON, not an object, too long or too deeply nested).
+   */
   private _readRecord(text: string | null): T | null {
-    if (text == null) return null;
+    if (text == null || !storedTextFits(text)) return null;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -98,7 +114,24 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
       const v = stored[field];
       if (sameKind(record[field], v)) record[field] = v;
     }
+    const changed = this._checkRecord(record as T);
+    if (changed.length > 0) console.warn("存档字段无效，已恢复默认值", this.saveName, changed.join(","));
     return record as T;
+  }
+
+  /**
+   * Hook: checks the fields of a record just read for meaning, resets those that fail to their
+   * defaults and returns their names. Records without rules keep every field of the right kind.
+   */
+  protected _checkRecord(_record: T): string[] {
+    return [];
+  }
+
+  /** Keeps the first unreadable text under the side key (see `unreadableName`). */
+  private _keepUnreadable(text: string): void {
+    const side = this.unreadableName;
+    if (LocalStorage.getItem(side) != null) return;
+    if (LocalStorage.setItem(side, text)) console.warn("存档无法读取，已另存", side, text.length);
   }
 
   /** Defaults, written at once. */

@@ -5,6 +5,7 @@ import { MainData, SetData, ShortData, SignData, SkinType, TestData } from "./Ba
 import { BaseLocalDataProxy } from "./BaseLocalDataProxy";
 import { BaseShortDataProxy } from "./BaseShortDataProxy";
 import { DataT } from "./DataT";
+import { checkMainData } from "./MainDataCheck";
 
 @InstanceT.DecorateInstance
 @DataT.DecorateDataTemplate(TestData)
@@ -31,6 +32,10 @@ export class MainDataProxy extends BaseLocalDataProxy<MainData> {
     MesManager.on(ESceneEvent.ChangeClock, this, this.ChangeClock);
     MesManager.on(ESceneEvent.ChangeHook, this, this.ChangeHook);
     MesManager.on(ESceneEvent.GameCom, this, this.AddLevelIndex);
+  }
+
+  protected override _checkRecord(record: MainData): string[] {
+    return checkMainData(record);
   }
 
   UnlockSkin(key: string, kind: SkinType): void {

@@ -9,6 +9,7 @@ import { SceneNode } from "./SceneNode";
 export class Scene {
   _sceneName = "";
   m_sceneConfig = new Map<string, NodeRecord>();
+  /** The groups made and not deleted since. */
   m_sceneNodes: SceneNode[] = [];
   m_onSceneNodes = new Set<SceneNode>();
   m_environment: D3Environment;
@@ -76,10 +77,14 @@ export class Scene {
 
   addOnNode(group: SceneNode): void {
     this.m_onSceneNodes.add(group);
+    if (this.m_sceneNodes.indexOf(group) < 0) this.m_sceneNodes.push(group);
   }
 
+  /** A deleted group is forgotten (a group rebuilt later is listed again), so the list does not grow with every level. */
   deleteOnNode(group: SceneNode): void {
     this.m_onSceneNodes.delete(group);
+    const i = this.m_sceneNodes.indexOf(group);
+    if (i >= 0) this.m_sceneNodes.splice(i, 1);
   }
 
   loadProgress(fraction: number, group: SceneNode): void {

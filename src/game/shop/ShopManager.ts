@@ -47,6 +47,8 @@ export class ShopManager {
    * to an item of a stale stand.
    */
   private _fillId = 0;
+  /** The stand groups built for this level (every start tap of a shop level may build one); all go with the level. */
+  private _groups: SceneNode[] = [];
   private _flight: Tween | null = null;
   private readonly _flightPos = new Vector3();
 
@@ -76,6 +78,7 @@ export class ShopManager {
 
   /** Fills the stand of a freshly built "Shop" group. */
   LodeShop(group: SceneNode): void {
+    if (group && this._groups.indexOf(group) < 0) this._groups.push(group);
     const stand = group?.prefabs?.get(STAND_PREFAB)?.[0];
     if (!stand) {
       console.error("加载商店失败");
@@ -241,13 +244,14 @@ export class ShopManager {
     MesManager.event(EUIEvent.ShowUIShop, [this.SceneItemDataArray]);
   }
 
-  /** Removes the stand filled last, with its items. */
+  /** Removes the stand with its items, and every stand group built for the level with it. */
   ReMoveShopPlan(): void {
     this.IsLode = false;
     if (this.ScriptOwner) {
       if (!this.ScriptOwner.destroyed) this.ScriptOwner.destroy();
       this.ScriptOwner = null;
     }
+    for (const g of this._groups.splice(0)) g.delete();
   }
 
   /** Loads a prefab and puts a fresh copy on the slot; `placed` finishes the item. */

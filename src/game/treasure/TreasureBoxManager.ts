@@ -57,8 +57,13 @@ export class TreasureBoxManager {
     this.IsBoXClick = true;
   }
 
+  /** The room's node group, deleted with the room. */
+  private _group: SceneNode | null = null;
+
   /** Starts a visit with the room's freshly built node group. */
   LodeBox(group: SceneNode): void {
+    if (this._group && this._group !== group) this._group.delete();
+    this._group = group ?? null;
     const chest = group?.prefabs?.get(CHEST_PREFAB)?.[0];
     if (!chest) {
       console.error("获取宝箱失败");
@@ -118,5 +123,7 @@ export class TreasureBoxManager {
       if (!this.ScriptOwner.destroyed) this.ScriptOwner.destroy();
       this.ScriptOwner = null;
     }
+    this._group?.delete();
+    this._group = null;
   }
 }

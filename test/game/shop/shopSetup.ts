@@ -76,5 +76,5 @@ export function tapUI(obj: UIObject): void {
 
 /** A node group as the scene builder hands it over: prefab name -> instances. */
 export function fakeGroup(prefabs: Record<string, Sprite3D[]>): any {
-  return { prefabs: new Map(Object.entries(prefabs)) };
+  return { prefabs: new Map(Object.entries(prefabs)), delete: () => {} };
 }
