@@ -1,5 +1,5 @@
 import { Engine } from "../engine/index";
-import { SdkState } from "./core/SdkState";
+import { PUBLISHED_STATE, SdkState } from "./core/SdkState";
 import { DotManager } from "./services/DotManager";
 import { SdkAD } from "./services/SdkAD";
 import { SdkAdEntries } from "./services/SdkAdEntries";
@@ -72,6 +72,11 @@ export function installFacadeEntries(target: object): void {
   publish(target, AdQueueEntries, Object.keys(AdQueueEntries));
   publish(target, LegacyAdEntries, Object.keys(LegacyAdEntries));
   publish(target, SdkServices, Object.keys(SdkServices));
+}
+
+/** Publishes the shared state and its queries on the facade under their names (at program load). */
+export function publishState(target: object): void {
+  publish(target, SdkState, PUBLISHED_STATE);
 }
 
 /** Puts every service module back to its state at program load (tests only). */

@@ -5,7 +5,7 @@ import { SdkAD } from "./services/SdkAD";
 import { SdkAdapterRegistry } from "./platform/SdkAdapterRegistry";
 import { SdkCache } from "./core/SdkCache";
 import { SdkCompliance } from "./SdkCompliance";
-import { _resetServiceModulesForTests, installFacadeEntries, type FacadeEntries } from "./SdkFacadePublish";
+import { _resetServiceModulesForTests, installFacadeEntries, publishState, type FacadeEntries } from "./SdkFacadePublish";
 import { SdkConfig } from "./services/SdkConfig";
 import { SdkIdentity } from "./core/SdkIdentity";
 import { SdkLog } from "./core/SdkLog";
@@ -82,110 +82,80 @@ export class SdkManager {
   static platformIds = PlatformFlags;
 
   // ---------------------------------------------------------------- shared state
-  // Held by SdkState (the layer every other part reads); published here under the facade's names.
-  static get SdkVersion(): typeof SdkState.SdkVersion { return SdkState.SdkVersion; }
-  static get SDKVersionString(): typeof SdkState.SDKVersionString { return SdkState.SDKVersionString; }
-  static get sdkVersion(): typeof SdkState.sdkVersion { return SdkState.sdkVersion; }
-  static get sdk(): typeof SdkState.sdk { return SdkState.sdk; }
-  static set sdk(v: typeof SdkState.sdk) { SdkState.sdk = v; }
-  static get _curPtId(): typeof SdkState._curPtId { return SdkState._curPtId; }
-  static set _curPtId(v: typeof SdkState._curPtId) { SdkState._curPtId = v; }
-  static get newPlayer(): typeof SdkState.newPlayer { return SdkState.newPlayer; }
-  static set newPlayer(v: typeof SdkState.newPlayer) { SdkState.newPlayer = v; }
-  static get _qGameId(): typeof SdkState._qGameId { return SdkState._qGameId; }
-  static set _qGameId(v: typeof SdkState._qGameId) { SdkState._qGameId = v; }
-  static get isPure(): typeof SdkState.isPure { return SdkState.isPure; }
-  static set isPure(v: typeof SdkState.isPure) { SdkState.isPure = v; }
-  static get _isShenhe(): typeof SdkState._isShenhe { return SdkState._isShenhe; }
-  static set _isShenhe(v: typeof SdkState._isShenhe) { SdkState._isShenhe = v; }
-  static get strengthenMode(): typeof SdkState.strengthenMode { return SdkState.strengthenMode; }
-  static set strengthenMode(v: typeof SdkState.strengthenMode) { SdkState.strengthenMode = v; }
-  static get _isStrengthen(): typeof SdkState._isStrengthen { return SdkState._isStrengthen; }
-  static set _isStrengthen(v: typeof SdkState._isStrengthen) { SdkState._isStrengthen = v; }
-  static get isLog(): typeof SdkState.isLog { return SdkState.isLog; }
-  static set isLog(v: typeof SdkState.isLog) { SdkState.isLog = v; }
-  static get _sysInfo(): typeof SdkState._sysInfo { return SdkState._sysInfo; }
-  static set _sysInfo(v: typeof SdkState._sysInfo) { SdkState._sysInfo = v; }
-  static get _screenScale(): typeof SdkState._screenScale { return SdkState._screenScale; }
-  static set _screenScale(v: typeof SdkState._screenScale) { SdkState._screenScale = v; }
-  static get _gameScale(): typeof SdkState._gameScale { return SdkState._gameScale; }
-  static set _gameScale(v: typeof SdkState._gameScale) { SdkState._gameScale = v; }
-  static get appName(): typeof SdkState.appName { return SdkState.appName; }
-  static set appName(v: typeof SdkState.appName) { SdkState.appName = v; }
-  static get _sdkRoot(): typeof SdkState._sdkRoot { return SdkState._sdkRoot; }
-  static set _sdkRoot(v: typeof SdkState._sdkRoot) { SdkState._sdkRoot = v; }
-  static get _block(): typeof SdkState._block { return SdkState._block; }
-  static set _block(v: typeof SdkState._block) { SdkState._block = v; }
-  static get _sdkDebugDev(): typeof SdkState._sdkDebugDev { return SdkState._sdkDebugDev; }
-  static set _sdkDebugDev(v: typeof SdkState._sdkDebugDev) { SdkState._sdkDebugDev = v; }
-  static get _launchTime(): typeof SdkState._launchTime { return SdkState._launchTime; }
-  static set _launchTime(v: typeof SdkState._launchTime) { SdkState._launchTime = v; }
-  static get costTime(): typeof SdkState.costTime { return SdkState.costTime; }
-  static set costTime(v: typeof SdkState.costTime) { SdkState.costTime = v; }
-  static get geOpen(): typeof SdkState.geOpen { return SdkState.geOpen; }
-  static set geOpen(v: typeof SdkState.geOpen) { SdkState.geOpen = v; }
-  static get fContacts(): typeof SdkState.fContacts { return SdkState.fContacts; }
-  static set fContacts(v: typeof SdkState.fContacts) { SdkState.fContacts = v; }
-  static get _contacts(): typeof SdkState._contacts { return SdkState._contacts; }
-  static set _contacts(v: typeof SdkState._contacts) { SdkState._contacts = v; }
-  static get gameVersion(): typeof SdkState.gameVersion { return SdkState.gameVersion; }
-  static set gameVersion(v: typeof SdkState.gameVersion) { SdkState.gameVersion = v; }
-  static get shareData(): typeof SdkState.shareData { return SdkState.shareData; }
-  static set shareData(v: typeof SdkState.shareData) { SdkState.shareData = v; }
-  static get canShowNativeSpot(): typeof SdkState.canShowNativeSpot { return SdkState.canShowNativeSpot; }
-  static set canShowNativeSpot(v: typeof SdkState.canShowNativeSpot) { SdkState.canShowNativeSpot = v; }
-  static get isProtocol(): typeof SdkState.isProtocol { return SdkState.isProtocol; }
-  static set isProtocol(v: typeof SdkState.isProtocol) { SdkState.isProtocol = v; }
-  static get protocoltype(): typeof SdkState.protocoltype { return SdkState.protocoltype; }
-  static set protocoltype(v: typeof SdkState.protocoltype) { SdkState.protocoltype = v; }
-  static get ageAppropriate(): typeof SdkState.ageAppropriate { return SdkState.ageAppropriate; }
-  static set ageAppropriate(v: typeof SdkState.ageAppropriate) { SdkState.ageAppropriate = v; }
-  static get protocol_display(): typeof SdkState.protocol_display { return SdkState.protocol_display; }
-  static set protocol_display(v: typeof SdkState.protocol_display) { SdkState.protocol_display = v; }
-  static get isVerified(): typeof SdkState.isVerified { return SdkState.isVerified; }
-  static set isVerified(v: typeof SdkState.isVerified) { SdkState.isVerified = v; }
-  static get pushDelayDisplay(): typeof SdkState.pushDelayDisplay { return SdkState.pushDelayDisplay; }
-  static set pushDelayDisplay(v: typeof SdkState.pushDelayDisplay) { SdkState.pushDelayDisplay = v; }
-  static get adReceiveCheckBox(): typeof SdkState.adReceiveCheckBox { return SdkState.adReceiveCheckBox; }
-  static set adReceiveCheckBox(v: typeof SdkState.adReceiveCheckBox) { SdkState.adReceiveCheckBox = v; }
-  static get isFakeAd(): typeof SdkState.isFakeAd { return SdkState.isFakeAd; }
-  static set isFakeAd(v: typeof SdkState.isFakeAd) { SdkState.isFakeAd = v; }
-  static get isNoVideo(): typeof SdkState.isNoVideo { return SdkState.isNoVideo; }
-  static set isNoVideo(v: typeof SdkState.isNoVideo) { SdkState.isNoVideo = v; }
-  static get isVideoFail(): typeof SdkState.isVideoFail { return SdkState.isVideoFail; }
-  static set isVideoFail(v: typeof SdkState.isVideoFail) { SdkState.isVideoFail = v; }
-  static get lastSpotTime(): typeof SdkState.lastSpotTime { return SdkState.lastSpotTime; }
-  static set lastSpotTime(v: typeof SdkState.lastSpotTime) { SdkState.lastSpotTime = v; }
-  static get nativeTriggerMode(): typeof SdkState.nativeTriggerMode { return SdkState.nativeTriggerMode; }
-  static set nativeTriggerMode(v: typeof SdkState.nativeTriggerMode) { SdkState.nativeTriggerMode = v; }
-  static get isWeb(): typeof SdkState.isWeb { return SdkState.isWeb; }
-  static set isWeb(v: typeof SdkState.isWeb) { SdkState.isWeb = v; }
-  static get isWx(): typeof SdkState.isWx { return SdkState.isWx; }
-  static set isWx(v: typeof SdkState.isWx) { SdkState.isWx = v; }
-  static get isQq(): typeof SdkState.isQq { return SdkState.isQq; }
-  static set isQq(v: typeof SdkState.isQq) { SdkState.isQq = v; }
-  static get isTt(): typeof SdkState.isTt { return SdkState.isTt; }
-  static set isTt(v: typeof SdkState.isTt) { SdkState.isTt = v; }
-  static get isOppo(): typeof SdkState.isOppo { return SdkState.isOppo; }
-  static set isOppo(v: typeof SdkState.isOppo) { SdkState.isOppo = v; }
-  static get isVivo(): typeof SdkState.isVivo { return SdkState.isVivo; }
-  static set isVivo(v: typeof SdkState.isVivo) { SdkState.isVivo = v; }
-  static get isIos(): typeof SdkState.isIos { return SdkState.isIos; }
-  static set isIos(v: typeof SdkState.isIos) { SdkState.isIos = v; }
-  static get isAndroid(): typeof SdkState.isAndroid { return SdkState.isAndroid; }
-  static set isAndroid(v: typeof SdkState.isAndroid) { SdkState.isAndroid = v; }
-  static get isHuawei(): typeof SdkState.isHuawei { return SdkState.isHuawei; }
-  static set isHuawei(v: typeof SdkState.isHuawei) { SdkState.isHuawei = v; }
-  static get isKuaishou(): typeof SdkState.isKuaishou { return SdkState.isKuaishou; }
-  static set isKuaishou(v: typeof SdkState.isKuaishou) { SdkState.isKuaishou = v; }
-  static get isXiaomi(): typeof SdkState.isXiaomi { return SdkState.isXiaomi; }
-  static set isXiaomi(v: typeof SdkState.isXiaomi) { SdkState.isXiaomi = v; }
-  static get isAlipay(): typeof SdkState.isAlipay { return SdkState.isAlipay; }
-  static set isAlipay(v: typeof SdkState.isAlipay) { SdkState.isAlipay = v; }
-  static get isWebsub(): typeof SdkState.isWebsub { return SdkState.isWebsub; }
-  static set isWebsub(v: typeof SdkState.isWebsub) { SdkState.isWebsub = v; }
-  static get _sdkDebug(): typeof SdkState._sdkDebug { return SdkState._sdkDebug; }
-  static set _sdkDebug(v: typeof SdkState._sdkDebug) { SdkState._sdkDebug = v; }
+  // Held by SdkState (the layer every other part reads) and published here under the same names.
+  declare static SdkVersion: typeof SdkState.SdkVersion;
+  declare static SDKVersionString: typeof SdkState.SDKVersionString;
+  declare static sdkVersion: typeof SdkState.sdkVersion;
+  declare static sdk: typeof SdkState.sdk;
+  declare static _curPtId: typeof SdkState._curPtId;
+  declare static newPlayer: typeof SdkState.newPlayer;
+  declare static _qGameId: typeof SdkState._qGameId;
+  declare static isPure: typeof SdkState.isPure;
+  declare static _isShenhe: typeof SdkState._isShenhe;
+  declare static strengthenMode: typeof SdkState.strengthenMode;
+  declare static _isStrengthen: typeof SdkState._isStrengthen;
+  declare static isLog: typeof SdkState.isLog;
+  declare static _sysInfo: typeof SdkState._sysInfo;
+  declare static _screenScale: typeof SdkState._screenScale;
+  declare static _gameScale: typeof SdkState._gameScale;
+  declare static appName: typeof SdkState.appName;
+  declare static _sdkRoot: typeof SdkState._sdkRoot;
+  declare static _block: typeof SdkState._block;
+  declare static _sdkDebugDev: typeof SdkState._sdkDebugDev;
+  declare static _launchTime: typeof SdkState._launchTime;
+  declare static costTime: typeof SdkState.costTime;
+  declare static geOpen: typeof SdkState.geOpen;
+  declare static fContacts: typeof SdkState.fContacts;
+  declare static _contacts: typeof SdkState._contacts;
+  declare static gameVersion: typeof SdkState.gameVersion;
+  declare static shareData: typeof SdkState.shareData;
+  declare static canShowNativeSpot: typeof SdkState.canShowNativeSpot;
+  declare static isProtocol: typeof SdkState.isProtocol;
+  declare static protocoltype: typeof SdkState.protocoltype;
+  declare static ageAppropriate: typeof SdkState.ageAppropriate;
+  declare static protocol_display: typeof SdkState.protocol_display;
+  declare static isVerified: typeof SdkState.isVerified;
+  declare static pushDelayDisplay: typeof SdkState.pushDelayDisplay;
+  declare static adReceiveCheckBox: typeof SdkState.adReceiveCheckBox;
+  declare static isFakeAd: typeof SdkState.isFakeAd;
+  declare static isNoVideo: typeof SdkState.isNoVideo;
+  declare static isVideoFail: typeof SdkState.isVideoFail;
+  declare static lastSpotTime: typeof SdkState.lastSpotTime;
+  declare static nativeTriggerMode: typeof SdkState.nativeTriggerMode;
+  declare static isWeb: typeof SdkState.isWeb;
+  declare static isWx: typeof SdkState.isWx;
+  declare static isQq: typeof SdkState.isQq;
+  declare static isTt: typeof SdkState.isTt;
+  declare static isOppo: typeof SdkState.isOppo;
+  declare static isVivo: typeof SdkState.isVivo;
+  declare static isIos: typeof SdkState.isIos;
+  declare static isAndroid: typeof SdkState.isAndroid;
+  declare static isHuawei: typeof SdkState.isHuawei;
+  declare static isKuaishou: typeof SdkState.isKuaishou;
+  declare static isXiaomi: typeof SdkState.isXiaomi;
+  declare static isAlipay: typeof SdkState.isAlipay;
+  declare static isWebsub: typeof SdkState.isWebsub;
+  declare static _sdkDebug: typeof SdkState._sdkDebug;
+  declare static isShenhe: typeof SdkState.isShenhe;
+  declare static isStrengthen: typeof SdkState.isStrengthen;
+  declare static isPlatform: typeof SdkState.isPlatform;
+  declare static isPlatformName: typeof SdkState.isPlatformName;
+  declare static getPlatform: typeof SdkState.getPlatform;
+  declare static getPtName: typeof SdkState.getPtName;
+  declare static IsNative: typeof SdkState.IsNative;
+  declare static getQGameId: typeof SdkState.getQGameId;
+  declare static getVersion: typeof SdkState.getVersion;
+  declare static getLaunchTime: typeof SdkState.getLaunchTime;
+  declare static getSystemInfoSync: typeof SdkState.getSystemInfoSync;
+  declare static sdkRoot: typeof SdkState.sdkRoot;
+  declare static gameScale: typeof SdkState.gameScale;
+  declare static screenScale: typeof SdkState.screenScale;
+  declare static showBlockNode: typeof SdkState.showBlockNode;
+  declare static hideBlockNode: typeof SdkState.hideBlockNode;
+  declare static showToastDefault: typeof SdkState.showToastDefault;
+  declare static loadRes: typeof SdkState.loadRes;
+  declare static addFlaseContacts: typeof SdkState.addFlaseContacts;
+  declare static testMode: typeof SdkState.testMode;
 
   // ---------------------------------------------------------------- published entries
   // The service modules put these on the facade when start-up publishes it (installFacadeEntries);
@@ -638,11 +608,6 @@ export class SdkManager {
     c.addTitle?.(text);
   }
 
-  /** Test mode: the developer menu's button, strengthen mode 2, the check box pre-checked, the push delay. */
-  static testMode(): void {
-    SdkState.testMode();
-  }
-
   // ---------------------------------------------------------------- state and queries
 
   static logInfo(...items: any[]): void {
@@ -656,50 +621,6 @@ export class SdkManager {
     SdkLog.enabled = !!on;
   }
 
-  static isShenhe(): boolean {
-    return SdkState.isShenhe();
-  }
-
-  static isStrengthen(): boolean {
-    return SdkState.isStrengthen();
-  }
-
-  static isPlatform(mask: number): boolean {
-    return SdkState.isPlatform(mask);
-  }
-
-  static isPlatformName(...names: string[]): boolean {
-    return SdkState.isPlatformName(...names);
-  }
-
-  static getPlatform(): number | undefined {
-    return SdkState.getPlatform();
-  }
-
-  static getPtName(): string | undefined {
-    return SdkState.getPtName();
-  }
-
-  static get IsNative(): boolean {
-    return SdkState.IsNative;
-  }
-
-  static getQGameId(): string {
-    return SdkState.getQGameId();
-  }
-
-  static getVersion(): number | undefined {
-    return SdkState.getVersion();
-  }
-
-  static getLaunchTime(): number {
-    return SdkState.getLaunchTime();
-  }
-
-  static getSystemInfoSync(): SdkSystemInfo | undefined {
-    return SdkState.getSystemInfoSync();
-  }
-
   static getOpenIdUuid(): string {
     return SdkIdentity.deviceId();
   }
@@ -708,36 +629,11 @@ export class SdkManager {
     return SdkUtils.getOpenid();
   }
 
-  static get sdkRoot(): Sprite | undefined {
-    return SdkState.sdkRoot;
-  }
-  static get gameScale(): number | undefined {
-    return SdkState.gameScale;
-  }
-  static get screenScale(): number | undefined {
-    return SdkState.screenScale;
-  }
   static get time(): number {
     return Date.now();
   }
   static get second(): number {
     return Math.floor(Date.now() / 1000);
-  }
-
-  static showBlockNode(): void {
-    SdkState.showBlockNode();
-  }
-
-  static hideBlockNode(): void {
-    SdkState.hideBlockNode();
-  }
-
-  static showToastDefault(msg: string): void {
-    SdkState.showToastDefault(msg);
-  }
-
-  static loadRes(url: string, type?: string): Promise<any | null> {
-    return SdkState.loadRes(url, type);
   }
 
   // ---------------------------------------------------------------- compliance and reward views
@@ -762,11 +658,6 @@ export class SdkManager {
 
   static wobbleAni(node: Sprite, delay = 3): void {
     wobble(node, delay);
-  }
-
-  /** True on every `fContacts`-th call per key. */
-  static addFlaseContacts(key = ""): boolean {
-    return SdkState.addFlaseContacts(key);
   }
 
   static getScreenPos(_node?: unknown, _vec?: unknown): Record<string, never> {
@@ -843,3 +734,4 @@ SdkRecommend.views = RecomViews;
 SdkAD.nativeSpotLoader = SdkNativeAD;
 if (SdkAD.Native === undefined) SdkAD.Native = SdkNativeAD;
 SdkDebugDev.facade = SdkManager;
+publishState(SdkManager);

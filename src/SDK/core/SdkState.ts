@@ -249,3 +249,19 @@ export class SdkState {
     SdkLog.mirror = null;
   }
 }
+
+/** The members the facade publishes under the same names (`SdkManager.<name>`, `vemoSdk.<name>`). */
+export const PUBLISHED_STATE = [
+  "SdkVersion", "SDKVersionString", "sdkVersion", "sdk", "_curPtId", "newPlayer", "_qGameId",
+  "isPure", "_isShenhe", "strengthenMode", "_isStrengthen", "isLog", "_sysInfo", "_screenScale",
+  "_gameScale", "appName", "_sdkRoot", "_block", "_sdkDebugDev", "_launchTime", "costTime",
+  "geOpen", "fContacts", "_contacts", "gameVersion", "shareData", "canShowNativeSpot",
+  "isProtocol", "protocoltype", "ageAppropriate", "protocol_display", "isVerified",
+  "pushDelayDisplay", "adReceiveCheckBox", "isFakeAd", "isNoVideo", "isVideoFail", "lastSpotTime",
+  "nativeTriggerMode", "isWeb", "isWx", "isQq", "isTt", "isOppo", "isVivo", "isIos", "isAndroid",
+  "isHuawei", "isKuaishou", "isXiaomi", "isAlipay", "isWebsub", "_sdkDebug", "isShenhe",
+  "isStrengthen", "isPlatform", "isPlatformName", "getPlatform", "getPtName", "IsNative",
+  "getQGameId", "getVersion", "getLaunchTime", "getSystemInfoSync", "sdkRoot", "gameScale",
+  "screenScale", "showBlockNode", "hideBlockNode", "showToastDefault", "loadRes",
+  "addFlaseContacts", "testMode",
+] as const;
