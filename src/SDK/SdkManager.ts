@@ -1,4 +1,4 @@
-import { ClassRegistry, Engine, type Component, type Node, type Sprite } from "../engine/index";
+import type { Node, Sprite } from "../engine/index";
 import { DotManager } from "./services/DotManager";
 import { PlatformBase } from "./platform/PlatformBase";
 import { SdkAD } from "./services/SdkAD";
@@ -17,8 +17,9 @@ import { SdkServices } from "./services/SdkServices";
 import { SdkSettings } from "./core/SdkSettings";
 import type { SdkAdapter } from "./core/SdkAdapter";
 import { SdkState } from "./core/SdkState";
+import * as Startup from "./SdkStartup";
 import { boundedStep, STEP_TIMEOUT_MS } from "./core/SdkTimeout";
-import { PlatformFlags, type PlatformName, type SdkSystemInfo } from "./core/SdkTypes";
+import { PlatformFlags, type PlatformName } from "./core/SdkTypes";
 import { SdkUser } from "./services/SdkUser";
 import { SdkUtils } from "./core/SdkUtils";
 import * as ComplianceViews from "./res/privacy/complianceEntries";
@@ -28,16 +29,9 @@ import { RecomViews } from "./views/recom/recomViews";
 import { SdkDebugDev } from "./res/sdk/SdkDebugDev";
 import { _resetGridChestForTests, gridChestCounter, showAdGridChest } from "./res/sdk/adGridChest/showAdGridChest";
 import type { GridChestPrize } from "./res/sdk/adGridChest/gridChestTypes";
-import { createInputBlocker, createSdkRoot, instantiatePrefab, loadPrefab, SDK_Z, wobble, worldPos } from "./core/SdkViews";
+import { wobble, worldPos } from "./core/SdkViews";
 
 export { STEP_TIMEOUT_MS };
-/** The longest wait a timer can hold (a longer one fires at once). */
-const MAX_TIMER_MS = 2_147_483_647;
-
-const PREFAB_DEBUG_DEV = "sdkPref/sdk/SdkDebugDev.json";
-const PREFAB_DEBUG = "sdkPref/sdk/SdkDebug.json";
-
-type Loader = (url: string, type?: string, complete?: (prefab: any) => void) => void;
 
 // The configuration scripts each add their member to `vemoAd`; the program makes sure it exists.
 (globalThis as any).vemoAd = (globalThis as any).vemoAd || {};
@@ -45,24 +39,11 @@ type Loader = (url: string, type?: string, complete?: (prefab: any) => void) => 
 /** Taken when the program's top level defines the facade. */
 const programLoadTime = Date.now();
 
-/** Reads a global that the configuration scripts write; undefined when it is not there. */
-function configGlobal(name: string): any {
-  return (globalThis as any)[name];
-}
-
-function componentOf(node: Node, runtimePath: string): Component | null {
-  const cls = ClassRegistry.getClass(runtimePath);
-  if (cls) {
-    const c = node.getComponent(cls as any);
-    if (c) return c as Component;
-  }
-  return (node.components[0] as Component | undefined) ?? null;
-}
-
 /**
- * The service layer's facade, published as the global `vemoSdk`: its one-time start-up, the
- * platform probe, the adapter's set-up, the UI root and input blocker, the developer menu, the
- * log line, and the state every other service module reads.
+ * The service layer's facade, published as the global `vemoSdk`: its one-time start-up (the
+ * platform probe, the adapter's set-up, the steps of SdkStartup), the composition of the layers
+ * below, and every entry under its published name, forwarded to the module that holds it (the
+ * shared state in core/SdkState, the services' entries, the views' entry points).
  */
 export class SdkManager {
   static launchTime = programLoadTime;
@@ -75,10 +56,10 @@ export class SdkManager {
   static adapter: { init(): unknown } | undefined = undefined;
   /** Receives every log line mirrored to the log console. */
   static sendMsg: (text: string) => void = () => {};
-  static _recomLoader: Loader | undefined = undefined;
-  static _nativeLoader: Loader | undefined = undefined;
-  static _sdkLoader: Loader | undefined = undefined;
-  static _privacyLoader: Loader | undefined = undefined;
+  static _recomLoader: Startup.Loader | undefined = undefined;
+  static _nativeLoader: Startup.Loader | undefined = undefined;
+  static _sdkLoader: Startup.Loader | undefined = undefined;
+  static _privacyLoader: Startup.Loader | undefined = undefined;
   static platformIds = PlatformFlags;
 
   // ---------------------------------------------------------------- shared state
@@ -377,18 +358,10 @@ export class SdkManager {
 
   /**
    * The login step's bound: the step time-out, plus the rewarded-video bound for each launch
-   * video the login waits for (so the start-up does not move on in the middle of one), kept
-   * within what a timer can wait.
+   * video the login waits for, kept within what a timer can wait.
    */
   static loginStepBound(sdk: SdkAdapter): number {
-    let videos = 0;
-    try {
-      const n = Number(sdk.launchVideoCount?.());
-      videos = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-    } catch (e) {
-      console.error("sdk--- launch video count failed", e);
-    }
-    return Math.min(STEP_TIMEOUT_MS + videos * PlatformBase.VIDEO_TIMEOUT_MS, MAX_TIMER_MS);
+    return Startup.loginStepBound(sdk);
   }
 
   private static async _finishInit(login: Promise<unknown>, opt: Record<string, any>, t0: number, loginBound = STEP_TIMEOUT_MS): Promise<void> {
@@ -421,183 +394,46 @@ export class SdkManager {
     return probePlatform(opt);
   }
 
-  static _initPlatformSdk(sdk: PlatformBase, _opt?: Record<string, any>): void {
-    const name = sdk.ptName;
-    SdkState.setPlatformFlag(name);
-    const isNew = SdkCache.getItem(SdkCache.NEW_PLAYER, true);
-    SdkManager.newPlayer = isNew;
-    if (isNew) SdkCache.setItem(SdkCache.NEW_PLAYER, false);
-    SdkManager.sdk = sdk;
-    const handed = configGlobal("oppoGetOnlineDataId");
-    SdkManager._qGameId = typeof handed === "string" ? handed : "";
-    SdkLog.enabled = true;
-    SdkManager._curPtId = (PlatformFlags as Record<string, number>)[name];
-    if (!sdk.ptAdConfig) sdk.ptAdConfig = {};
-
-    const takeVersion = (global: string) => {
-      const v = configGlobal(global);
-      if (v !== undefined && v !== null) sdk.ptVersion = v;
-    };
-    const takeId = (global: string) => {
-      const v = configGlobal(global);
-      if (v !== undefined && v !== null) SdkManager._qGameId = String(v);
-    };
-    switch (name) {
-      case "wx":
-      case "qq":
-      case "tt":
-      case "oppo":
-      case "huawei":
-      case "vivo":
-      case "kuaishou":
-      case "xiaomi":
-        takeVersion(name + "GameVersion");
-        takeId(name + "qGameId");
-        break;
-      case "alipay":
-        takeVersion("alipayGameVersion");
-        break;
-      case "ios":
-        takeVersion("iosGameVersion");
-        SdkManager._qGameId = "";
-        break;
-      case "web":
-        sdk.ptVersion = 1;
-        SdkManager._qGameId = "";
-        sdk.ptAdConfig.appid = null;
-        sdk.ptAdConfig.bid = null;
-        sdk.ptAdConfig.nativeid = ["123"];
-        break;
-      default:
-        break;
-    }
-
-    const cfg = configGlobal("vemoAd")?.[name];
-    if (cfg && typeof cfg === "object") {
-      if (cfg.protocoltype) {
-        const n = Number(cfg.protocoltype);
-        if (Number.isFinite(n)) SdkManager.protocoltype = n;
-      }
-      if (cfg.ageAppropriate) SdkManager.ageAppropriate = cfg.ageAppropriate;
-      if (cfg.qqShareTitle) (globalThis as any).tarvio_qqShareTitle = cfg.qqShareTitle;
-      if (cfg.qqShareImageUrl) (globalThis as any).tarvio_qqShareImageUrl = cfg.qqShareImageUrl;
-    }
+  static _initPlatformSdk(sdk: SdkAdapter, _opt?: Record<string, any>): void {
+    Startup.applyPlatformSettings(sdk);
   }
 
   static initPlatform(): void {
-    const sdk = SdkManager.sdk!;
-    let info: SdkSystemInfo;
-    try {
-      info = sdk.getSystemInfoSync() ?? {};
-    } catch (e) {
-      console.error("sdk--- system information failed", e);
-      info = {};
-    }
-    if (info.platformVersionCode === undefined || info.platformVersionCode === null || info.platformVersionCode === "") info.platformVersionCode = info.SDKVersion;
-    if (info.system === undefined || info.system === null || info.system === "") info.system = info.osVersionName;
-    SdkManager._sysInfo = info;
-    SdkManager.canShowNativeSpot = !SdkManager.isOppo;
-    const stage = Engine.stage;
-    const sw = stage?.width ?? 0;
-    const sh = stage?.height ?? 0;
-    SdkManager._screenScale = sw > 0 && typeof info.screenWidth === "number" ? info.screenWidth / sw : 1;
-    SdkManager.logInfo("宿主 ", info.appName);
-    SdkManager.appName = info.appName;
-    let w = sw;
-    let h = sh;
-    if (w > h) [w, h] = [h, w];
-    SdkManager._gameScale = w > 0 && h > 0 ? Math.min(w / 720, h / 1280) : 1;
-    const shareUrl = (sdk as any).shareUrl;
-    if (typeof shareUrl === "string" && shareUrl) {
-      SdkUtils.get2(shareUrl, (text) => {
-        if (!text) return;
-        try {
-          const list = JSON.parse(text);
-          if (Array.isArray(list)) SdkManager.shareData = list;
-        } catch {
-          /* not a list: ignored */
-        }
-      });
-    }
+    Startup.readSystemInfo();
   }
 
   static initSdkRoot(_group?: unknown): void {
-    try {
-      SdkManager._sdkRoot = createSdkRoot();
-    } catch (e) {
-      console.error("sdk--- UI root could not be made", e);
-    }
+    Startup.makeSdkRoot();
   }
 
   /** Starts the analytics kit where the platform has one and a token and an openid exist. */
   static initGe(): Promise<unknown> {
-    const g = globalThis as any;
-    const own = SdkManager.sdk?.ptAdConfig?.geAccessToken;
-    if (own) g.geAccessToken = own;
-    const kit = g.ge;
-    const eligible = SdkManager.isKuaishou || SdkManager.isAlipay || SdkManager.isHuawei || SdkManager.isTt || SdkManager.isWx;
-    if (eligible && kit && typeof kit.start === "function" && g.geAccessToken && SdkUtils.getOpenid()) {
-      SdkManager.geOpen = true;
-      return Promise.resolve(kit.start());
-    }
-    return Promise.resolve();
+    return Startup.startAnalyticsKit();
   }
 
   /** The four prefab loaders, the developer menu (developer-tools builds only) and the input blocker. */
   static async initResUtil(_opt?: Record<string, any>): Promise<void> {
-    const make = (folder: string): Loader => (url, _type, complete) => {
-      void loadPrefab(folder + url + ".json", STEP_TIMEOUT_MS).then((p) => complete?.(p));
-    };
-    SdkManager._recomLoader = make("sdkPref/recom/");
-    SdkManager._nativeLoader = make("sdkPref/native/");
-    SdkManager._sdkLoader = make("sdkPref/sdk/");
-    SdkManager._privacyLoader = make("sdkPref/privacy/");
+    SdkManager._recomLoader = Startup.makePrefabLoader("sdkPref/recom/");
+    SdkManager._nativeLoader = Startup.makePrefabLoader("sdkPref/native/");
+    SdkManager._sdkLoader = Startup.makePrefabLoader("sdkPref/sdk/");
+    SdkManager._privacyLoader = Startup.makePrefabLoader("sdkPref/privacy/");
     if (SdkSettings.debugTools) await SdkManager.initSdkDebug();
-    try {
-      if (SdkManager._sdkRoot) SdkManager._block = createInputBlocker(SdkManager._sdkRoot);
-    } catch (e) {
-      console.error("sdk--- input blocker could not be made", e);
-    }
-    SdkManager.logInfo("完成SDK加载器初始化");
+    Startup.makeInputBlocker();
+    SdkLog.info("完成SDK加载器初始化");
   }
 
   /** The developer menu on the UI root; "init sdkDebug fail" when its prefab does not arrive. */
-  static async initSdkDebug(): Promise<void> {
-    const node = instantiatePrefab(await loadPrefab(PREFAB_DEBUG_DEV, STEP_TIMEOUT_MS));
-    if (!node || !SdkManager._sdkRoot) {
-      SdkManager.logInfo("init sdkDebug fail");
-      return;
-    }
-    node.zOrder = SDK_Z;
-    SdkManager._sdkRoot.addChild(node);
-    SdkManager._sdkDebugDev = componentOf(node, "SDK/res/sdk/SdkDebugDev") ?? undefined;
-    SdkManager.logInfo("init sdkDebug");
+  static initSdkDebug(): Promise<void> {
+    return Startup.openDeveloperMenu();
   }
 
   /** The log console (opened from the developer menu); log lines are mirrored into it while it lives. */
-  static async initSdkDebug2(): Promise<void> {
-    const node = instantiatePrefab(await loadPrefab(PREFAB_DEBUG, STEP_TIMEOUT_MS));
-    if (!node || !SdkManager._sdkRoot) {
-      SdkManager.logInfo("init sdkDebug fail");
-      return;
-    }
-    node.zOrder = SDK_Z;
-    SdkManager._sdkRoot.addChild(node);
-    SdkManager._sdkDebug = (componentOf(node, "SDK/res/sdk/SdkDebug") as any) ?? undefined;
-    SdkLog.mirror = SdkManager._mirrorLog;
-    SdkManager.logInfo("init sdkDebug2");
+  static initSdkDebug2(): Promise<void> {
+    return Startup.openLogConsole(SdkManager._mirrorLog);
   }
 
-  static async initSdkForceMoveToNative(): Promise<void> {
-    const data = await SdkManager.loadRes("prefab/SdkForceMoveToNative");
-    const node = instantiatePrefab(data);
-    if (!node || !SdkManager._sdkRoot) {
-      SdkManager.logInfo("init SdkForceMoveToNative fail");
-      return;
-    }
-    node.zOrder = SDK_Z - 1;
-    SdkManager._sdkRoot.addChild(node);
-    SdkManager.logInfo("init SdkForceMoveToNative");
+  static initSdkForceMoveToNative(): Promise<void> {
+    return Startup.openForceMoveToNative();
   }
 
   private static _mirrorLog(text: string): void {

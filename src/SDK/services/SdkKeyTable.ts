@@ -6,7 +6,6 @@ import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUserType } from "../core/SdkTypes";
 import { SdkState } from "../core/SdkState";
-import { SdkLog } from "../core/SdkLog";
 
 /** Raw storage key of the real-name switch, read by the real-name check. */
 export const VERIFIED_KEY = "tarvio_isVerified";
