@@ -5,6 +5,7 @@ import { SdkManager } from "./SdkManager";
 import { SdkNativeConfig } from "./SdkNativeConfig";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
+import { SdkSettings } from "./SdkSettings";
 import { SdkUserType } from "./SdkTypes";
 
 /** Raw storage key of the real-name switch, read by the real-name check. */
@@ -76,7 +77,8 @@ export function applyGameConfig(gc: Record<string, any>, opts: KeyTableOptions =
 
   // Review mode first: strengthen mode is recomputed with it.
   number("serverVersion", (n) => {
-    const devFlag = SdkCache.getCache()["sdk_debug_saveConfig"];
+    // The developer menu's stored override counts only where the menu exists.
+    const devFlag = SdkSettings.debugTools && SdkCache.getCache()["sdk_debug_saveConfig"];
     M._isShenhe = devFlag ? false : n < buildVersion();
   });
   const sm = numberForm(gc.strengthenMode);
