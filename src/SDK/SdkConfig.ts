@@ -155,7 +155,11 @@ export class SdkConfig {
     const t = type ?? SdkUser.getUserType();
     let config = SdkConfig._spotConfig[t];
     if (!config || Object.keys(config).length <= 1) {
-      console.error("插屏配置缺失===type:" + t + "===config: " + JSON.stringify(config));
+      const line = "插屏配置缺失===type:" + t + "===config: " + JSON.stringify(config);
+      // Before any configuration registered a segment (the web default, an offline first start)
+      // the built-in defaults rule by design: a debug line, not an error.
+      if (Object.keys(SdkConfig._spotConfig).length === 0) SdkManager.logInfo(line);
+      else console.error(line);
       config = SdkConfig._spotConfig[SdkUser.isPromoteUser() ? SdkUserType.promote : SdkUserType.normal];
     }
     SdkConfig.setSpotConfig(config);
