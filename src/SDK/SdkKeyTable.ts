@@ -129,7 +129,11 @@ export function applyGameConfig(gc: Record<string, any>, opts: KeyTableOptions =
       const pair = hourPair(p.opSpotNight?.time);
       if (pair) SdkConfig.opSpotNightTime = pair;
     }
-    if (p.spotPostVideo !== undefined) SdkConfig.spotPostVideo = p.spotPostVideo;
+    if (p.spotPostVideo !== undefined) {
+      // Kept a number: a value without a number form leaves the switch as it was.
+      const n = numberForm(p.spotPostVideo);
+      if (isNum(n)) SdkConfig.spotPostVideo = n;
+    }
   });
   ifTrue("remainUserParam", (r) => SdkConfig.addRemainSpotConfig(r));
   isSet("isLog", (v) => {
