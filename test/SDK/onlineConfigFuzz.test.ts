@@ -59,7 +59,7 @@ beforeEach(() => {
   resetServiceLayer();
   facadeOn("wx", { ptVersion: 4 });
   SdkUser.init();
-  vi.spyOn(SdkNetUtils, "setDataForHttpGet").mockImplementation((_url, fun) => void setTimeout(() => fun(answer), 0));
+  vi.spyOn(SdkNetUtils, "setDataForHttpGet").mockImplementation((_url, fun) => void setTimeout(() => fun?.(answer), 0));
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -78,7 +78,7 @@ beforeEach(() => {
   Engine.stage = stage as any;
   SdkAdapterRegistry.register("wx", StandInWx);
   vi.spyOn(SdkCompliance, "initFirstYinSi").mockResolvedValue(undefined); // the consent screens wait for a player
-  vi.spyOn(SdkNetUtils, "setDataForHttpGet").mockImplementation((_url, fun) => void setTimeout(() => fun(answer), 5));
+  vi.spyOn(SdkNetUtils, "setDataForHttpGet").mockImplementation((_url, fun) => void setTimeout(() => fun?.(answer), 5));
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
