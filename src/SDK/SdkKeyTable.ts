@@ -106,7 +106,8 @@ export function applyGameConfig(gc: Record<string, any>, opts: KeyTableOptions =
   s.autoVideoLevelConfig = gc.autoVideoLevelConfig ?? null;
   number("false_contacts", (n) => (M.fContacts = n));
   s.canShowShortcut = !truthy(gc.closeShortcut);
-  number("refreshBannerTime", (n) => (s.refreshBannerTime = n));
+  // A banner the player closed comes back after this many seconds: never sooner than 10 s.
+  number("refreshBannerTime", (n) => (s.refreshBannerTime = clamp(n, 10, 86_400)));
   if (!SdkNativeUtils.isNative) number("isVerified", (n) => (M.isVerified = n !== 0));
   SdkCache.setItem(null, M.isVerified ? true : false, VERIFIED_KEY);
   number("AgeAppropriate", (n) => (M.ageAppropriate = n));

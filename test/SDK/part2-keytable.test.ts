@@ -120,6 +120,7 @@ const rows: Row[] = [
   ["chanceVideo text (seconds)", () => {}, { chanceVideo: "45" }, () => S.chanceVideo, 45],
   ["strengthenMode without number form counts as 0", () => (M.strengthenMode = 2), { strengthenMode: "on" }, () => M.strengthenMode, 0],
   ["refreshBannerTime outside review mode", () => {}, { serverVersion: 4, refreshBannerTime: 30 }, () => S.refreshBannerTime, 30],
+  ["refreshBannerTime never below 10 s", () => {}, { serverVersion: 4, refreshBannerTime: 0.001 }, () => S.refreshBannerTime, 10],
   ["remainUserParam registers the remaining users and the video check", () => {}, { remainUserParam: { normalUser: { spots: "wxv" }, checkRemain: { video: 3 } } }, () => [SdkConfig.getSpotConfig(1), SdkConfig.remainCheckParam], [{ type: 1, spots: "wxv" }, { video: 3 }]],
   ["PromoteUserParam 0 registers nothing", () => {}, { PromoteUserParam: 0 }, () => SdkConfig.getSpotConfig(2), undefined],
   ["ad_interval object", () => {}, { ad_interval: { interval: 5, rates: [] } }, () => SdkConfig.adInterval, { interval: 5, rates: [] }],
