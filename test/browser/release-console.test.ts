@@ -18,9 +18,14 @@ it("one start and a level of the release page print only real warnings and error
   page.on("pageerror", (e) => thrown.push(String(e)));
   await page.goto(session().url);
   await page.waitForFunction(() => (window as any).__gameHandover === true, null, { timeout: 30000, polling: 100 });
-  await page.waitForTimeout(2500);
-  // The start button sits low in the middle of the start screen; then taps over the level fire hooks.
-  for (const [x, y] of [[187, 560], [187, 560], [150, 300], [220, 320], [187, 280], [120, 330], [250, 300]]) {
+  // The start button sits low in the middle of the start screen: tap it until the level's start
+  // report is asked for (the start screen may take a while on a busy machine), then fire hooks.
+  const started = () => lines.some((l) => l.type === "warning" && l.text.includes("/app/events/levelRecordPro"));
+  for (let i = 0; i < 40 && !started(); i++) {
+    await page.mouse.click(187, 560);
+    await page.waitForTimeout(750);
+  }
+  for (const [x, y] of [[150, 300], [220, 320], [187, 280], [120, 330], [250, 300]]) {
     await page.mouse.click(x, y);
     await page.waitForTimeout(700);
   }
