@@ -535,8 +535,12 @@ export class SdkManager {
     SdkManager.logInfo("完成SDK加载器初始化");
   }
 
-  /** The developer menu on the UI root; "init sdkDebug fail" when its prefab does not arrive. */
+  /**
+   * The developer menu on the UI root; "init sdkDebug fail" when its prefab does not arrive.
+   * Without the developer tools (release builds) it does nothing, whoever calls it.
+   */
   static async initSdkDebug(): Promise<void> {
+    if (!SdkSettings.debugTools) return;
     const node = instantiatePrefab(await loadPrefab(PREFAB_DEBUG_DEV, STEP_TIMEOUT_MS));
     if (!node || !SdkManager._sdkRoot) {
       SdkManager.logInfo("init sdkDebug fail");
@@ -548,8 +552,12 @@ export class SdkManager {
     SdkManager.logInfo("init sdkDebug");
   }
 
-  /** The log console (opened from the developer menu); log lines are mirrored into it while it lives. */
+  /**
+   * The log console (opened from the developer menu); log lines are mirrored into it while it
+   * lives. Without the developer tools it does nothing.
+   */
   static async initSdkDebug2(): Promise<void> {
+    if (!SdkSettings.debugTools) return;
     const node = instantiatePrefab(await loadPrefab(PREFAB_DEBUG, STEP_TIMEOUT_MS));
     if (!node || !SdkManager._sdkRoot) {
       SdkManager.logInfo("init sdkDebug fail");
