@@ -422,12 +422,18 @@ export class SdkManager {
     SdkLog.info("完成SDK加载器初始化");
   }
 
-  /** The developer menu on the UI root; "init sdkDebug fail" when its prefab does not arrive. */
+  /**
+   * The developer menu on the UI root; "init sdkDebug fail" when its prefab does not arrive.
+   * Without the developer tools (release builds) it does nothing, whoever calls it.
+   */
   static initSdkDebug(): Promise<void> {
     return Startup.openDeveloperMenu();
   }
 
-  /** The log console (opened from the developer menu); log lines are mirrored into it while it lives. */
+  /**
+   * The log console (opened from the developer menu); log lines are mirrored into it while it
+   * lives. Without the developer tools it does nothing.
+   */
   static initSdkDebug2(): Promise<void> {
     return Startup.openLogConsole(SdkManager._mirrorLog);
   }

@@ -2,6 +2,7 @@ import { ClassRegistry, Engine, type Component, type Node } from "../engine/inde
 import type { SdkAdapter } from "./core/SdkAdapter";
 import { SdkCache } from "./core/SdkCache";
 import { SdkLog } from "./core/SdkLog";
+import { SdkSettings } from "./core/SdkSettings";
 import { SdkState } from "./core/SdkState";
 import { STEP_TIMEOUT_MS } from "./core/SdkTimeout";
 import { PlatformFlags, type SdkSystemInfo } from "./core/SdkTypes";
@@ -193,6 +194,7 @@ export function startAnalyticsKit(): Promise<unknown> {
 
 /** The developer menu on the UI root; "init sdkDebug fail" when its prefab does not arrive. */
 export async function openDeveloperMenu(): Promise<void> {
+  if (!SdkSettings.debugTools) return;
   const node = instantiatePrefab(await loadPrefab(PREFAB_DEBUG_DEV, STEP_TIMEOUT_MS));
   if (!node || !SdkState._sdkRoot) {
     SdkLog.info("init sdkDebug fail");
@@ -206,6 +208,7 @@ export async function openDeveloperMenu(): Promise<void> {
 
 /** The log console (opened from the developer menu); log lines are mirrored into it while it lives. */
 export async function openLogConsole(mirror: (text: string) => void): Promise<void> {
+  if (!SdkSettings.debugTools) return;
   const node = instantiatePrefab(await loadPrefab(PREFAB_DEBUG, STEP_TIMEOUT_MS));
   if (!node || !SdkState._sdkRoot) {
     SdkLog.info("init sdkDebug fail");

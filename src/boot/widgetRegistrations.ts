@@ -1,4 +1,5 @@
 import { Component } from "../engine/index";
+import { debugTools } from "../sdkConfig/buildFlags";
 import { FastCheckBox } from "../SDK/fastModule/script/fastCheckBox";
 import { ageBtn } from "../SDK/res/privacy/ageBtn";
 import { fastISBN } from "../SDK/res/privacy/fastISBN";
@@ -60,7 +61,13 @@ export const WIDGET_REGISTRATIONS: readonly WidgetRegistration[] = [
   { path: "SDK/res/sdk/AdReceiveCheckBox", cls: AdReceiveCheckBox },
   { path: "SDK/res/sdk/endWheel", cls: endWheel },
   { path: "SDK/res/sdk/LuPingBtn", cls: LuPingBtn },
-  { path: "SDK/res/sdk/SdkDebug", cls: SdkDebug },
-  { path: "SDK/res/sdk/SdkDebugDev", cls: SdkDebugDev },
+  // The developer menu and its log console exist in developer-tools builds only: in a release
+  // build this folds away and neither class is bundled.
+  ...(debugTools
+    ? [
+        { path: "SDK/res/sdk/SdkDebug", cls: SdkDebug },
+        { path: "SDK/res/sdk/SdkDebugDev", cls: SdkDebugDev },
+      ]
+    : []),
   { path: "SDK/res/sdk/Shortcut", cls: Shortcut },
 ];

@@ -122,3 +122,32 @@ describe("raw values", () => {
     expect(writes).not.toContain(DEF_KEY); // raw form never touches the tag entries
   });
 });
+
+describe("a value that has no JSON form", () => {
+  /** An array nested `depth` levels deep, built from text as a damaged entry would hold it. */
+  const deep = (depth: number) => JSON.parse("[".repeat(depth) + "]".repeat(depth));
+
+  it.each([
+    ["nested 10,000 deep, read from storage", () => LocalStorage.setItem(DEF_KEY, JSON.stringify({ keep: 1 }).replace("}", `,"bad":${"[".repeat(10000)}${"]".repeat(10000)}}`))],
+    ["nested 10,000 deep, written by a caller", () => SdkCache.setItem("bad", deep(10000))],
+    ["a cycle", () => { const a: any = {}; a.self = a; SdkCache.setItem("bad", a); }],
+  ])("%s: is dropped with a log line and the other keys are still saved", (_label, put) => {
+    const errors: unknown[][] = [];
+    const error = console.error;
+    console.error = (...a: unknown[]) => void errors.push(a);
+    try {
+      put();
+      SdkCache.setItem("keep", 1);
+      SdkCache.setItem("sdk_openid_uuid", "A".repeat(32));
+      clock.advance(20);
+      expect(JSON.parse(LocalStorage.getItem(DEF_KEY)!)).toEqual({ keep: 1, sdk_openid_uuid: "A".repeat(32) });
+      expect(errors.some((e) => e.includes("bad"))).toBe(true);
+      // Later writes go through too: the value is gone from memory as well.
+      SdkCache.setItem("later", true);
+      clock.advance(20);
+      expect(JSON.parse(LocalStorage.getItem(DEF_KEY)!)).toMatchObject({ keep: 1, later: true });
+    } finally {
+      console.error = error;
+    }
+  });
+});

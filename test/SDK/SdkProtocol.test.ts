@@ -158,6 +158,33 @@ describe("identity values", () => {
   });
 });
 
+describe("a stored device id of another form", () => {
+  it.each([
+    ["200 KB", "x".repeat(200_000)],
+    ["31 characters", "A".repeat(31)],
+    ["33 characters", "A".repeat(33)],
+    ["a blank inside", "A".repeat(15) + " " + "A".repeat(16)],
+    ["a line break", "A".repeat(31) + "\n"],
+  ])("%s is replaced by a new 32-character id, which is kept", (_label, stored) => {
+    facadeOn("web");
+    LocalStorage.setItem("$sdk$_def", JSON.stringify({ sdk_openid_uuid: stored }));
+    const id = SdkManager.getOpenIdUuid();
+    expect(id).toMatch(/^[0-9A-Za-z]{32}$/);
+    SdkCache.setCache();
+    SdkCache.dropMemory();
+    expect(SdkManager.getOpenIdUuid()).toBe(id);
+  });
+
+  it("a host web page's own short id is kept there", () => {
+    facadeOn("websub");
+    (SdkManager as any).isWebsub = true;
+    SdkCache.setItem("sdk_openid_uuid", "PAGEUUID");
+    expect(SdkManager.getOpenIdUuid()).toBe("PAGEUUID");
+    SdkCache.setItem("sdk_openid_uuid", "P".repeat(65));
+    expect(SdkManager.getOpenIdUuid()).toMatch(/^[0-9A-Za-z]{32}$/);
+  });
+});
+
 describe("GET outcomes: every GET answers exactly once", () => {
   it.each([
     ["a good answer", { status: 200, body: '{"data":1}' }, '{"data":1}'],

@@ -385,3 +385,77 @@ describe("other ad entries", () => {
     expect(shows.filter((s) => s.startsWith("video"))).toHaveLength(yes);
   });
 });
+
+describe("counts and periods from the configuration stay in range", () => {
+  /** The gameConfig of an answer as the service's JSON text would give it (so 1e400 is Infinity). */
+  const fromText = (text: string) => JSON.parse(text) as Record<string, any>;
+
+  it.each([
+    ["100000", 5],
+    ['"100000"', 5],
+    ["2.7", 2],
+    ["-3", 1],
+    ['"many"', 1],
+    ["1e400", 1],
+    ['"1e400"', 1],
+    ["null", 1],
+  ])("addTempSpotNum %s: one trigger shows %i interstitials", (value, want) => {
+    applyGameConfig(fromText(`{"spots":"wx","strengthenMode":2,"opSpotNew":{"addTempSpotNum":${value}}}`));
+    SdkAdEntries.showSpot(1);
+    expect(shows).toHaveLength(want);
+  });
+
+  it.each([
+    ["0.001", 6],
+    ["1e-7", 6],
+    ['"2"', 6],
+    ["30", 2],
+    ["1e400", 0],
+    ['"soon"', 0],
+  ])("autoShowTime %s: %i automatic interstitials in a minute (never more often than every 10 s)", async (value, want) => {
+    applyGameConfig(fromText(`{"strengthenMode":2,"opSpotNew":{"autoShowTime":${value}}}`));
+    SdkAD.startAutoSpotTimer();
+    await clock.advanceAsync(60_000);
+    expect(shows).toHaveLength(want);
+  });
+
+  it("the night window's and the launch query's periods keep the floor too", async () => {
+    SdkUser.setPromote();
+    SdkConfig.opSpotNightTime = [0, 23];
+    applyGameConfig({ strengthenMode: 2, PromoteUserParam: { opSpotNew: { autoShowTime: 60 }, opSpotNight: { autoShowTime: 0.01, autoSpotNum: "x" } } });
+    SdkConfig.applySpotConfig();
+    expect(SdkOnlineSettings.opSpotNew).toMatchObject({ autoShowTime: 10, autoSpotNum: 0 });
+    SdkOnlineSettings.opSpotNew.autoShowTime = 0.002; // set by a game on the facade
+    SdkAD.startAutoSpotTimer();
+    await clock.advanceAsync(30_000);
+    expect(shows).toHaveLength(3);
+  });
+
+  it("a partial opSpotNew is merged over the defaults; members without a finite number keep theirs", () => {
+    applyGameConfig(fromText('{"opSpotNew":{"delTime":2,"typeDelTime":"1e400","tempADTop":"top","autoSpotDelay":1e9,"tempADScale":50}}'));
+    expect(SdkOnlineSettings.opSpotNew).toEqual({
+      addTempSpotNum: 0,
+      autoShowTime: 0,
+      autoSpotNum: 0,
+      autoSpotDelay: 86_400,
+      autoCloseTime: 0,
+      delTime: 2,
+      tempADTop: 0,
+      tempADScale: 2,
+      typeDelTime: 0,
+      isGamePage: 0,
+    });
+    applyGameConfig({ opSpotNew: { autoShowTime: 30 } });
+    expect(SdkOnlineSettings.opSpotNew.tempADScale).toBe(0.8);
+  });
+
+  it("the promoted user's launch videos and banner delay are bounded", () => {
+    SdkUser.setPromote();
+    applyGameConfig(fromText('{"PromoteUserParam":{"opSpotNew":{"launchVideo":1e400,"bannerDelay":"later"}}}'));
+    SdkConfig.applySpotConfig();
+    expect([SdkConfig.launchVideo, SdkConfig.bannerDelay]).toEqual([0, 0]);
+    applyGameConfig({ PromoteUserParam: { opSpotNew: { launchVideo: 1e6, bannerDelay: 5 } } });
+    SdkConfig.applySpotConfig();
+    expect([SdkConfig.launchVideo, SdkConfig.bannerDelay]).toEqual([5, 5]);
+  });
+});

@@ -55,7 +55,8 @@ const rows: Row[] = [
   ["ad_track_log without number form keeps", () => {}, { ad_track_log: "yes" }, () => S.adTrackLog, false],
   // present rule
   ["present takes null in number form", () => {}, { nativeDelayShowTime: null }, () => SdkNativeConfig.delayShowTime, 0],
-  ["present takes a text as it is", () => {}, { spot_click_close: "no" }, () => SdkNativeConfig.spot.clickClose, "no"],
+  ["a display switch keeps its kind: a text without number form keeps it", () => {}, { spot_click_close: "no" }, () => SdkNativeConfig.spot.clickClose, true],
+  ["a display switch keeps its kind: 0 is false", () => {}, { spot_click_close: 0 }, () => SdkNativeConfig.spot.clickClose, false],
   ["present never takes undefined", () => {}, { spot_close_but_size: undefined, nativeAdLoadServerRes: undefined }, () => [SdkNativeConfig.spot.closeSize, SdkNativeConfig.SDKNativeAdLoadServerRes], [35, false]],
   // set rule
   ["isLog null is not set", () => (M.isLog = 1), { isLog: null }, () => M.isLog, 1],
@@ -90,9 +91,11 @@ const rows: Row[] = [
   ["Push_delay_display without number form keeps", () => M.testMode(), { Push_delay_display: "late" }, () => M.pushDelayDisplay, 2000],
   ["videoMark second pass: null gives 0", () => {}, { videoMark_alpha: null }, () => S.videoMark_alpha, 0],
   ["videoMark text without number keeps", () => {}, { videoMark_alpha: "half" }, () => S.videoMark_alpha, 150],
-  // adControls: whole replacement
-  ["adReceiveCheckBox replaced whole", () => M.testMode(), { adControls: { adReceiveCheckBox: { showBox: true } } }, () => M.adReceiveCheckBox, { showBox: true }],
-  ["adGridChest replaced whole", () => {}, { adControls: { adGridChest: { freeCount: 1 } } }, () => S.adGridChest, { freeCount: 1 }],
+  // adControls: merged over the defaults, each member keeping its kind
+  ["adReceiveCheckBox merged over the defaults", () => M.testMode(), { adControls: { adReceiveCheckBox: { showBox: true } } }, () => M.adReceiveCheckBox, { showBox: true, checkCount: 0, changeBtnCount: 0, adMarkType: -1 }],
+  ["adReceiveCheckBox members of the wrong kind keep the default", () => {}, { adControls: { adReceiveCheckBox: { showBox: "yes", checkCount: "2", changeBtnCount: {}, adMarkType: 1e400 } } }, () => M.adReceiveCheckBox, { showBox: false, checkCount: 2, changeBtnCount: 0, adMarkType: -1 }],
+  ["adGridChest merged over the defaults", () => {}, { adControls: { adGridChest: { freeCount: 1 } } }, () => S.adGridChest, { showGridChest: true, showCount: 1, autoCloseTime: 10, freeCount: 1, adGetCount: 3, showProbability: true, adMarkType: 1 }],
+  ["adProbabilisticBtn members without number form keep theirs", () => {}, { adControls: { adProbabilisticBtn: { probability: "x" } } }, () => S.adProbabilisticBtn, { probability: 1, count: 5, time: [9, 19] }],
   ["adProbabilisticBtn with a time text", () => {}, { adControls: { adProbabilisticBtn: { probability: 3, count: 2, time: "8,20" } } }, () => S.adProbabilisticBtn, { probability: 3, count: 2, time: [8, 20] }],
   ["adProbabilisticBtn without time keeps the window", () => {}, { adControls: { adProbabilisticBtn: { probability: 0, count: 9 } } }, () => S.adProbabilisticBtn, { probability: 0, count: 9, time: [9, 19] }],
   ["adControls show false", () => {}, { adControls: { show: false } }, () => S.adControlsShow, false],
@@ -107,7 +110,9 @@ const rows: Row[] = [
   // every other key with a reader, by its rule and target setting
   ["nativeDelayShowTime text in number form, to the native view (seconds)", () => {}, { nativeDelayShowTime: "3" }, () => [SdkNativeConfig.delayShowTime, S._nativeDelayShowTime], [3, 0]],
   ["native_trigger_mode and nativeAdLoadServerRes", () => {}, { native_trigger_mode: "1", nativeAdLoadServerRes: 1 }, () => [SdkNativeConfig.triggerMode, SdkNativeConfig.SDKNativeAdLoadServerRes], [1, 1]],
-  ["spot close control members unconverted", () => {}, { spot_close_but_alpha: "80", spot_close_but_range: 20 }, () => SdkNativeConfig.spot, { closeAlpha: "80", closeSize: 35, closeRange: 20, clickClose: true }],
+  ["spot close control members in number form", () => {}, { spot_close_but_alpha: "80", spot_close_but_range: 20, spot_close_but_size: "big" }, () => SdkNativeConfig.spot, { closeAlpha: 80, closeSize: 35, closeRange: 20, clickClose: true }],
+  ["native view times and trigger mode without number form keep theirs", () => {}, { nativeDelayShowTime: "soon", native_trigger_mode: "touch", nativeDelayDestroyTime: {} }, () => [SdkNativeConfig.delayShowTime, SdkNativeConfig.triggerMode, SdkNativeConfig.delayDestroyTime], [0, 0, 0.1]],
+  ["banner display settings in number form", () => {}, { banner_close_but_alpha: "1e400", banner_show_height: "90", banner_close_but_show: "0" }, () => SdkNativeConfig.banner, { showHeight: 90, closeAlpha: 120, closeSize: 35, closeRange: 40, CloseShow: false }],
   ["shortcut interval and start time (seconds)", () => {}, { installShortcutIntervalTime: "30", installShortcutStartTime: 5 }, () => [S.shortcutSpace, S.shortcutStartTime], [30, 5]],
   ["video-mark keys, first pass", () => {}, { videoMark_delay_rate: 50, videoMark_delay_time: "300" }, () => [S.videoMark_delay_rate, S.videoMark_delay_time, S.videoMark_alpha], [50, 300, 150]],
   ["protocoltype and tarvio_reportFlag", () => {}, { protocoltype: "2", tarvio_reportFlag: 1 }, () => [M.protocoltype, S.reportFlag], [2, 1]],
@@ -115,6 +120,7 @@ const rows: Row[] = [
   ["chanceVideo text (seconds)", () => {}, { chanceVideo: "45" }, () => S.chanceVideo, 45],
   ["strengthenMode without number form counts as 0", () => (M.strengthenMode = 2), { strengthenMode: "on" }, () => M.strengthenMode, 0],
   ["refreshBannerTime outside review mode", () => {}, { serverVersion: 4, refreshBannerTime: 30 }, () => S.refreshBannerTime, 30],
+  ["refreshBannerTime never below 10 s", () => {}, { serverVersion: 4, refreshBannerTime: 0.001 }, () => S.refreshBannerTime, 10],
   ["remainUserParam registers the remaining users and the video check", () => {}, { remainUserParam: { normalUser: { spots: "wxv" }, checkRemain: { video: 3 } } }, () => [SdkConfig.getSpotConfig(1), SdkConfig.remainCheckParam], [{ type: 1, spots: "wxv" }, { video: 3 }]],
   ["PromoteUserParam 0 registers nothing", () => {}, { PromoteUserParam: 0 }, () => SdkConfig.getSpotConfig(2), undefined],
   ["ad_interval object", () => {}, { ad_interval: { interval: 5, rates: [] } }, () => SdkConfig.adInterval, { interval: 5, rates: [] }],
@@ -148,10 +154,10 @@ describe("the key table", () => {
   });
 
   it("applies the normal configuration before the others are registered", () => {
-    applyGameConfig({ spots: "wx", opSpotNew: { autoShowTime: 9 }, PromoteUserParam: { spots: "wxv" } });
+    applyGameConfig({ spots: "wx", opSpotNew: { autoShowTime: 30 }, PromoteUserParam: { spots: "wxv" } });
     expect(S.spots).toEqual(["wx"]);
-    expect(S.opSpotNew).toEqual({ autoShowTime: 9 });
-    expect(JSON.parse(SdkConfig.getApplingSpotConfig())).toEqual({ type: 0, otherspot: 1, spots: "wx", opSpotNew: { autoShowTime: 9 } });
+    expect(S.opSpotNew).toMatchObject({ autoShowTime: 30, tempADScale: 0.8 });
+    expect(JSON.parse(SdkConfig.getApplingSpotConfig())).toMatchObject({ type: 0, otherspot: 1, spots: "wx", opSpotNew: { autoShowTime: 30 } });
   });
 });
 

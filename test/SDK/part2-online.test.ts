@@ -96,6 +96,22 @@ describe("the online-configuration pass", () => {
     expect(server.requests[1].url).toBe("/mini/login/login?dataVersion=3&gameVersion=4");
   });
 
+  it("logs the answer's size and data version only, never its content (user tag, policy, stored copy)", async () => {
+    const secret = "tag-of-this-user-0042";
+    const body = JSON.stringify({ sp: 0, data: data(7, { trackNum: 31, gameCustom: { note: "policy-text" } }, { userTag: secret }) });
+    answer(body);
+    await SdkOnlineData.initOnlineData();
+    expect(SdkOnlineSettings.trackNum).toBe(31);
+    // The same version again: the stored copy is used, and it is not printed either.
+    server.clear();
+    answer(body);
+    await SdkOnlineData.initOnlineData();
+    const all = logs.join("\n");
+    expect(all).not.toContain(secret);
+    expect(all).not.toContain("policy-text");
+    expect(logs.some((l) => l.includes("online configuration answer") && l.includes(body.length + " characters") && l.includes(" 7"))).toBe(true);
+  });
+
   it("a clock set back before the stored second fetches", async () => {
     SdkCache.setItem(SdkCache.ONLINE_TIME, second() + 50);
     SdkCache.setItem(SdkCache.ONLINE_SP, 600);

@@ -179,6 +179,12 @@ describe("spot configurations and segments", () => {
     expect(SdkUser.getUserType()).toBe(SdkUserType.promote);
   });
 
+  it("before any configuration registered a segment (the web default) the missing configuration is no error", () => {
+    SdkConfig.applySpotConfig();
+    expect(console.error).not.toHaveBeenCalled();
+    expect(SdkOnlineSettings.opSpotNew.tempADScale).toBe(0.8);
+  });
+
   it("a missing segment configuration falls back with the console error", () => {
     applyGameConfig({ ...gameConfig, remainUserParam: { checkRemain: { video: 1 } } });
     SdkUser.init();

@@ -1,5 +1,5 @@
-// Console errors that the started program writes by design, so the build page tests can insist
-// on an otherwise clean start.
+// Console errors that the started program may write by design, so the build page tests can
+// insist on an otherwise clean start.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { generatedDir } from "../../tools/build/layout";
@@ -8,11 +8,10 @@ import { generatedDir } from "../../tools/build/layout";
 const DEBUG_MENU_PREFAB = "sdkPref/sdk/SdkDebugDev.json";
 
 /**
- * Drops the expected lines: the service layer's error for a missing interstitial configuration
- * (written at start on the web default, which has no online configuration), and, while the
- * views do not ship it yet, the failed load of the developer menu's prefab.
+ * Drops the expected lines: while the views do not ship it yet, the failed load of the developer
+ * menu's prefab. (A missing interstitial configuration on the web default is no error.)
  */
 export function unexpectedErrors(errors: string[]): string[] {
   const menuShipped = existsSync(join(generatedDir, DEBUG_MENU_PREFAB));
-  return errors.filter((e) => !e.startsWith("插屏配置缺失===type:") && (menuShipped || !e.includes(DEBUG_MENU_PREFAB)));
+  return errors.filter((e) => menuShipped || !e.includes(DEBUG_MENU_PREFAB));
 }

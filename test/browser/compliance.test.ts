@@ -101,7 +101,5 @@ it("shows the consent dialog on a first start with flag 0, the strip on the load
   ]);
   expect(JSON.parse(realName[1].body)).toMatchObject({ idNum: "11010519491231002X", realName: "张小明" });
 
-  // The interstitial policy writes this console error by design when no configuration was applied yet.
-  const unexpected = errors.filter((e) => !e.startsWith("插屏配置缺失"));
-  expect(unexpected, unexpected.join("\n")).toEqual([]);
+  expect(errors, errors.join("\n")).toEqual([]);
 });

@@ -16,6 +16,6 @@ it("on the web default showVideoAd rewards after the video with the toast on the
   await session.screenshot(page, "part2-ads-reward-toast");
   expect(r).toMatchObject({ ptName: "web", videoState: 0, blockerDuring: true, blockerAfter: false, rewardAfterVideo: true, toastTexts: ["---成功获取奖励---"], toastY: [100], lastSpotTime: true });
   expect(r.videoMs).toBeGreaterThanOrEqual(95);
-  // Expected console error: without any online configuration the spot policy writes "插屏配置缺失".
-  expect(errors.filter((e) => !e.includes("插屏配置缺失===type:"))).toEqual([]);
+  // No console error, also none for the missing spot configuration of the web default.
+  expect(errors).toEqual([]);
 }, 60_000);

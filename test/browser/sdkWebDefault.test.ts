@@ -17,8 +17,8 @@ it("the facade starts on the web default in test mode and its video completes af
   expect(r).toMatchObject({ published: true, ptName: "web", review: true, strengthenMode: 2, strengthen: true, isLog: 1, state: 0, blocker: true, rootOnStage: true, starts: 1 });
   expect(r.videoMs).toBeGreaterThanOrEqual(95);
   expect(r.videoMs).toBeLessThan(1000);
-  // Expected console errors: the developer-menu prefab ships with the views (until then its load
-  // fails, logged); without any online configuration the spot policy writes "插屏配置缺失".
-  const expected = ["sdkPref/sdk/SdkDebugDev.json", "插屏配置缺失===type:"];
-  expect(errors.filter((e) => !expected.some((x) => e.includes(x)))).toEqual([]);
+  // Expected console error: the test page lies in a subfolder, so the developer menu's prefab is
+  // not found beside it (logged). Without any online configuration the defaults rule by design:
+  // no "插屏配置缺失" error.
+  expect(errors.filter((e) => !e.includes("sdkPref/sdk/SdkDebugDev.json"))).toEqual([]);
 });

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import vm from "node:vm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPackages, type PackageBuildResult } from "../../tools/build/packageBuild";
-import { CONFIG_PLATFORMS, generatedDir, LIBRARIES } from "../../tools/build/layout";
+import { CONFIG_PLATFORMS, generatedDir, isDebugToolFile, LIBRARIES } from "../../tools/build/layout";
 import { loadBuildSettings } from "../../tools/build/settings";
 import { freshContext, runScripts } from "./vmScripts";
 
@@ -75,10 +75,14 @@ describe.each(["web", "minigame"])("%s output", (kind) => {
     for (const p of paths) expect(existsSync(join(dir(), p)), p).toBe(true);
   });
 
-  it("carries every generated file at its runtime path", () => {
+  it("carries every generated file at its runtime path, but the developer menu's (a release build)", () => {
     const shipped = new Set(listFiles(dir()));
-    const missing = listFiles(generatedDir).filter((f) => !shipped.has(f));
-    expect(missing).toEqual([]);
+    const generated = listFiles(generatedDir);
+    const menuFiles = generated.filter(isDebugToolFile);
+    expect(menuFiles).toContain("sdkPref/sdk/SdkDebugDev.json");
+    expect(menuFiles).toContain("sdkPref/sdk/SdkDebug.json");
+    expect(generated.filter((f) => !isDebugToolFile(f) && !shipped.has(f))).toEqual([]);
+    expect(menuFiles.filter((f) => shipped.has(f))).toEqual([]);
   });
 });
 

@@ -70,6 +70,5 @@ it.each(Array.from({ length: STARTS }, (_, i) => i))("starts with corrupted reco
   const gm = GameManager.instance;
   for (let t = 0; t < 20000 && !(gm._isLevelReady && gm._isEnvReady); t += 100) await game.wait(100);
   expect(gm._isLevelReady && gm._isEnvReady, why()).toBe(true);
-  // The service layer's missing-spot line on the web default is not about the records (it is mended there).
-  expect(game.problems.filter((l) => !l.startsWith("插屏配置缺失")), why()).toEqual([]);
+  expect(game.problems, why()).toEqual([]);
 }, 60000);

@@ -80,3 +80,14 @@ export function programEntry(debugTools = false): string {
 /** Page templates (the browser page of the builds and the development page of `npm start`). */
 export const WEB_PAGE_TEMPLATE = "src/boot/webPage.html";
 export const DEV_PAGE_TEMPLATE = "src/boot/devPage.html";
+
+/**
+ * Generated files of the developer menu and its log console (prefabs and their pictures): they
+ * ship only in builds with the developer tools.
+ */
+export const DEBUG_TOOL_FILES: readonly string[] = ["sdkPref/sdk/SdkDebugDev.json", "sdkPref/sdk/SdkDebug.json", "sdkRes/sdk/debug/"];
+
+/** Whether a generated file (path relative to generated/) belongs to the developer tools. */
+export function isDebugToolFile(rel: string): boolean {
+  return DEBUG_TOOL_FILES.some((f) => (f.endsWith("/") ? rel.startsWith(f) : rel === f));
+}

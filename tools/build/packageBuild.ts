@@ -5,7 +5,7 @@ import { dirname, join, relative } from "node:path";
 import { configScripts } from "./configScripts";
 import { devToolProjectFiles, gameScript, HOST_ADAPTERS, hostAdapterStub, hostProjectFile, indexScript, subpackageEntryScript } from "./entryScripts";
 import { buildScripts, buildStandaloneScript } from "./libraries";
-import { generatedDir, repoRoot, SUBPACKAGES, WEB_PAGE_TEMPLATE } from "./layout";
+import { generatedDir, isDebugToolFile, repoRoot, SUBPACKAGES, WEB_PAGE_TEMPLATE } from "./layout";
 import type { BuildSettings } from "./settings";
 
 export interface PackageBuildOptions {
@@ -40,8 +40,9 @@ class OutputFolder {
     writeFileSync(file, data);
     this.files.push(rel);
   }
-  copyTree(from: string): void {
+  copyTree(from: string, skip: (rel: string) => boolean = () => false): void {
     for (const rel of listFiles(from)) {
+      if (skip(rel)) continue;
       if (existsSync(join(this.root, rel))) throw new Error(`build: generated ${rel} collides with a built file`);
       mkdirSync(dirname(join(this.root, rel)), { recursive: true });
       cpSync(join(from, rel), join(this.root, rel));
@@ -83,7 +84,8 @@ export async function buildPackages(opts: PackageBuildOptions): Promise<PackageB
   const mini = new OutputFolder(join(outDir, "minigame"));
   for (const out of [web, mini]) {
     for (const [path, text] of shared) out.write(path, text);
-    out.copyTree(generatedDir);
+    // A release build leaves the developer menu's prefabs and pictures out.
+    out.copyTree(generatedDir, settings.debugTools ? undefined : isDebugToolFile);
   }
 
   web.write("index.html", readFileSync(join(repoRoot, WEB_PAGE_TEMPLATE), "utf8"));

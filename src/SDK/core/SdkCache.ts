@@ -111,18 +111,36 @@ export class SdkCache {
     SdkCache.writes = {};
     for (const tag of tags) {
       const obj = SdkCache.cache[tag];
-      if (obj) {
-        let text: string;
-        try {
-          text = JSON.stringify(obj);
-        } catch (e) {
-          console.error("sdk store: tag has no JSON form", tag, e);
-          continue;
-        }
-        SdkStorage.write(SdkCache.prefix + tag, text);
-      } else SdkCache._removeEntry(tag);
+      if (obj) SdkStorage.write(SdkCache.prefix + tag, SdkCache._tagText(tag, obj));
+      else SdkCache._removeEntry(tag);
     }
     SdkCache._timeout = undefined;
+  }
+
+  /**
+   * The JSON text of a tag's object. A member that has no JSON form (nested too deep for the
+   * serializer, a cycle, a big integer) is dropped from the object with a log line, so one bad
+   * value cannot make every later write of the tag fail; the other members are kept.
+   */
+  private static _tagText(tag: string, obj: Tagged): string {
+    try {
+      return JSON.stringify(obj);
+    } catch {
+      /* find the members at fault below */
+    }
+    const parts: string[] = [];
+    for (const key of Object.keys(obj)) {
+      let text: string | undefined;
+      try {
+        text = JSON.stringify(obj[key]);
+      } catch (e) {
+        console.error("sdk store: dropped a value that has no JSON form", tag, key, String((e as Error)?.message ?? e));
+        delete obj[key];
+        continue;
+      }
+      if (text !== undefined) parts.push(JSON.stringify(key) + ":" + text);
+    }
+    return "{" + parts.join(",") + "}";
   }
 
   /** Forgets the in-memory copy and any pending batch (after the storage itself was cleared). */

@@ -17,12 +17,26 @@ export function makeDeviceId(): string {
   return out.join("");
 }
 
+/** Whether a text is of the form `makeDeviceId` makes: 32 digits and Latin letters. */
+export function isDeviceIdForm(v: unknown): v is string {
+  return typeof v === "string" && /^[0-9A-Za-z]{32}$/.test(v);
+}
+
+/** The host web page's id: 1 to 64 printable ASCII characters (it travels as a header value). */
+function isPageIdForm(v: unknown): v is string {
+  return typeof v === "string" && /^[\x21-\x7e]{1,64}$/.test(v);
+}
+
 /** The identity values that travel in request headers. */
 export const SdkIdentity = {
-  /** The persistent device id, made once per installation. */
+  /**
+   * The persistent device id, made once per installation. A stored id that is not of the form
+   * made here (damaged storage, a huge text that no request could carry as a header) is replaced;
+   * on a host web page the page's own id is kept when it is a short printable text.
+   */
   deviceId(): string {
     const have = SdkCache.getItem(SdkCache.OPENID_UUID, "");
-    if (have) return have;
+    if (isDeviceIdForm(have) || (SdkState.isWebsub && isPageIdForm(have))) return have;
     const id = makeDeviceId();
     SdkCache.setItem(SdkCache.OPENID_UUID, id);
     return id;

@@ -1,5 +1,5 @@
 import { SdkConfig } from "./SdkConfig";
-import { SdkOnlineSettings } from "./SdkOnlineSettings";
+import { opSpotValue, SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkRecommend } from "./SdkRecommend";
 import { SdkServices } from "./SdkServices";
 import { SPOT_PREFIX, spotKind } from "./SdkSpotKind";
@@ -139,8 +139,8 @@ export class SdkAD {
     const op = SdkOnlineSettings.opSpotNew ?? {};
     const run = () => {
       const cur = SdkOnlineSettings.opSpotNew ?? {};
-      const many = Number(cur.addTempSpotNum);
-      if (many > 0 && SdkState.isStrengthen()) {
+      const many = opSpotValue("addTempSpotNum", cur.addTempSpotNum) as number | null;
+      if (many !== null && many > 0 && SdkState.isStrengthen()) {
         const spacing = seconds(cur.typeDelTime);
         const tokens: string[] = [];
         for (let i = 0; i < many; i++) tokens.push(SdkAD.getSpotType());
@@ -270,13 +270,16 @@ export class SdkAD {
 
   // ---------------------------------------------------------------- automatic interstitial
 
-  /** Arms the automatic interstitial after `autoShowTime` seconds; one timer at a time. */
+  /**
+   * Arms the automatic interstitial after `autoShowTime` seconds, never sooner than
+   * `AUTO_SHOW_MIN_S` (whoever set the period); one timer at a time.
+   */
   static startAutoSpotTimer(): void {
     const t = SdkOnlineSettings.opSpotNew?.autoShowTime;
-    if (typeof t !== "number" || !(t > 0)) return;
+    if (typeof t !== "number" || !(t > 0) || !Number.isFinite(t)) return;
     SdkAD.clearAutoSpotTimer();
     SdkAD.autoSpotTimerCallBack = autoTick;
-    SdkUtils.scheduleOnce(autoTick, t);
+    SdkUtils.scheduleOnce(autoTick, opSpotValue("autoShowTime", t) as number);
   }
 
   static clearAutoSpotTimer(): void {

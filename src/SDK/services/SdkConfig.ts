@@ -1,6 +1,6 @@
 import { SdkCache } from "../core/SdkCache";
 import { SdkNativeConfig } from "./SdkNativeConfig";
-import { SdkOnlineSettings, type OpSpotNew } from "./SdkOnlineSettings";
+import { mergeOpSpotNew, opSpotValue, SdkOnlineSettings, type OpSpotNew } from "./SdkOnlineSettings";
 import { spotKind, splitSpots } from "./SdkSpotKind";
 import { SdkUserType } from "../core/SdkTypes";
 import { SdkUser } from "./SdkUser";
@@ -161,7 +161,11 @@ export class SdkConfig {
     const t = type ?? SdkUser.getUserType();
     let config = SdkConfig._spotConfig[t];
     if (!config || Object.keys(config).length <= 1) {
-      console.error("插屏配置缺失===type:" + t + "===config: " + JSON.stringify(config));
+      const line = "插屏配置缺失===type:" + t + "===config: " + JSON.stringify(config);
+      // Before any configuration registered a segment (the web default, an offline first start)
+      // the built-in defaults rule by design: a debug line, not an error.
+      if (Object.keys(SdkConfig._spotConfig).length === 0) SdkLog.info(line);
+      else console.error(line);
       config = SdkConfig._spotConfig[SdkUser.isPromoteUser() ? SdkUserType.promote : SdkUserType.normal];
     }
     SdkConfig.setSpotConfig(config);
@@ -185,14 +189,13 @@ export class SdkConfig {
     if (spots && config.spots !== "") s.spots = spots;
     if (SdkConfig._dayAutoSpots) s.autoSpots = [...SdkConfig._dayAutoSpots];
     if (isObject(config.opSpotNew)) {
-      s.opSpotNew = config.opSpotNew as OpSpotNew;
+      // Merged over the defaults with every member in its range, so a partial object keeps the
+      // defaults it leaves out (`tempADScale`) and no count or period can run away.
+      const op = mergeOpSpotNew(config.opSpotNew);
+      s.opSpotNew = op;
       if (SdkUser.isPromoteUser()) {
-        const op = config.opSpotNew;
         if (op.bannerDelay !== undefined) SdkConfig.bannerDelay = op.bannerDelay;
-        if (op.launchVideo !== undefined) {
-          const n = finiteNumber(op.launchVideo);
-          if (n !== null) SdkConfig.launchVideo = n;
-        }
+        if (op.launchVideo !== undefined) SdkConfig.launchVideo = op.launchVideo;
         SdkConfig.setNightSpotConfig();
       }
     }
@@ -223,8 +226,10 @@ export class SdkConfig {
     }
     if (night.autoSpotNum !== undefined || night.autoShowTime !== undefined) {
       const op: OpSpotNew = { ...s.opSpotNew };
-      if (night.autoSpotNum !== undefined) op.autoSpotNum = night.autoSpotNum as number;
-      if (night.autoShowTime !== undefined) op.autoShowTime = night.autoShowTime as number;
+      const num = opSpotValue("autoSpotNum", night.autoSpotNum);
+      const period = opSpotValue("autoShowTime", night.autoShowTime);
+      if (typeof num === "number") op.autoSpotNum = num;
+      if (typeof period === "number") op.autoShowTime = period;
       s.opSpotNew = op;
     }
   }

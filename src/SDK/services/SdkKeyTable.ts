@@ -4,6 +4,7 @@ import { SdkIdentity } from "../core/SdkIdentity";
 import { SdkNativeConfig } from "./SdkNativeConfig";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
+import { SdkSettings } from "../core/SdkSettings";
 import { SdkUserType } from "../core/SdkTypes";
 import { SdkState } from "../core/SdkState";
 
@@ -76,7 +77,8 @@ export function applyGameConfig(gc: Record<string, any>, opts: KeyTableOptions =
 
   // Review mode first: strengthen mode is recomputed with it.
   number("serverVersion", (n) => {
-    const devFlag = SdkCache.getCache()["sdk_debug_saveConfig"];
+    // The developer menu's stored override counts only where the menu exists.
+    const devFlag = SdkSettings.debugTools && SdkCache.getCache()["sdk_debug_saveConfig"];
     M._isShenhe = devFlag ? false : n < buildVersion();
   });
   const sm = numberForm(gc.strengthenMode);
@@ -85,13 +87,15 @@ export function applyGameConfig(gc: Record<string, any>, opts: KeyTableOptions =
 
   value("ad_track_log", (v) => (s.adTrackLog = v));
   number("trackNum", (n) => (s.trackNum = n));
-  present("nativeDelayShowTime", (n) => (SdkNativeConfig.delayShowTime = n), true);
-  present("native_trigger_mode", (n) => (SdkNativeConfig.triggerMode = n), true);
+  // Present with a number form; a value without one keeps the setting (never NaN).
+  present("nativeDelayShowTime", (n) => isNum(n) && (SdkNativeConfig.delayShowTime = clamp(n, 0, 60)), true);
+  present("native_trigger_mode", (n) => isNum(n) && (SdkNativeConfig.triggerMode = n), true);
   present("nativeAdLoadServerRes", (v) => (SdkNativeConfig.SDKNativeAdLoadServerRes = v));
-  present("spot_close_but_alpha", (v) => (SdkNativeConfig.spot.closeAlpha = v));
-  present("spot_close_but_size", (v) => (SdkNativeConfig.spot.closeSize = v));
-  present("spot_close_but_range", (v) => (SdkNativeConfig.spot.closeRange = v));
-  present("spot_click_close", (v) => (SdkNativeConfig.spot.clickClose = v));
+  // Display settings keep their kind: sizes and alphas numbers, switches booleans.
+  present("spot_close_but_alpha", (v) => displayNumber(v, (n) => (SdkNativeConfig.spot.closeAlpha = n)));
+  present("spot_close_but_size", (v) => displayNumber(v, (n) => (SdkNativeConfig.spot.closeSize = n)));
+  present("spot_close_but_range", (v) => displayNumber(v, (n) => (SdkNativeConfig.spot.closeRange = n)));
+  present("spot_click_close", (v) => displayFlag(v, (b) => (SdkNativeConfig.spot.clickClose = b)));
   number("installShortcutIntervalTime", (n) => (s.shortcutSpace = n));
   number("installShortcutStartTime", (n) => (s.shortcutStartTime = n));
   if (sideEffects) armShortcutGate(s.shortcutStartTime);
@@ -102,7 +106,8 @@ export function applyGameConfig(gc: Record<string, any>, opts: KeyTableOptions =
   s.autoVideoLevelConfig = gc.autoVideoLevelConfig ?? null;
   number("false_contacts", (n) => (M.fContacts = n));
   s.canShowShortcut = !truthy(gc.closeShortcut);
-  number("refreshBannerTime", (n) => (s.refreshBannerTime = n));
+  // A banner the player closed comes back after this many seconds: never sooner than 10 s.
+  number("refreshBannerTime", (n) => (s.refreshBannerTime = clamp(n, 10, 86_400)));
   if (!SdkNativeUtils.isNative) number("isVerified", (n) => (M.isVerified = n !== 0));
   SdkCache.setItem(null, M.isVerified ? true : false, VERIFIED_KEY);
   number("AgeAppropriate", (n) => (M.ageAppropriate = n));
@@ -125,7 +130,11 @@ export function applyGameConfig(gc: Record<string, any>, opts: KeyTableOptions =
       const pair = hourPair(p.opSpotNight?.time);
       if (pair) SdkConfig.opSpotNightTime = pair;
     }
-    if (p.spotPostVideo !== undefined) SdkConfig.spotPostVideo = p.spotPostVideo;
+    if (p.spotPostVideo !== undefined) {
+      // Kept a number: a value without a number form leaves the switch as it was.
+      const n = numberForm(p.spotPostVideo);
+      if (isNum(n)) SdkConfig.spotPostVideo = n;
+    }
   });
   ifTrue("remainUserParam", (r) => SdkConfig.addRemainSpotConfig(r));
   isSet("isLog", (v) => {
@@ -157,13 +166,13 @@ export function applyGameConfig(gc: Record<string, any>, opts: KeyTableOptions =
     s.closeChickNative = n;
   });
   number("nativeADBtnShow", (n) => (s.showNonNativeBoxAdBtn = n));
-  present("nativeDelayDestroyTime", (n) => (SdkNativeConfig.delayDestroyTime = n), true);
+  present("nativeDelayDestroyTime", (n) => isNum(n) && (SdkNativeConfig.delayDestroyTime = clamp(n, 0, 60)), true);
   present("canShowNativeAd", (v) => (SdkNativeConfig.canShowNativeAd = v));
-  present("banner_show_height", (v) => (SdkNativeConfig.banner.showHeight = v));
-  present("banner_close_but_alpha", (v) => (SdkNativeConfig.banner.closeAlpha = v));
-  present("banner_close_but_size", (v) => (SdkNativeConfig.banner.closeSize = v));
-  present("banner_close_but_range", (v) => (SdkNativeConfig.banner.closeRange = v));
-  present("banner_close_but_show", (v) => (SdkNativeConfig.banner.CloseShow = v));
+  present("banner_show_height", (v) => displayNumber(v, (n) => (SdkNativeConfig.banner.showHeight = n)));
+  present("banner_close_but_alpha", (v) => displayNumber(v, (n) => (SdkNativeConfig.banner.closeAlpha = n)));
+  present("banner_close_but_size", (v) => displayNumber(v, (n) => (SdkNativeConfig.banner.closeSize = n)));
+  present("banner_close_but_range", (v) => displayNumber(v, (n) => (SdkNativeConfig.banner.closeRange = n)));
+  present("banner_close_but_show", (v) => displayFlag(v, (b) => (SdkNativeConfig.banner.CloseShow = b)));
   value("canShowMoreGameGrid", (v) => (s.canShowMoreGameGrid = v));
   number("buttonDelay", (n) => (s.buttonDelay = n));
   number("original_plug_closing", (n) => (s.nativeForceAd = n));
@@ -216,16 +225,64 @@ function armShortcutGate(seconds: number): void {
 function applyAdControls(c: any): void {
   if (!c || typeof c !== "object") return;
   const s = SdkOnlineSettings;
-  if (truthy(c.adReceiveCheckBox)) SdkState.adReceiveCheckBox = c.adReceiveCheckBox;
-  if (truthy(c.adChestDialog)) s.adChestDialog = c.adChestDialog;
-  if (truthy(c.adGridChest)) s.adGridChest = c.adGridChest;
-  if (truthy(c.adProbabilisticBtn)) {
+  if (truthy(c.adReceiveCheckBox)) SdkState.adReceiveCheckBox = mergeTyped(RECEIVE_CHECK_BOX_DEFAULTS, c.adReceiveCheckBox) as typeof SdkState.adReceiveCheckBox;
+  if (truthy(c.adChestDialog)) s.adChestDialog = mergeTyped(CHEST_DIALOG_DEFAULTS, c.adChestDialog);
+  if (truthy(c.adGridChest)) s.adGridChest = mergeTyped(GRID_CHEST_DEFAULTS, c.adGridChest);
+  if (isObjectLike(c.adProbabilisticBtn)) {
     const b = c.adProbabilisticBtn;
     const pair = hourPair(b.time);
-    s.adProbabilisticBtn = { probability: b.probability, count: b.count, time: pair ?? s.adProbabilisticBtn.time };
+    const cur = s.adProbabilisticBtn;
+    const probability = numberForm(b.probability);
+    const count = numberForm(b.count);
+    s.adProbabilisticBtn = { probability: isNum(probability) ? probability : cur.probability, count: isNum(count) ? count : cur.count, time: pair ?? cur.time };
     console.log("==== adProbabilisticBtn", s.adProbabilisticBtn);
   }
   if (c.show !== undefined) s.adControlsShow = c.show;
+}
+
+function clamp(n: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, n));
+}
+
+function isObjectLike(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === "object" && !Array.isArray(v);
+}
+
+/** A display size or alpha: taken when it has a number form (null gives 0, as its number form). */
+function displayNumber(v: unknown, set: (n: number) => void): void {
+  const n = numberForm(v);
+  if (isNum(n)) set(n);
+}
+
+/** A display switch: a boolean as it is, a value with a number form true when not 0. */
+function displayFlag(v: unknown, set: (b: boolean) => void): void {
+  if (typeof v === "boolean") return set(v);
+  const n = numberForm(v);
+  if (isNum(n)) set(n !== 0);
+}
+
+const RECEIVE_CHECK_BOX_DEFAULTS = { showBox: false, checkCount: 0, changeBtnCount: 0, adMarkType: -1 };
+const CHEST_DIALOG_DEFAULTS = { showChest: false, showCount: 1, hasProgress: false, clickCount: 0, autoCloseTime: 0, adMarkType: 1 };
+const GRID_CHEST_DEFAULTS = { showGridChest: true, showCount: 1, autoCloseTime: 10, freeCount: 3, adGetCount: 3, showProbability: true, adMarkType: 1 };
+
+/**
+ * A widget setting from the configuration merged over its defaults, each member keeping the kind
+ * of its default (numbers from their number form, switches as booleans); a member of the wrong
+ * kind or left out keeps its default. An object that is not one gives the defaults.
+ */
+function mergeTyped(defs: Record<string, number | boolean>, given: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...defs };
+  if (!isObjectLike(given)) return out;
+  for (const [k, d] of Object.entries(defs)) {
+    if (!Object.prototype.hasOwnProperty.call(given, k)) continue;
+    const v = given[k];
+    if (typeof d === "boolean") displayFlag(v, (b) => (out[k] = b));
+    else {
+      const n = numberForm(v);
+      if (isNum(n) && v !== null) out[k] = n;
+    }
+  }
+  return out;
 }
 
 export function _resetKeyTableForTests(): void {

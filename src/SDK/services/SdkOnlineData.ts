@@ -30,6 +30,12 @@ function jsonOf(v: unknown): string | null {
   }
 }
 
+/** A data version as a log line may show it: a number or a short text, else only its kind. */
+function versionLabel(v: unknown): string {
+  if (typeof v === "number" || (typeof v === "string" && v.length <= 32)) return String(v);
+  return "(" + (v === null ? "null" : typeof v) + ")";
+}
+
 /** The stored copy of the last fetched data (`sdk_online_data`), or null when absent or no JSON object. */
 function storedFetchedCopy(): Record<string, any> | null {
   const text = SdkCache.getItem(SdkCache.ONLINE_DATA, "");
@@ -114,9 +120,10 @@ export class SdkOnlineData {
 
   /** Steps 1 to 4 of a pass that got an answer; throws on an answer that is no JSON object or a failed application. */
   private static takeAnswer(text: string, storedVersion: number, passSecond: number): void {
-    console.log("online configuration answer", text);
     const answer = typeof text === "string" ? JSON.parse(text) : text;
     if (!isObject(answer)) throw new Error("answer is no JSON object");
+    // Its size and data version only: the answer carries the user's tag and the whole policy.
+    SdkLog.info("online configuration answer", String(text).length + " characters, data version", versionLabel(isObject(answer.data) ? answer.data.gameDataVersion : undefined));
     if (answer.sp) SdkCache.setItem(SdkCache.ONLINE_SP, answer.sp);
     if (answer.data !== undefined && answer.data !== null) {
       if (!isObject(answer.data)) throw new Error("data is no object");
@@ -126,7 +133,7 @@ export class SdkOnlineData {
       if (!nv || nv == storedVersion) {
         const copy = storedFetchedCopy();
         if (copy) {
-          console.log("========使用本地存档数据, ", copy);
+          SdkLog.info("========使用本地存档数据, data version", versionLabel(copy.gameDataVersion));
           data = copy;
         }
       } else {

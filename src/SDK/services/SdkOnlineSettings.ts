@@ -32,6 +32,63 @@ export function defaultOpSpotNew(): OpSpotNew {
   };
 }
 
+/** The automatic interstitial never runs more often than this, in seconds. */
+export const AUTO_SHOW_MIN_S = 10;
+
+/**
+ * Sane ranges of the `opSpotNew` members that the configuration sets: counts are whole numbers,
+ * times are seconds. `autoShowTime` keeps its values 0 or less (none, -1 stops the timer); a
+ * positive period is at least `AUTO_SHOW_MIN_S`.
+ */
+const OP_SPOT_RANGES: Record<string, { min: number; max: number; whole?: boolean }> = {
+  addTempSpotNum: { min: 0, max: 5, whole: true },
+  autoShowTime: { min: -1, max: 86_400 },
+  autoSpotNum: { min: 0, max: 100, whole: true },
+  autoSpotDelay: { min: 0, max: 86_400 },
+  autoCloseTime: { min: 0, max: 3_600 },
+  delTime: { min: 0, max: 60 },
+  tempADTop: { min: -2_000, max: 2_000 },
+  tempADScale: { min: 0.1, max: 2 },
+  typeDelTime: { min: 0, max: 60 },
+  isGamePage: { min: 0, max: 1 },
+  bannerDelay: { min: 0, max: 3_600 },
+  launchVideo: { min: 0, max: 5, whole: true },
+};
+
+/** A finite number from a number or a numeric text, else null. */
+function finiteOf(v: unknown): number | null {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * One `opSpotNew` member as the configuration gave it, brought into its range; null when it is
+ * not a finite number (the caller keeps the value it had). Members without a range pass through.
+ */
+export function opSpotValue(key: string, v: unknown): unknown {
+  const r = OP_SPOT_RANGES[key];
+  if (!r) return v;
+  let n = finiteOf(v);
+  if (n === null) return null;
+  if (r.whole) n = Math.floor(n);
+  if (key === "autoShowTime" && n > 0) n = Math.max(n, AUTO_SHOW_MIN_S);
+  return Math.min(r.max, Math.max(r.min, n));
+}
+
+/**
+ * A configuration's `opSpotNew` merged over the defaults: members it leaves out keep their
+ * default, members that are not finite numbers keep theirs, numbers are clamped to their range.
+ */
+export function mergeOpSpotNew(raw: Record<string, unknown>): OpSpotNew {
+  const out: OpSpotNew = defaultOpSpotNew();
+  for (const key of Object.keys(raw)) {
+    if (key === "__proto__" || key === "constructor" || key === "prototype") continue;
+    const v = opSpotValue(key, raw[key]);
+    if (v !== null && v !== undefined) out[key] = v;
+  }
+  return out;
+}
+
 function defaults() {
   return {
     // Applied interstitial state (written by the spot configuration of the user's segment).

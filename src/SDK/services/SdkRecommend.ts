@@ -104,8 +104,10 @@ export class SdkRecommend {
   static initCrossSwitch(cs: any): void {
     SdkRecommend.mainSwitch = truth(cs?.mainSwitch);
     const n = numeric(cs?.showGameNum);
-    SdkRecommend.showGameNum = Math.max(SdkRecommend.showGameNum, Number.isNaN(n) ? 0 : n);
-    SdkRecommend.refreshTime = numeric(cs?.refreshTime);
+    SdkRecommend.showGameNum = Math.max(SdkRecommend.showGameNum, Number.isFinite(n) ? n : 0);
+    // A missing or non-numeric period keeps the current one; a rotation runs at most once a second.
+    const t = numeric(cs?.refreshTime);
+    if (Number.isFinite(t)) SdkRecommend.refreshTime = t > 0 ? Math.min(Math.max(t, 1), 3_600) : 0;
     SdkRecommend.iconPlay = truth(cs?.iconPlay);
     SdkRecommend.bannerPlay = truth(cs?.bannerPlay);
     SdkRecommend.morePlay = truth(cs?.morePlay);

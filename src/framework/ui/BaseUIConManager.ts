@@ -8,8 +8,9 @@ export class BaseUIConManager {
 
   init(): void {
     this._init();
-    if (!this.m_uiConList) console.warn("ui控制管理器没有初始化管理的ui列表");
-    if (!this.m_uiProxy) console.warn("ui控制管理器没有初始化ui代理");
+    // Debug lines, not warnings: a manager that keeps neither (the game's) is not at fault.
+    if (!this.m_uiConList) console.debug("ui控制管理器没有初始化管理的ui列表");
+    if (!this.m_uiProxy) console.debug("ui控制管理器没有初始化ui代理");
     else if (this.m_uiConList) this.m_uiProxy.setProxy(this.m_uiConList);
   }
 

@@ -8,7 +8,9 @@ import { SdkManager } from "../../../src/SDK/SdkManager";
 import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
 import { SdkUser } from "../../../src/SDK/services/SdkUser";
 import type { PlatformName } from "../../../src/SDK/core/SdkTypes";
-import { stage, startViews, tapNode, until, type ViewWorld } from "../views/viewSetup";
+import { applyGameConfig } from "../../../src/SDK/services/SdkKeyTable";
+import { useSdkSettings } from "../sdkTestSetup";
+import { settleIO, stage, startViews, tapNode, until, type ViewWorld } from "../views/viewSetup";
 import { SdkState } from "../../../src/SDK/core/SdkState";
 
 let w: ViewWorld;
@@ -330,5 +332,26 @@ describe("page 1 and scrolling", () => {
     w.clock.advance(200);
     await until(() => toast.mock.calls.length > 0, "video toast");
     expect(toast).toHaveBeenCalledWith("---成功获取奖励---");
+  });
+});
+
+describe("a build without the developer tools", () => {
+  it("the page's initSdkDebug and initSdkDebug2 open nothing, and a stored saveConfig leaves review mode on", async () => {
+    w = startViews("web");
+    useSdkSettings({}, false);
+    SdkManager.isLog = 1;
+    SdkCache.setItem(KEY_SAVE_CONFIG, true);
+    const vemo = (globalThis as any).vemoSdk;
+    await vemo.initSdkDebug();
+    await vemo.initSdkDebug2();
+    await settleIO();
+    expect([SdkManager._sdkDebugDev, SdkManager._sdkDebug]).toEqual([undefined, undefined]);
+    expect(SdkManager.sdkRoot!.numChildren).toBe(0);
+    applyGameConfig({ serverVersion: 0 });
+    expect(SdkManager.isShenhe()).toBe(true);
+    // The same stored switch with the tools on ends review mode (so the check above can fail).
+    useSdkSettings({}, true);
+    applyGameConfig({ serverVersion: 0 });
+    expect(SdkManager.isShenhe()).toBe(false);
   });
 });

@@ -46,8 +46,14 @@ describe("the online list", () => {
     expect(SdkRecommend.showGameNum).toBe(12);
     expect(SdkRecommend.refreshTime).toBe(8);
     expect(SdkRecommend.iconPlay).toBe(true);
-    SdkRecommend.init({ crossSwitch: {} });
-    expect(Number.isNaN(SdkRecommend.refreshTime)).toBe(true);
+    // A period that is missing or not a finite number keeps the current one; a tiny one is raised to 1 s.
+    for (const refreshTime of [undefined, "x", "1e400", {}]) {
+      SdkRecommend.init({ crossSwitch: { refreshTime, showGameNum: "1e400" } });
+      expect(SdkRecommend.refreshTime).toBe(8);
+      expect(SdkRecommend.showGameNum).toBe(12);
+    }
+    SdkRecommend.init({ crossSwitch: { refreshTime: 0.001 } });
+    expect(SdkRecommend.refreshTime).toBe(1);
     expect(SdkRecommend.canShowRecom()).toBe(false);
   });
 
@@ -69,6 +75,14 @@ describe("the online list", () => {
     ["javascript:alert(1)", null],
     ["data:image/png;base64,AAAA", null],
     ["//evil.test/x.png", null],
+    ["\\\\host\\x.png", null],
+    ["java\tscript:alert(1)", null],
+    ["\u0000javascript:alert(1)", null],
+    [" JAVASCRIPT:alert(1)", null],
+    ["https:\\\\evil.test\\x.png", "https://evil.test/x.png"],
+    ["http://a.test/a b.png", "http://a.test/a%20b.png"],
+    ["icon/\nx.png", null],
+    ["/abs/x.png", "/abs/x.png"],
     [42, null],
   ])("a picture address %s is shown as %s", (uri, want) => {
     expect(displayableUrl(uri)).toBe(want);

@@ -233,8 +233,9 @@ describe("screen managers", () => {
     expect(proxy.getUI("a")).toBe(a);
   });
 
-  it("the manager template runs _init and warns about what the subclass did not set", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  it("the manager template runs _init and notes (a debug line, no warning) what the subclass did not set", () => {
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "debug").mockImplementation(() => {});
     const started: string[] = [];
     class M extends BaseUIConManager {
       protected override _init() { started.push("init"); }
@@ -242,5 +243,6 @@ describe("screen managers", () => {
     new M().init();
     expect(started).toEqual(["init"]);
     expect(warn.mock.calls.map((c) => c[0])).toEqual(["ui控制管理器没有初始化管理的ui列表", "ui控制管理器没有初始化ui代理"]);
+    expect(warnings).not.toHaveBeenCalled();
   });
 });

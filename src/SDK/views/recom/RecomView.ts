@@ -16,17 +16,35 @@ const JUMP_KIND: Record<RecomKind, string> = {
   icon: "moreGameIcon",
 };
 
+/** Origin that package paths are resolved against to see that they stay inside the package. */
+const PACKAGE_BASE = "https://package.invalid/";
+const PACKAGE_ORIGIN = new URL(PACKAGE_BASE).origin;
+
 /**
- * The address of a game's picture when a view may show it: http(s) addresses and paths of the
- * package; anything with another scheme (script, data, file) is refused. Pictures are only ever
- * drawn as images.
+ * The address of a game's picture when a view may show it: http(s) addresses (in the form the
+ * URL parser gives them) and paths of the package. The address is parsed as a URL, as the loader
+ * would read it, so control characters, tabs and backslashes cannot hide another scheme or host;
+ * anything with another scheme (script, data, file) or leaving the package is refused. Pictures
+ * are only ever drawn as images.
  */
 export function displayableUrl(uri: unknown): string | null {
-  if (typeof uri !== "string" || uri.trim() === "") return null;
+  if (typeof uri !== "string") return null;
   const u = uri.trim();
-  if (/^https?:\/\//i.test(u)) return u;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(u) || u.startsWith("//")) return null;
-  return u;
+  if (u === "" || /[\u0000-\u001f\u007f]/.test(u)) return null;
+  let abs: URL | null;
+  try {
+    abs = new URL(u);
+  } catch {
+    abs = null;
+  }
+  if (abs) return abs.protocol === "http:" || abs.protocol === "https:" ? abs.href : null;
+  // Not an absolute address: a package path, which must resolve inside the package.
+  if (u.includes("\\")) return null;
+  try {
+    return new URL(u, PACKAGE_BASE).origin === PACKAGE_ORIGIN ? u : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The name of an entry as the views caption it. */
