@@ -26,7 +26,6 @@ import * as ComplianceViews from "./res/privacy/complianceEntries";
 import * as RewardViews from "./res/sdk/rewardEntries";
 import { SdkNativeAD } from "./res/native/SdkNativeAD";
 import { RecomViews } from "./views/recom/recomViews";
-import { SdkDebugDev } from "./res/sdk/SdkDebugDev";
 import { _resetGridChestForTests, gridChestCounter, showAdGridChest } from "./res/sdk/adGridChest/showAdGridChest";
 import type { GridChestPrize } from "./res/sdk/adGridChest/gridChestTypes";
 import { wobble, worldPos } from "./core/SdkViews";
@@ -427,7 +426,7 @@ export class SdkManager {
    * Without the developer tools (release builds) it does nothing, whoever calls it.
    */
   static initSdkDebug(): Promise<void> {
-    return Startup.openDeveloperMenu();
+    return Startup.openDeveloperMenu(SdkManager);
   }
 
   /**
@@ -570,10 +569,8 @@ export class SdkManager {
 }
 
 // Composition: the views plug into the services and the adapters that show them (the ad policy
-// publishes the native-ad loader as its `Native` when it starts), and the developer menu's rows
-// call the facade's entries by name.
+// publishes the native-ad loader as its `Native` when it starts).
 SdkRecommend.views = RecomViews;
 SdkAD.nativeSpotLoader = SdkNativeAD;
 if (SdkAD.Native === undefined) SdkAD.Native = SdkNativeAD;
-SdkDebugDev.facade = SdkManager;
 publishState(SdkManager);

@@ -192,8 +192,11 @@ export function startAnalyticsKit(): Promise<unknown> {
   return Promise.resolve();
 }
 
-/** The developer menu on the UI root; "init sdkDebug fail" when its prefab does not arrive. */
-export async function openDeveloperMenu(): Promise<void> {
+/**
+ * The developer menu on the UI root; "init sdkDebug fail" when its prefab does not arrive. Its
+ * rows call the entries of `facade` by name.
+ */
+export async function openDeveloperMenu(facade: object): Promise<void> {
   if (!SdkSettings.debugTools) return;
   const node = instantiatePrefab(await loadPrefab(PREFAB_DEBUG_DEV, STEP_TIMEOUT_MS));
   if (!node || !SdkState._sdkRoot) {
@@ -203,6 +206,7 @@ export async function openDeveloperMenu(): Promise<void> {
   node.zOrder = SDK_Z;
   SdkState._sdkRoot.addChild(node);
   SdkState._sdkDebugDev = componentOf(node, "SDK/res/sdk/SdkDebugDev") ?? undefined;
+  if (SdkState._sdkDebugDev) (SdkState._sdkDebugDev as { facade?: object }).facade = facade;
   SdkLog.info("init sdkDebug");
 }
 

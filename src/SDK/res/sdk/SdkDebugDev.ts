@@ -40,8 +40,8 @@ type RowAction = (on: boolean) => void;
  * button for the run.
  */
 export class SdkDebugDev extends Component implements DragScrollState {
-  /** The facade whose entries the menu's rows call by name (the facade sets itself here when it loads). */
-  static facade: Record<string, any> | null = null;
+  /** The facade whose entries the menu's rows call by name (the facade hands itself over when it opens the menu). */
+  facade: Record<string, any> | null = null;
 
   private _isSetShow = false;
   isDebug = false;
@@ -420,7 +420,7 @@ export class SdkDebugDev extends Component implements DragScrollState {
 
   /** One more log console, and the device's ids copied for the tester. */
   l1_showUI_log(): void {
-    void SdkDebugDev.facade?.initSdkDebug2?.();
+    void this.facade?.initSdkDebug2?.();
     console.log("复制uuid");
     const text = JSON.stringify({ uuid: SdkIdentity.deviceId(), openid: SdkUtils.getOpenid() });
     let copy: Promise<unknown>;
@@ -453,7 +453,7 @@ export class SdkDebugDev extends Component implements DragScrollState {
   }
 
   private _facade(name: string, ...args: unknown[]): unknown {
-    const facade = SdkDebugDev.facade;
+    const facade = this.facade;
     const fn = facade?.[name];
     if (typeof fn !== "function") {
       SdkLog.info("debug menu: not offered here:", name);
