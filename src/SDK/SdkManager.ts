@@ -235,6 +235,7 @@ export class SdkManager {
   declare static installShortcut: FacadeEntries["installShortcut"];
   declare static hasShortcutInstalled: FacadeEntries["hasShortcutInstalled"];
   declare static addLuPingBtn: FacadeEntries["addLuPingBtn"];
+  declare static addClearDataBtn: FacadeEntries["addClearDataBtn"];
   declare static startLuPing: FacadeEntries["startLuPing"];
   declare static pauseLuPing: FacadeEntries["pauseLuPing"];
   declare static resumeLuPing: FacadeEntries["resumeLuPing"];
