@@ -14,7 +14,7 @@ import { SdkOnlineData } from "./SdkOnlineData";
 import { probePlatform } from "./SdkPlatformProbe";
 import { SdkRecommend } from "./SdkRecommend";
 import { SdkSettings } from "./SdkSettings";
-import { boundedStep } from "./SdkTimeout";
+import { boundedStep, StartupStepFailed } from "./SdkTimeout";
 import { PlatformFlags, type PlatformName, type SdkSystemInfo } from "./SdkTypes";
 import { SdkUser } from "./SdkUser";
 import { SdkUtils } from "./SdkUtils";
@@ -366,7 +366,21 @@ export class SdkManager {
     return Math.min(STEP_TIMEOUT_MS + videos * PlatformBase.VIDEO_TIMEOUT_MS, MAX_TIMER_MS);
   }
 
+  /**
+   * The awaited steps. A step that rejects ends the start-up there, with the rejection on the
+   * console (nobody waits for the start-up, so the game goes on); a step that does not answer in
+   * its bound is logged and the start-up goes on.
+   */
   private static async _finishInit(login: Promise<unknown>, opt: Record<string, any>, t0: number, loginBound = STEP_TIMEOUT_MS): Promise<void> {
+    try {
+      await SdkManager._runSteps(login, opt, t0, loginBound);
+    } catch (e) {
+      if (e instanceof StartupStepFailed) console.error("sdk--- start-up stopped: " + e.message, e.reason);
+      else console.error("sdk--- start-up stopped", e);
+    }
+  }
+
+  private static async _runSteps(login: Promise<unknown>, opt: Record<string, any>, t0: number, loginBound: number): Promise<void> {
     await boundedStep("login", () => login, loginBound);
     await boundedStep("analytics kit", () => SdkManager.initGe(), STEP_TIMEOUT_MS);
     await boundedStep("prefab loaders", () => SdkManager.initResUtil(opt), 2 * STEP_TIMEOUT_MS);
@@ -384,11 +398,7 @@ export class SdkManager {
     SdkManager.costTime.sdkCost = now - t0;
     SdkManager.costTime.total = now - SdkManager.launchTime;
     // The compliance chain waits for the player: no time-out.
-    try {
-      await SdkCompliance.initFirstYinSi();
-    } catch (e) {
-      SdkLog.warn("start-up step failed: compliance", String((e as Error)?.message ?? e));
-    }
+    await boundedStep("compliance", () => SdkCompliance.initFirstYinSi(), Infinity);
     SdkUtils.getActivateNum(true);
   }
 
