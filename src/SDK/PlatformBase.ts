@@ -58,6 +58,10 @@ export class PlatformBase {
   launchVideoCount(): number {
     return 0;
   }
+  /** Whether `login` waits for the player (a host login screen), so the start-up gives it no time-out. */
+  loginWaitsForPlayer(): boolean {
+    return false;
+  }
   checkPromoteUser(): void {}
   getLaunchOptions(): Record<string, any> {
     return {};
