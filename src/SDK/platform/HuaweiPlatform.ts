@@ -76,12 +76,12 @@ export class HuaweiPlatform extends QuickGamePlatform {
     });
   }
 
-  /** The real-name game login; start-up goes on once the host has completed it, either way. */
   /** The real-name login shows the host's login screen and ends when the player is done with it. */
   override loginWaitsForPlayer(): boolean {
     return true;
   }
 
+  /** The real-name game login; start-up goes on once the host has completed it, either way. */
   override login(): Promise<void> {
     const { promise, resolve } = SdkUtils.withResolvers<void>();
     this.loginRsolve = resolve;
