@@ -3,7 +3,7 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { configScripts } from "./configScripts";
-import { devToolProjectFiles, gameScript, HOST_ADAPTERS, hostAdapterStub, hostProjectFile, indexScript, subpackageEntryScript } from "./entryScripts";
+import { devToolProjectFiles, ENGINE_ADAPTER_MODULES, gameScript, HOST_ADAPTERS, hostProjectFile, indexScript, subpackageEntryScript } from "./entryScripts";
 import { buildScripts, buildStandaloneScript } from "./libraries";
 import { generatedDir, repoRoot, SUBPACKAGES, WEB_PAGE_TEMPLATE } from "./layout";
 import type { BuildSettings } from "./settings";
@@ -94,14 +94,9 @@ export async function buildPackages(opts: PackageBuildOptions): Promise<PackageB
     mini.write(name, JSON.stringify(content, null, 2) + "\n");
   }
   for (const a of Object.values(HOST_ADAPTERS)) {
-    for (const [out, source, kind] of [[a.host, a.hostSource, "host"], [a.engine, a.engineSource, "engine"]] as const) {
-      if (existsSync(join(repoRoot, source))) {
-        mini.write(out, await buildStandaloneScript(source, { debugTools: settings.debugTools, minify: opts.minify }));
-      } else {
-        log(`build: note: ${source} does not exist yet; ${out} is a stub`);
-        mini.write(out, hostAdapterStub(kind));
-      }
-    }
+    const scriptOpts = { debugTools: settings.debugTools, minify: opts.minify };
+    mini.write(a.host, await buildStandaloneScript(a.hostSource, scriptOpts));
+    mini.write(a.engine, await buildStandaloneScript(a.engineSource, { ...scriptOpts, allowed: ENGINE_ADAPTER_MODULES }));
   }
   for (const sp of SUBPACKAGES) {
     mini.write(sp.root + "game.js", subpackageEntryScript());
