@@ -7,8 +7,7 @@ const GLOBAL_OBJECT =
   'typeof globalThis !== "undefined" ? globalThis : typeof GameGlobal !== "undefined" ? GameGlobal : typeof window !== "undefined" ? window : this';
 
 /** `index`: sets the orientation the native shells read, then loads every script in order. */
-export function indexScript(): string {
-  const paths = loadOrder();
+export function indexScript(paths: readonly string[] = loadOrder()): string {
   return `// Library loader: the zlib inflater, the engine's core, 2D/UI and 3D modules, the UI-package kit,
 // the engine's physics module, the nine configuration scripts and last the program, each run to
 // its end before the next (loadLib is defined by the host entry or the page).

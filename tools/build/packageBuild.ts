@@ -5,7 +5,7 @@ import { dirname, join, relative } from "node:path";
 import { configScripts } from "./configScripts";
 import { devToolProjectFiles, ENGINE_ADAPTER_MODULES, gameScript, HOST_ADAPTERS, hostProjectFile, indexScript, subpackageEntryScript } from "./entryScripts";
 import { buildScripts, buildStandaloneScript } from "./libraries";
-import { generatedDir, repoRoot, SUBPACKAGES, WEB_PAGE_TEMPLATE } from "./layout";
+import { generatedDir, loadOrder, repoRoot, SUBPACKAGES, WEB_PAGE_TEMPLATE, type LibraryEntry } from "./layout";
 import type { BuildSettings } from "./settings";
 
 export interface PackageBuildOptions {
@@ -17,6 +17,8 @@ export interface PackageBuildOptions {
   minify?: boolean;
   /** Where build messages go (default: console.log). */
   log?: (line: string) => void;
+  /** The library scripts, in load order (default: all of LIBRARIES; tests leave one out). */
+  libraries?: readonly LibraryEntry[];
 }
 
 export interface PackageBuildResult {
@@ -69,13 +71,13 @@ export async function buildPackages(opts: PackageBuildOptions): Promise<PackageB
   const settings = opts.settings;
 
   const [{ scripts, notes }, config] = await Promise.all([
-    buildScripts({ debugTools: settings.debugTools, minify: opts.minify, programEntry: opts.programEntry }),
+    buildScripts({ debugTools: settings.debugTools, minify: opts.minify, programEntry: opts.programEntry, libraries: opts.libraries }),
     configScripts(settings),
   ]);
   for (const n of notes) log(`build: note: ${n}`);
   log(`build: configuration scripts from ${config.source}`);
 
-  const shared: [string, string][] = [["index.js", indexScript()]];
+  const shared: [string, string][] = [["index.js", indexScript(opts.libraries ? loadOrder(opts.libraries) : undefined)]];
   for (const s of scripts) shared.push([s.path, s.code]);
   for (const [path, text] of config.scripts) shared.push([path, text]);
 
