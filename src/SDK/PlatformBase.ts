@@ -61,7 +61,9 @@ class PausableTimeout {
  * host offers. It also owns the rewarded-video driver that every adapter shares: at most one
  * video is pending; a request while one is pending answers `error` at once; a pending video that
  * has not answered within `VIDEO_TIMEOUT_MS` of time in the game (the time hidden does not count)
- * is settled as `error`, and any later answer of it is ignored.
+ * is settled as `error`, and any later answer of it is ignored. (One at a time because an
+ * adapter drives one host ad object: a second request would replace the first one's handlers,
+ * and one close could then reward both.)
  */
 export class PlatformBase {
   /** Bound of one rewarded video, in milliseconds of time in the game. */

@@ -375,7 +375,8 @@ export class SdkManager {
   /**
    * The awaited steps. A step that rejects ends the start-up there, with the rejection on the
    * console (nobody waits for the start-up, so the game goes on); a step that does not answer in
-   * its bound is logged and the start-up goes on.
+   * its bound is logged and the start-up goes on, so a host call that never answers cannot keep
+   * the online configuration and the ad objects from ever being set up.
    */
   private static async _finishInit(login: Promise<unknown>, opt: Record<string, any>, t0: number, loginBound = STEP_TIMEOUT_MS): Promise<void> {
     try {
