@@ -14,7 +14,7 @@ import { SdkOnlineData } from "./SdkOnlineData";
 import { probePlatform } from "./SdkPlatformProbe";
 import { SdkRecommend } from "./SdkRecommend";
 import { SdkSettings } from "./SdkSettings";
-import { boundedStep } from "./SdkTimeout";
+import { boundedStep, StartupStepFailed } from "./SdkTimeout";
 import { PlatformFlags, type PlatformName, type SdkSystemInfo } from "./SdkTypes";
 import { SdkUser } from "./SdkUser";
 import { SdkUtils } from "./SdkUtils";
@@ -235,6 +235,7 @@ export class SdkManager {
   declare static installShortcut: FacadeEntries["installShortcut"];
   declare static hasShortcutInstalled: FacadeEntries["hasShortcutInstalled"];
   declare static addLuPingBtn: FacadeEntries["addLuPingBtn"];
+  declare static addClearDataBtn: FacadeEntries["addClearDataBtn"];
   declare static startLuPing: FacadeEntries["startLuPing"];
   declare static pauseLuPing: FacadeEntries["pauseLuPing"];
   declare static resumeLuPing: FacadeEntries["resumeLuPing"];
@@ -350,11 +351,17 @@ export class SdkManager {
   }
 
   /**
-   * The login step's bound: the step time-out, plus the rewarded-video bound for each launch
+   * The login step's bound: none for a login that waits for the player (a host's login screen);
+   * else the step time-out, plus the rewarded-video bound for each launch
    * video the login waits for (so the start-up does not move on in the middle of one), kept
    * within what a timer can wait.
    */
   static loginStepBound(sdk: PlatformBase): number {
+    try {
+      if (sdk.loginWaitsForPlayer?.()) return Infinity;
+    } catch (e) {
+      console.error("sdk--- login kind failed", e);
+    }
     let videos = 0;
     try {
       const n = Number(sdk.launchVideoCount?.());
@@ -365,7 +372,22 @@ export class SdkManager {
     return Math.min(STEP_TIMEOUT_MS + videos * PlatformBase.VIDEO_TIMEOUT_MS, MAX_TIMER_MS);
   }
 
+  /**
+   * The awaited steps. A step that rejects ends the start-up there, with the rejection on the
+   * console (nobody waits for the start-up, so the game goes on); a step that does not answer in
+   * its bound is logged and the start-up goes on, so a host call that never answers cannot keep
+   * the online configuration and the ad objects from ever being set up.
+   */
   private static async _finishInit(login: Promise<unknown>, opt: Record<string, any>, t0: number, loginBound = STEP_TIMEOUT_MS): Promise<void> {
+    try {
+      await SdkManager._runSteps(login, opt, t0, loginBound);
+    } catch (e) {
+      if (e instanceof StartupStepFailed) console.error("sdk--- start-up stopped: " + e.message, e.reason);
+      else console.error("sdk--- start-up stopped", e);
+    }
+  }
+
+  private static async _runSteps(login: Promise<unknown>, opt: Record<string, any>, t0: number, loginBound: number): Promise<void> {
     await boundedStep("login", () => login, loginBound);
     await boundedStep("analytics kit", () => SdkManager.initGe(), STEP_TIMEOUT_MS);
     await boundedStep("prefab loaders", () => SdkManager.initResUtil(opt), 2 * STEP_TIMEOUT_MS);
@@ -383,11 +405,7 @@ export class SdkManager {
     SdkManager.costTime.sdkCost = now - t0;
     SdkManager.costTime.total = now - SdkManager.launchTime;
     // The compliance chain waits for the player: no time-out.
-    try {
-      await SdkCompliance.initFirstYinSi();
-    } catch (e) {
-      SdkLog.warn("start-up step failed: compliance", String((e as Error)?.message ?? e));
-    }
+    await boundedStep("compliance", () => SdkCompliance.initFirstYinSi(), Infinity);
     SdkUtils.getActivateNum(true);
   }
 

@@ -20,3 +20,8 @@ export * from "./AtlasMap";
 export * from "./Ease";
 export * from "./Tween";
 export * from "./SoundManager";
+export * from "./HostWiring";
+
+import { adoptHostWiring } from "./HostWiring";
+// On a mini-game host the engine's adapter script has published the host's services: take them now.
+adoptHostWiring();

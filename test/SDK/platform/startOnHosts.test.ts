@@ -276,3 +276,24 @@ describe("launch videos asked for by the launch query", () => {
     expect(SdkManager.loginStepBound(huge)).toBe(2_147_483_647);
   });
 });
+
+describe("Huawei's real-name login", () => {
+  it("is waited for without a time-out: nothing after the login runs while the host's login screen is up", async () => {
+    const ads = new FakeAdFactory();
+    let complete: (() => void) | undefined;
+    const h = installHosts({ qg: miniGameHost("huawei", ads, { gameLoginWithReal: (o: any) => (complete = () => (o.success?.({ ts: 1 }), o.complete?.())) }), hbs: true });
+    undo.push(() => h.uninstall());
+    const consent = SdkCompliance.initFirstYinSi as any;
+    let finished = false;
+    void SdkManager.init().then(() => (finished = true));
+    expect(SdkManager.sdk).toBeInstanceOf(adapters.HuaweiPlatform);
+    await clock.advanceAsync(5 * 60_000);
+    await new Promise((r) => setImmediate(r));
+    expect(consent).not.toHaveBeenCalled();
+    expect(finished).toBe(false);
+    complete!();
+    await until(() => finished, "start-up finished after the login");
+    expect(consent).toHaveBeenCalledTimes(1);
+    expect((console.warn as any).mock.calls.some((c: any[]) => c.join(" ").includes("timed out"))).toBe(false);
+  });
+});
