@@ -15,12 +15,7 @@ export interface BootedGame {
 export async function bootGame(): Promise<BootedGame> {
   const clock = new FakeClock();
   const problems: string[] = [];
-  const wait = async (ms: number): Promise<void> => {
-    for (let t = 0; t < ms; t += 20) {
-      await clock.advanceAsync(Math.min(20, ms - t));
-      await new Promise((r) => setImmediate(r));
-    }
-  };
+  const wait = (ms: number): Promise<void> => clock.advanceAsync(ms);
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
