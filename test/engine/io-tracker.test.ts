@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { Engine, FileLoaderBackend, Handler, HttpRequest, Loader, loader } from "../../src/engine/index";
+import { Engine, FileLoaderBackend, Handler, HttpRequest, IoTracker, Loader, loader } from "../../src/engine/index";
+import { integrityMatches } from "../../src/SDK/platform/common/verifiedScript";
 import { FakeClock } from "../fakes/clock";
 import { RecordingServer } from "../fakes/recordingServer";
 import { slowReads } from "../fakes/slowReads";
@@ -76,4 +77,12 @@ it("lets time pass over a request the server holds, so its time-out fires on tim
   } finally {
     await server.stop();
   }
+});
+
+it("counts a script's integrity digest in flight: it runs off the main thread, as long as the machine takes", async () => {
+  const bytes = new TextEncoder().encode("abc").buffer as ArrayBuffer;
+  const check = integrityMatches(bytes, "sha256-ungWv48Bz+pBQUDeXa4iI7ADYaOWF3qctBD/YfIAFa0=");
+  expect(IoTracker.inFlight()).toEqual(["digest sha256"]);
+  expect(await check).toBe(true);
+  expect(IoTracker.pending).toBe(0);
 });

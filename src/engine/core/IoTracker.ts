@@ -7,8 +7,9 @@ interface Waiter {
 
 /**
  * Counts the file and socket reads in flight on Node (the loader's file backend, the HTTP
- * backend), so a headless run under a fake clock can let time pass only once they are done:
- * the same run then plays the same frames whatever the machine's speed.
+ * backend; other work handed to the system, such as a digest, too), so a headless run under a
+ * fake clock can let time pass only once they are done: the same run then plays the same frames
+ * whatever the machine's speed.
  */
 export class IoTracker {
   private static _pending = 0;
