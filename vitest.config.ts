@@ -16,7 +16,8 @@ export default defineConfig({
     pool: "forks",
     projects: [
       { extends: true, test: { name: "unit", include: [allTests], exclude: browserPassFolders.map((f) => f + "/**") } },
-      { extends: true, test: { name: "browser", include: browserPassFolders.map((f) => f + "/**/*.test.ts") } },
+      // Chromium runs in real time and is slow on a loaded machine: these limits only catch a hang.
+      { extends: true, test: { name: "browser", include: browserPassFolders.map((f) => f + "/**/*.test.ts"), testTimeout: 90000, hookTimeout: 120000 } },
     ],
   },
 });
