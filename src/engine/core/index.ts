@@ -9,6 +9,7 @@ export * from "./ClassRegistry";
 export * from "./Engine";
 export * from "./Browser";
 export * from "./LocalStorage";
+export * from "./IoTracker";
 export * from "./HttpRequest";
 export * from "./Texture";
 export * from "./LoaderBackend";
