@@ -18,7 +18,7 @@ import { SdkSettings } from "./core/SdkSettings";
 import type { SdkAdapter } from "./core/SdkAdapter";
 import { SdkState } from "./core/SdkState";
 import * as Startup from "./SdkStartup";
-import { boundedStep, STEP_TIMEOUT_MS } from "./core/SdkTimeout";
+import { boundedStep, StartupStepFailed, STEP_TIMEOUT_MS } from "./core/SdkTimeout";
 import { PlatformFlags, type PlatformName } from "./core/SdkTypes";
 import { SdkUser } from "./services/SdkUser";
 import { SdkUtils } from "./core/SdkUtils";
@@ -234,6 +234,7 @@ export class SdkManager {
   declare static installShortcut: FacadeEntries["installShortcut"];
   declare static hasShortcutInstalled: FacadeEntries["hasShortcutInstalled"];
   declare static addLuPingBtn: FacadeEntries["addLuPingBtn"];
+  declare static addClearDataBtn: FacadeEntries["addClearDataBtn"];
   declare static startLuPing: FacadeEntries["startLuPing"];
   declare static pauseLuPing: FacadeEntries["pauseLuPing"];
   declare static resumeLuPing: FacadeEntries["resumeLuPing"];
@@ -356,14 +357,30 @@ export class SdkManager {
   }
 
   /**
-   * The login step's bound: the step time-out, plus the rewarded-video bound for each launch
-   * video the login waits for, kept within what a timer can wait.
+   * The login step's bound: none for a login that waits for the player (a host's login screen);
+   * else the step time-out, plus the rewarded-video bound for each launch video the login waits
+   * for, kept within what a timer can wait.
    */
   static loginStepBound(sdk: SdkAdapter): number {
     return Startup.loginStepBound(sdk);
   }
 
+  /**
+   * The awaited steps. A step that rejects ends the start-up there, with the rejection on the
+   * console (nobody waits for the start-up, so the game goes on); a step that does not answer in
+   * its bound is logged and the start-up goes on, so a host call that never answers cannot keep
+   * the online configuration and the ad objects from ever being set up.
+   */
   private static async _finishInit(login: Promise<unknown>, opt: Record<string, any>, t0: number, loginBound = STEP_TIMEOUT_MS): Promise<void> {
+    try {
+      await SdkManager._runSteps(login, opt, t0, loginBound);
+    } catch (e) {
+      if (e instanceof StartupStepFailed) console.error("sdk--- start-up stopped: " + e.message, e.reason);
+      else console.error("sdk--- start-up stopped", e);
+    }
+  }
+
+  private static async _runSteps(login: Promise<unknown>, opt: Record<string, any>, t0: number, loginBound: number): Promise<void> {
     await boundedStep("login", () => login, loginBound);
     await boundedStep("analytics kit", () => SdkManager.initGe(), STEP_TIMEOUT_MS);
     await boundedStep("prefab loaders", () => SdkManager.initResUtil(opt), 2 * STEP_TIMEOUT_MS);
@@ -381,11 +398,7 @@ export class SdkManager {
     SdkManager.costTime.sdkCost = now - t0;
     SdkManager.costTime.total = now - SdkManager.launchTime;
     // The compliance chain waits for the player: no time-out.
-    try {
-      await SdkCompliance.initFirstYinSi();
-    } catch (e) {
-      SdkLog.warn("start-up step failed: compliance", String((e as Error)?.message ?? e));
-    }
+    await boundedStep("compliance", () => SdkCompliance.initFirstYinSi(), Infinity);
     SdkUtils.getActivateNum(true);
   }
 

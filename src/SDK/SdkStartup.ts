@@ -37,11 +37,16 @@ function componentOf(node: Node, runtimePath: string): Component | null {
 }
 
 /**
- * The login step's bound: the step time-out, plus the rewarded-video bound for each launch
- * video the login waits for (so the start-up does not move on in the middle of one), kept
+ * The login step's bound: none for a login that waits for the player (a host's login screen);
+ * else the step time-out, plus the rewarded-video bound for each launch video the login waits for (so the start-up does not move on in the middle of one), kept
  * within what a timer can wait.
  */
 export function loginStepBound(sdk: SdkAdapter): number {
+  try {
+    if (sdk.loginWaitsForPlayer?.()) return Infinity;
+  } catch (e) {
+    console.error("sdk--- login kind failed", e);
+  }
   let videos = 0;
   try {
     const n = Number(sdk.launchVideoCount?.());

@@ -33,7 +33,7 @@ export const PLATFORM_LISTS: Readonly<Record<ConfigPlatform, readonly string[]>>
 
 /** The service layer's part of the build settings (member `sdk` of the settings file). */
 export interface SdkConfigSettings {
-  hosts?: { miniApi?: string; logApi?: string; nativeApi?: string; eventReport?: string };
+  hosts?: { miniApi?: string; logApi?: string; nativeApi?: string; eventReport?: string; resource?: string };
   analyticsToken?: string;
   attribution?: { appKey?: string; debug?: boolean };
   qGameIds?: Partial<Record<(typeof QGAME_PLATFORMS)[number], string>>;
@@ -53,6 +53,7 @@ export interface SdkConfigInput {
   sdkLogApiHost?: string;
   sdkNativeApiHost?: string;
   sdkEventReportHost?: string;
+  sdkResourceHost?: string;
   sdkAnalyticsToken?: string;
   sdkAttributionKey?: string;
   [key: string]: unknown;
@@ -117,6 +118,7 @@ export function buildSdkConfigGlobals(input: SdkConfigInput): SdkConfigGlobals {
       logApi: host(input.sdkLogApiHost, hosts.logApi, "hosts.logApi"),
       nativeApi: host(input.sdkNativeApiHost, hosts.nativeApi, "hosts.nativeApi"),
       eventReport: host(input.sdkEventReportHost, hosts.eventReport, "hosts.eventReport"),
+      resource: host(input.sdkResourceHost, hosts.resource, "hosts.resource"),
     },
     debugTools: input.debugTools === true,
     webRegistration: {

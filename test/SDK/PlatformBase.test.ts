@@ -6,6 +6,7 @@ import { SdkManager } from "../../src/SDK/SdkManager";
 import { SdkRecommend } from "../../src/SDK/services/SdkRecommend";
 import { VideoAdState } from "../../src/SDK/core/SdkTypes";
 import { FakeClock } from "../fakes/clock";
+import { installHosts } from "../fakes/hosts";
 import { facadeOn, resetSdk } from "./sdkTestSetup";
 
 let clock: FakeClock;
@@ -96,6 +97,40 @@ describe("rewarded-video driver", () => {
     await clock.flush();
     expect(third.mock.calls).toEqual([[VideoAdState.complete]]);
     expect(first.mock.calls).toHaveLength(1);
+  });
+
+  it("the 90 s bound pauses while the game is hidden: a player back from another app can finish the video", async () => {
+    const listeners: Record<"show" | "hide", Array<() => void>> = { show: [], hide: [] };
+    const hosts = installHosts({ wx: { onShow: (fn: () => void) => listeners.show.push(fn), onHide: (fn: () => void) => listeners.hide.push(fn) } });
+    try {
+      const sdk = new SilentHostAdapter();
+      sdk.ptName = "wx";
+      const fire = (k: "show" | "hide") => listeners[k].forEach((fn) => fn());
+      const watched = vi.fn();
+      void sdk.showVideo(watched);
+      await clock.advanceAsync(60_000);
+      fire("hide");
+      await clock.advanceAsync(10 * 60_000); // away far longer than the bound
+      fire("show");
+      await clock.advanceAsync(29_000); // 89 s of the bound spent in the game
+      expect(watched).not.toHaveBeenCalled();
+      sdk.shown[0](VideoAdState.complete);
+      await clock.flush();
+      expect(watched.mock.calls).toEqual([[VideoAdState.complete]]);
+
+      // The bound still ends a video that never answers once the game is shown again.
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const silent = vi.fn();
+      void sdk.showVideo(silent);
+      fire("hide");
+      await clock.advanceAsync(200_000);
+      fire("show");
+      await clock.advanceAsync(90_100);
+      expect(silent.mock.calls).toEqual([[VideoAdState.error]]);
+      expect(listeners.hide).toHaveLength(1); // listened to once, not per video
+    } finally {
+      hosts.uninstall();
+    }
   });
 
   it("a video whose show throws settles error", async () => {

@@ -5,7 +5,7 @@ import { redactUrl } from "../../src/SDK/core/SdkHttp";
 import { SdkManager } from "../../src/SDK/SdkManager";
 import { HTTP_GET_ERROR, SdkNetUtils } from "../../src/SDK/services/SdkNetUtils";
 import { SdkUtils } from "../../src/SDK/core/SdkUtils";
-import { FakeClock } from "../fakes/clock";
+import { FakeClock, settleIo } from "../fakes/clock";
 import { headerValue, RecordingServer, serviceHeaderNames } from "../fakes/recordingServer";
 import { facadeOn, resetSdk, useSdkSettings } from "./sdkTestSetup";
 
@@ -198,7 +198,8 @@ describe("GET outcomes: every GET answers exactly once", () => {
     server.plan(answer);
     const got = await get(server.origin + "/mini/three/getOpenId");
     expect(got.text).toBe(want);
-    await new Promise((r) => setTimeout(r, 20));
+    // Once the request has ended for good, no second answer comes.
+    await settleIo();
     expect(got.calls()).toBe(1);
   });
 
@@ -245,7 +246,7 @@ describe("POST outcomes", () => {
       SdkNetUtils.setDataForHttpPust(server.origin + "/ev/app/events/levelRecordPro", "{}", cb);
       await server.waitFor(1);
       if (clock) clock.advance(clockMs);
-      await new Promise((r) => (clock ? r(null) : setTimeout(r, 30)));
+      await settleIo();
       return cb.mock.calls;
     } finally {
       clock?.uninstall();

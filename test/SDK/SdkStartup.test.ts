@@ -132,13 +132,28 @@ describe("start-up", () => {
     expect(logged()).toContain("sdk--- 平台  web");
   });
 
-  it("a rejecting login is logged and the start-up goes on to its end", async () => {
-    vi.spyOn(PlatformBase.prototype, "login").mockRejectedValue(new Error("host login failed"));
-    const online = vi.spyOn(SdkOnlineData, "initOnlineData");
-    await SdkManager.init();
-    expect(warned().some((l) => l.includes("login") && l.includes("host login failed"))).toBe(true);
-    expect(online).toHaveBeenCalled();
-    expect(SdkUtils.getActivateNum()).toBe(1);
+  it.each([
+    ["login", () => vi.spyOn(PlatformBase.prototype, "login").mockRejectedValue(new Error("host login failed")), ["analytics"]],
+    ["analytics kit", () => vi.spyOn(SdkManager, "initGe").mockRejectedValue(new Error("kit failed")), ["developer menu"]],
+    ["prefab loaders", () => vi.spyOn(SdkManager, "initSdkDebug").mockImplementation(() => { throw new Error("loader threw"); }), ["online"]],
+    ["online configuration", () => vi.spyOn(SdkOnlineData, "initOnlineData").mockRejectedValue(new Error("online failed")), ["compliance"]],
+    ["compliance", () => vi.spyOn(SdkCompliance, "initFirstYinSi").mockRejectedValue(new Error("consent failed")), []],
+  ] as const)("a %s step that rejects ends the start-up there, with the rejection on the console", async (label, fail, notRun) => {
+    const ran: string[] = [];
+    const track = (name: string, obj: any, method: string) => {
+      if (!vi.isMockFunction(obj[method])) vi.spyOn(obj, method).mockImplementation(async () => void ran.push(name));
+    };
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    fail();
+    track("analytics", SdkManager, "initGe");
+    track("developer menu", SdkManager, "initSdkDebug");
+    track("online", SdkOnlineData, "initOnlineData");
+    track("compliance", SdkCompliance, "initFirstYinSi");
+    await expect(SdkManager.init()).resolves.toBeUndefined();
+    const errors = error.mock.calls.map((c) => c.map((a) => (a instanceof Error ? a.message : String(a))).join(" "));
+    expect(errors.some((l) => l.includes(label) && /failed|threw/.test(l)), errors.join("\n")).toBe(true);
+    for (const n of notRun) expect(ran).not.toContain(n);
+    expect(SdkUtils.getActivateNum()).toBe(0);
   });
 
   it("a login that never answers times out after 10 s; its late answer changes nothing", async () => {

@@ -6,7 +6,7 @@ import { APPLIED_DATA_KEY, SdkOnlineData } from "../../src/SDK/services/SdkOnlin
 import { SdkOnlineSettings } from "../../src/SDK/services/SdkOnlineSettings";
 import { SdkStorage } from "../../src/SDK/core/SdkStorage";
 import type { PlatformBase } from "../../src/SDK/platform/PlatformBase";
-import { FakeClock } from "../fakes/clock";
+import { FakeClock, settledUntil } from "../fakes/clock";
 import { installHosts, type InstalledHosts } from "../fakes/hosts";
 import { SdkNativeUtils } from "../../src/SDK/services/SdkNativeUtils";
 import { VERIFIED_KEY } from "../../src/SDK/services/SdkKeyTable";
@@ -57,10 +57,9 @@ function answer(body: unknown, status = 200): void {
   server.plan({ status, body: typeof body === "string" ? body : JSON.stringify(body) });
 }
 
-/** Lets real I/O and promise continuations run without moving the fake clock. */
-async function until(cond: () => boolean, rounds = 2000): Promise<void> {
-  for (let i = 0; i < rounds && !cond(); i++) await new Promise((r) => setImmediate(r));
-  expect(cond()).toBe(true);
+/** Lets the reads in flight and promise continuations finish without moving the fake clock; then `cond` must hold. */
+async function until(cond: () => boolean): Promise<void> {
+  expect(await settledUntil(cond)).toBe(true);
 }
 
 const second = () => Math.floor(Date.now() / 1000);

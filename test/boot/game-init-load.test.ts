@@ -19,12 +19,9 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 
-/** Steps time and lets file reads finish until `cond` holds. */
+/** Steps time (file reads finish between frames) until `cond` holds. */
 async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 3000 && !cond(); i++) {
-    await clock.advanceAsync(20);
-    await new Promise((r) => setImmediate(r));
-  }
+  for (let i = 0; i < 3000 && !cond(); i++) await clock.advanceAsync(20);
 }
 
 describe("the start-up loader", () => {

@@ -56,7 +56,7 @@ describe("host entry and library loader", () => {
   });
 });
 
-describe("host game adapter stand-in", () => {
+describe("host game adapter", () => {
   it("publishes page globals and forwards host touches as touch events", () => {
     const webAudio = { state: "running" };
     const host: any = { createWebAudioContext: () => webAudio };

@@ -56,11 +56,8 @@ beforeAll(async () => {
   const { GameMain } = await import("../../src/game/GameMain");
   const { GlobalD3Environment } = await import("../../src/framework/scene/GlobalD3Environment");
   mod = { Main: await import("../../src/boot/Main"), WhiteScreenT, GameMain, engine, uikit, d3: GlobalD3Environment, sdk: SdkManager };
-  // Files are read from disk: between frames the test lets pending file reads finish.
-  for (let i = 0; i < 4000 && !GameMain.current?.entered; i++) {
-    await clock.advanceAsync(20);
-    await new Promise((r) => setImmediate(r));
-  }
+  // Files are read from disk: the clock's frames wait for the reads in flight.
+  for (let i = 0; i < 4000 && !GameMain.current?.entered; i++) await clock.advanceAsync(20);
 });
 
 afterAll(() => {

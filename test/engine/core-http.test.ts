@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { HttpRequest, type HttpBackend } from "../../src/engine/index";
+import { HttpRequest, IoTracker, type HttpBackend } from "../../src/engine/index";
 import { FakeClock } from "../fakes/clock";
 
 interface Seen {
@@ -15,6 +15,12 @@ let server: Server;
 let base = "";
 const seen: Seen[] = [];
 const hanging: ServerResponse[] = [];
+let onArrival: (() => void) | null = null;
+
+/** Resolves once the server has seen a request. */
+function arrived(): Promise<void> {
+  return seen.length > 0 ? Promise.resolve() : new Promise((r) => (onArrival = r));
+}
 
 beforeAll(async () => {
   server = createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -22,6 +28,8 @@ beforeAll(async () => {
     req.on("data", (c) => chunks.push(c));
     req.on("end", () => {
       seen.push({ method: req.method!, url: req.url!, rawHeaders: req.rawHeaders, body: Buffer.concat(chunks).toString("utf8") });
+      onArrival?.();
+      onArrival = null;
       if (req.url === "/hang") {
         hanging.push(res);
         return;
@@ -115,7 +123,7 @@ describe("HTTP request against a local server", () => {
       req.open("GET", base + "/hang");
       req.send();
       // Let the request reach the server, then pass the time-out.
-      while (seen.length === 0) await new Promise((r) => setImmediate(r));
+      await arrived();
       clock.advance(2900);
       expect(req.readyState).toBe(1);
       clock.advance(200);
@@ -131,7 +139,7 @@ describe("HTTP request against a local server", () => {
     const done = track(req);
     req.open("GET", base + "/hang");
     req.send();
-    while (seen.length === 0) await new Promise((r) => setImmediate(r));
+    await arrived();
     req.abort();
     expect(await done).toEqual(["rs1", "rs4", "abort"]);
     expect(req.readyState).toBe(HttpRequest.UNSENT);
@@ -169,5 +177,41 @@ describe("HTTP request against a local server", () => {
     expect(req.responseText).toBe("fine");
     expect(got).toEqual({ method: "PUT", url: "https://host/x", headers: [["a", "1, 3"], ["b", "2"], ["Content-Type", "text/plain;charset=UTF-8"]], body: "body" });
     expect(() => req.setRequestHeader("late", "x")).toThrow();
+  });
+});
+
+describe("requests in flight (IoTracker)", () => {
+  it.each([
+    ["answered", "/data", "load"],
+    ["refused", "refused", "error"],
+    ["timed out", "/hang", "timeout"],
+    ["aborted", "/hang", "abort"],
+  ])("a request counts from send until it is %s, and whenIdle waits for it", async (_what, path, last) => {
+    const clock = last === "timeout" ? new FakeClock() : null;
+    try {
+      expect(IoTracker.pending).toBe(0);
+      const req = new HttpRequest();
+      const done = track(req);
+      req.timeout = last === "timeout" ? 3000 : 0;
+      req.open("GET", path === "refused" ? "http://127.0.0.1:1/" : base + path);
+      req.send();
+      expect(IoTracker.pending).toBe(1);
+      expect(IoTracker.inFlight()).toEqual([path === "refused" ? "GET http://127.0.0.1:1/" : "GET " + base + path]);
+      let idle = false;
+      const whenIdle = IoTracker.whenIdle().then(() => (idle = true));
+      if (path === "/hang") {
+        await arrived();
+        expect(IoTracker.pending).toBe(1);
+        expect(idle).toBe(false);
+        if (clock) clock.advance(3001);
+        else req.abort();
+      }
+      expect((await done).at(-1)).toBe(last);
+      await whenIdle;
+      expect(idle).toBe(true);
+      expect(IoTracker.pending).toBe(0);
+    } finally {
+      clock?.uninstall();
+    }
   });
 });

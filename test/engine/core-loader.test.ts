@@ -2,7 +2,8 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AtlasMap, Engine, Handler, Loader, loader, readImageSize, readWavDuration, ResourceVersion, Texture, URL as EngineURL } from "../../src/engine/index";
+import { AtlasMap, Engine, Handler, IoTracker, Loader, loader, readImageSize, readWavDuration, ResourceVersion, Texture, URL as EngineURL } from "../../src/engine/index";
+import { settleIo } from "../fakes/clock";
 import { jpegHeader, pngHeader, wavFile } from "./mediaFiles";
 
 /** Runs a loader call and resolves with the completion's argument and every progress report. */
@@ -94,6 +95,20 @@ describe("loader", () => {
     const s = await loader.loadAsync("res/s.wav");
     expect(s.duration).toBeCloseTo(0.5);
     expect(readWavDuration(new Uint8Array(10))).toBeNaN();
+  });
+
+  it("counts each file read in flight until it is done or failed (IoTracker), and not a cached one", async () => {
+    expect(IoTracker.pending).toBe(0);
+    let completed: unknown = "not yet";
+    loader.load(["res/a.json", "res/missing.json", "res/ui/comp.atlas"], Handler.create(null, (r: unknown) => (completed = r)));
+    expect(IoTracker.inFlight().sort()).toEqual(["res/a.json", "res/missing.json", "res/ui/comp.atlas"]);
+    // The atlas reads its page once its own file is in: the wait for the reads settles that too.
+    await settleIo();
+    expect(IoTracker.pending).toBe(0);
+    expect(completed).toBe(false);
+    expect(loader.hasRes("res/ui/comp/btn.png")).toBe(true);
+    loader.load("res/a.json");
+    expect(IoTracker.pending).toBe(0);
   });
 
   it("serves cache get, clone and clear, and shares one fetch between overlapping loads", async () => {

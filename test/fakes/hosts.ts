@@ -15,7 +15,12 @@ export type HostName = "wx" | "qq" | "tt" | "ks" | "kwaigame" | "qg" | "hbs" | "
  * host object has. The OPPO, vivo and Huawei quick games share the global `qg` but differ in what
  * it offers; `installHosts` picks the list by the other globals (Huawei's `hbs`, vivo's user agent).
  */
+/** Foreground and background events, which every mini-game host has; the rewarded video's bound
+ * pauses on them. */
+const LIFECYCLE = ["onShow", "onHide"];
+
 const QUICK_GAME_COMMON = [
+  ...LIFECYCLE,
   "getSystemInfoSync",
   "createRewardedVideoAd",
   "createInterstitialAd",
@@ -44,8 +49,9 @@ export const HOST_MEMBERS = {
     "createGameDrawerAd",
   ],
   vivo: [...QUICK_GAME_COMMON, "getNetworkType", "getEnterOptionsSync", "createCustomAd", "createBoxBannerAd", "createBoxPortalAd"],
-  huawei: [...QUICK_GAME_COMMON, "gameLoginWithReal", "createNativeAd", "onShow", "showModal", "getLaunchOptionsSync"],
+  huawei: [...QUICK_GAME_COMMON, "gameLoginWithReal", "createNativeAd", "showModal", "getLaunchOptionsSync"],
   wx: [
+    ...LIFECYCLE,
     "login",
     "request",
     "getLaunchOptionsSync",
@@ -67,6 +73,7 @@ export const HOST_MEMBERS = {
     "loadSubpackage",
   ],
   qq: [
+    ...LIFECYCLE,
     "showShareMenu",
     "addColorSign",
     "onShareAppMessage",
@@ -84,7 +91,7 @@ export const HOST_MEMBERS = {
     "createRewardedVideoAd",
     "createInterstitialAd",
     "createBannerAd",
-    "onShow",
+    ...LIFECYCLE,
     "showMoreGamesModal",
     "exitMiniProgram",
     "vibrateShort",
@@ -101,7 +108,7 @@ export const HOST_MEMBERS = {
   ],
   ks: [
     "getLaunchOptionsSync",
-    "onShow",
+    ...LIFECYCLE,
     "login",
     "getSystemInfoSync",
     "createRewardedVideoAd",

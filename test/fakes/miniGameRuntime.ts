@@ -6,6 +6,9 @@
  * which records every call; `addMiniGameRuntime` puts them on a plain object (a sandbox's host).
  * The control answers requests and raises host events.
  */
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { fake2D, fakeWebGL2 } from "./canvasContexts";
 
 export interface FakeSystemInfo {
   platform: string;
@@ -70,6 +73,10 @@ export interface MiniGameRuntimeControl {
   touch(phase: "start" | "move" | "end" | "cancel", touches: { identifier: number; clientX: number; clientY: number }[]): void;
   /** Answers every subpackage load as the host does when nothing goes wrong. */
   autoLoadSubpackages: boolean;
+  /** Raises the host's foreground event (the game shown again). */
+  show(res?: unknown): void;
+  /** Raises the host's background event (the game hidden). */
+  hide(): void;
 }
 
 function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
@@ -91,6 +98,12 @@ export function fakePng(width: number, height: number): Uint8Array {
 export interface MiniGameRuntimeOptions {
   system?: Partial<FakeSystemInfo>;
   files?: Record<string, string | Uint8Array>;
+  /** A built package folder: files not in `files` are read from it (the package started on the fake). */
+  packageRoot?: string;
+  /** Canvases give working WebGL 2 and 2D contexts (canvasContexts.ts) instead of bare records. */
+  drawingContexts?: boolean;
+  /** Makes the ArrayBuffer a file read answers (a VM context's own, so `instanceof` holds there). */
+  arrayBuffer?: (bytes: Uint8Array) => ArrayBuffer;
 }
 
 /** Puts the runtime members on `host` where it lacks them. */
@@ -104,6 +117,7 @@ export function addMiniGameRuntime<T extends Record<string, any>>(host: T, optio
 export function createMiniGameRuntime(options: MiniGameRuntimeOptions = {}): MiniGameRuntimeControl {
   const h: Record<string, any> = {};
   const touchListeners: Record<string, ((ev: any) => void)[]> = { start: [], move: [], end: [], cancel: [] };
+  const lifecycle: Record<"show" | "hide", ((res?: unknown) => void)[]> = { show: [], hide: [] };
   const control: MiniGameRuntimeControl = {
     members: h,
     system: {
@@ -120,7 +134,7 @@ export function createMiniGameRuntime(options: MiniGameRuntimeOptions = {}): Min
       SDKVersion: "3.0.0",
       ...options.system,
     },
-    files: new Map(Object.entries(options.files ?? {})),
+    files: packageFiles(options.files ?? {}, options.packageRoot),
     storage: new Map(),
     canvases: [],
     requests: [],
@@ -128,6 +142,8 @@ export function createMiniGameRuntime(options: MiniGameRuntimeOptions = {}): Min
     subpackages: [],
     reads: [],
     autoLoadSubpackages: false,
+    show() {},
+    hide() {},
     touch(phase, touches) {
       const ev = { touches: phase === "end" || phase === "cancel" ? [] : touches, changedTouches: touches, timeStamp: Date.now() };
       for (const fn of touchListeners[phase].slice()) fn(ev);
@@ -139,6 +155,15 @@ export function createMiniGameRuntime(options: MiniGameRuntimeOptions = {}): Min
   add("getSystemInfoSync", () => ({ ...control.system }));
   add("createCanvas", () => {
     const canvas: any = { width: 300, height: 150, contexts: [] as string[], getContext(type: string, attrs?: unknown) { canvas.contexts.push(type); return { type, attrs, canvas }; } };
+    if (options.drawingContexts) {
+      const made: Record<string, any> = {};
+      canvas.getContext = (type: string) => {
+        canvas.contexts.push(type);
+        if (type === "webgl2") return (made.webgl2 ??= fakeWebGL2(canvas));
+        if (type === "2d") return (made["2d"] ??= fake2D(canvas));
+        return null;
+      };
+    }
     control.canvases.push(canvas);
     return canvas;
   });
@@ -168,7 +193,10 @@ export function createMiniGameRuntime(options: MiniGameRuntimeOptions = {}): Min
         const data = control.files.get(opt.filePath);
         if (data === undefined) return opt.fail?.({ errMsg: `readFile:fail no such file or directory ${opt.filePath}` });
         if (opt.encoding === "utf8" || opt.encoding === "utf-8") opt.success?.({ data: typeof data === "string" ? data : new TextDecoder().decode(data) });
-        else opt.success?.({ data: typeof data === "string" ? new TextEncoder().encode(data).buffer : data.slice().buffer });
+        else {
+          const bytes = typeof data === "string" ? new TextEncoder().encode(data) : data;
+          opt.success?.({ data: options.arrayBuffer ? options.arrayBuffer(bytes) : bytes.slice().buffer });
+        }
       }, 0);
     },
   }));
@@ -222,6 +250,13 @@ export function createMiniGameRuntime(options: MiniGameRuntimeOptions = {}): Min
   add("onTouchMove", (fn: (ev: any) => void) => void touchListeners.move.push(fn));
   add("onTouchEnd", (fn: (ev: any) => void) => void touchListeners.end.push(fn));
   add("onTouchCancel", (fn: (ev: any) => void) => void touchListeners.cancel.push(fn));
+  // The host's foreground and background events; `control.show()` / `control.hide()` raise them.
+  add("onShow", (fn: (res?: unknown) => void) => void lifecycle.show.push(fn));
+  add("onHide", (fn: (res?: unknown) => void) => void lifecycle.hide.push(fn));
+  add("offShow", (fn: (res?: unknown) => void) => void lifecycle.show.splice(lifecycle.show.indexOf(fn) >>> 0, 1));
+  add("offHide", (fn: (res?: unknown) => void) => void lifecycle.hide.splice(lifecycle.hide.indexOf(fn) >>> 0, 1));
+  control.show = (res = {}) => lifecycle.show.slice().forEach((f) => f(res));
+  control.hide = () => lifecycle.hide.slice().forEach((f) => f());
   add("loadSubpackage", (request: any) => {
     const progressFns: ((r: any) => void)[] = [];
     let done = false;
@@ -236,4 +271,18 @@ export function createMiniGameRuntime(options: MiniGameRuntimeOptions = {}): Min
     return { onProgressUpdate: (fn: (r: any) => void) => progressFns.push(fn) };
   });
   return control;
+}
+
+/** The given files, backed by a package folder on disk when one is given (read on first use). */
+function packageFiles(given: Record<string, string | Uint8Array>, root?: string): Map<string, string | Uint8Array> {
+  const files = new Map(Object.entries(given));
+  if (!root) return files;
+  const onDisk = (path: string): Uint8Array | undefined => {
+    if (path.includes("..")) return undefined;
+    const file = join(root, path);
+    return existsSync(file) && statSync(file).isFile() ? new Uint8Array(readFileSync(file)) : undefined;
+  };
+  const get = files.get.bind(files);
+  files.get = (path: string) => get(path) ?? onDisk(path);
+  return files;
 }

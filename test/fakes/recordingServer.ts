@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { registerHeldReads } from "./clock";
 
 /** One request as the server saw it. */
 export interface RecordedRequest {
@@ -36,12 +37,15 @@ export class RecordingServer {
   private queue: PlannedAnswer[] = [];
   private waiters: Array<{ n: number; resolve: () => void }> = [];
   private hanging = new Set<ServerResponse>();
+  /** Tells the fake clock's waits about the requests held without an answer. */
+  private held: { changed(): void; remove(): void } | null = null;
 
   /** Base URL, "http://127.0.0.1:<port>". */
   origin = "";
 
   async start(): Promise<this> {
     this.server = createServer((req, res) => this.handle(req, res));
+    this.held = registerHeldReads(() => this.hanging.size);
     await new Promise<void>((resolve) => this.server!.listen(0, "127.0.0.1", resolve));
     const { port } = this.server.address() as AddressInfo;
     this.origin = `http://127.0.0.1:${port}`;
@@ -70,6 +74,8 @@ export class RecordingServer {
   async stop(): Promise<void> {
     for (const r of this.hanging) r.destroy();
     this.hanging.clear();
+    this.held?.remove();
+    this.held = null;
     const s = this.server;
     this.server = null;
     if (!s) return;
@@ -97,7 +103,11 @@ export class RecordingServer {
       }
       if (answer.hang) {
         this.hanging.add(res);
-        res.on("close", () => this.hanging.delete(res));
+        this.held?.changed();
+        res.on("close", () => {
+          this.hanging.delete(res);
+          this.held?.changed();
+        });
         return;
       }
       res.writeHead(answer.status ?? 200, { "Content-Type": "text/plain; charset=utf-8", ...(answer.headers ?? {}) });

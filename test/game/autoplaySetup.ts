@@ -1,6 +1,9 @@
 // Boots the whole program headless under the fake clock, for the autoplay bot's tests.
 import { vi } from "vitest";
+import { Loader } from "../../src/engine/index";
 import { FakeClock } from "../fakes/clock";
+import { seededRandom } from "../fakes/random";
+import { slowReads } from "../fakes/slowReads";
 
 export interface BootedGame {
   clock: FakeClock;
@@ -15,16 +18,17 @@ export interface BootedGame {
 export async function bootGame(): Promise<BootedGame> {
   const clock = new FakeClock();
   const problems: string[] = [];
-  const wait = async (ms: number): Promise<void> => {
-    for (let t = 0; t < ms; t += 20) {
-      await clock.advanceAsync(Math.min(20, ms - t));
-      await new Promise((r) => setImmediate(r));
-    }
-  };
+  const wait = (ms: number): Promise<void> => clock.advanceAsync(ms);
+  // Seeded, so that a run plays the same frames every time (the enemies' timings draw on it).
+  vi.spyOn(Math, "random").mockImplementation(seededRandom(14));
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void problems.push(a.map(String).join(" ")));
+  // GAME_TEST_SLOW_READS_MS=n makes every file read take up to n ms more, as on a loaded machine:
+  // the game must play the same frames.
+  const slowMs = Number(process.env.GAME_TEST_SLOW_READS_MS ?? 0);
+  if (slowMs > 0) Loader.backend = slowReads(Loader.backend, slowMs);
   await import("../../src/boot/program");
   const { GameMain } = await import("../../src/game/GameMain");
   for (let i = 0; i < 4000 && !GameMain.current?.entered; i++) await wait(20);

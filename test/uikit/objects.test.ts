@@ -14,6 +14,7 @@ import {
   UITextField,
 } from "../../src/uikit/index";
 import { clearRoot, create, setupKit, stage } from "./setup";
+import { settleIo } from "../fakes/clock";
 
 beforeAll(async () => {
   await setupKit();
@@ -178,7 +179,7 @@ describe("loaders", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     l.url = "virtual/missing.png";
     expect(l.texture).toBeNull();
-    await new Promise((r) => setTimeout(r, 20));
+    await settleIo();
     expect(l.texture).toBeNull();
   });
 

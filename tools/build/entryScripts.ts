@@ -7,8 +7,7 @@ const GLOBAL_OBJECT =
   'typeof globalThis !== "undefined" ? globalThis : typeof GameGlobal !== "undefined" ? GameGlobal : typeof window !== "undefined" ? window : this';
 
 /** `index`: sets the orientation the native shells read, then loads every script in order. */
-export function indexScript(): string {
-  const paths = loadOrder();
+export function indexScript(paths: readonly string[] = loadOrder()): string {
   return `// Library loader: the zlib inflater, the engine's core, 2D/UI and 3D modules, the UI-package kit,
 // the engine's physics module, the nine configuration scripts and last the program, each run to
 // its end before the next (loadLib is defined by the host entry or the page).
@@ -22,8 +21,12 @@ export function indexScript(): string {
 
 /**
  * The host game adapters and the engine's adapters for those hosts: output file and source
- * module (a stand-alone script that imports nothing outside its folder; a stub while absent).
+ * module, each a stand-alone script. A host game adapter imports nothing outside its folder; an
+ * engine adapter also takes the host backends of the engine's host folder (none of which holds
+ * engine state) and the wiring global's name.
  */
+export const ENGINE_ADAPTER_MODULES = ["src/engine/host/", "src/engine/core/hostWiringGlobal.ts"] as const;
+
 export const HOST_ADAPTERS = {
   swan: {
     host: "swan-game-adapter.js",
@@ -53,19 +56,6 @@ if (typeof swan !== "undefined" && typeof swanGlobal !== "undefined") {
 }
 G.loadLib = require;
 require("index.js");
-`;
-}
-
-/**
- * Stand-ins for the adapter scripts until real ones exist: they make the host's global object
- * reachable as \`window\` (the page name the engine's browser paths use) and nothing else.
- */
-export function hostAdapterStub(kind: "host" | "engine"): string {
-  const what = kind === "host" ? "host game adapter" : "engine adapter for this host";
-  return `// ${what}: minimal stand-in that only aliases the global object as window.
-(function (G) {
-  if (typeof G.window === "undefined") G.window = G;
-})(${GLOBAL_OBJECT});
 `;
 }
 

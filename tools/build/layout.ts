@@ -58,8 +58,8 @@ export const SUBPACKAGES: readonly { name: string; root: string }[] = [
 ];
 
 /** Every script `index` loads, in order, as paths relative to the package root. */
-export function loadOrder(): string[] {
-  return [...LIBRARIES.map((l) => l.script), ...CONFIG_SCRIPTS.map((s) => s + ".js"), PROGRAM_SCRIPT];
+export function loadOrder(libraries: readonly LibraryEntry[] = LIBRARIES): string[] {
+  return [...libraries.map((l) => l.script), ...CONFIG_SCRIPTS.map((s) => s + ".js"), PROGRAM_SCRIPT];
 }
 
 export const PROGRAM_ENTRY = "src/boot/program.ts";

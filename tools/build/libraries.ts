@@ -311,11 +311,13 @@ function entrySpecifier(entry: string): string | null {
 
 /**
  * Builds a stand-alone classic script (the host adapters that run before any library). It must
- * not reach modules outside its own folder, or it would carry a second copy of engine state.
+ * not reach modules outside its own folder (or the folders and files of `allowed`, paths under
+ * the repository), or it would carry a second copy of engine state.
  */
-export async function buildStandaloneScript(entry: string, opts: { debugTools: boolean; minify?: boolean }): Promise<string> {
+export async function buildStandaloneScript(entry: string, opts: { debugTools: boolean; minify?: boolean; allowed?: readonly string[] }): Promise<string> {
   const file = join(repoRoot, entry);
-  const folder = file.slice(0, file.lastIndexOf("/") + 1);
+  const roots = [file.slice(0, file.lastIndexOf("/") + 1), ...(opts.allowed ?? []).map((p) => join(repoRoot, p).replace(/\/*$/, p.endsWith("/") ? "/" : ""))];
+  const inside = (id: string) => roots.some((r) => (r.endsWith("/") ? id.startsWith(r) : id === r));
   const bundle = await rolldown({
     input: file,
     cwd: repoRoot,
@@ -330,8 +332,8 @@ export async function buildStandaloneScript(entry: string, opts: { debugTools: b
         async resolveId(source, importer, extra) {
           if (!importer) return null;
           const r = await this.resolve(source, importer, { ...extra, skipSelf: true });
-          if (r && !r.external && !r.id.startsWith(folder)) {
-            throw new Error(`build: ${entry} imports ${relative(repoRoot, r.id)}, outside its folder; a stand-alone script imports nothing of the libraries`);
+          if (r && !r.external && !inside(r.id)) {
+            throw new Error(`build: ${entry} imports ${relative(repoRoot, r.id)}, outside what it may use; a stand-alone script imports nothing of the libraries`);
           }
           return r;
         },

@@ -3,9 +3,9 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { configScripts } from "./configScripts";
-import { devToolProjectFiles, gameScript, HOST_ADAPTERS, hostAdapterStub, hostProjectFile, indexScript, subpackageEntryScript } from "./entryScripts";
+import { devToolProjectFiles, ENGINE_ADAPTER_MODULES, gameScript, HOST_ADAPTERS, hostProjectFile, indexScript, subpackageEntryScript } from "./entryScripts";
 import { buildScripts, buildStandaloneScript } from "./libraries";
-import { generatedDir, isDebugToolFile, repoRoot, SUBPACKAGES, WEB_PAGE_TEMPLATE } from "./layout";
+import { generatedDir, isDebugToolFile, loadOrder, repoRoot, SUBPACKAGES, WEB_PAGE_TEMPLATE, type LibraryEntry } from "./layout";
 import type { BuildSettings } from "./settings";
 
 export interface PackageBuildOptions {
@@ -17,6 +17,8 @@ export interface PackageBuildOptions {
   minify?: boolean;
   /** Where build messages go (default: console.log). */
   log?: (line: string) => void;
+  /** The library scripts, in load order (default: all of LIBRARIES; tests leave one out). */
+  libraries?: readonly LibraryEntry[];
 }
 
 export interface PackageBuildResult {
@@ -70,13 +72,13 @@ export async function buildPackages(opts: PackageBuildOptions): Promise<PackageB
   const settings = opts.settings;
 
   const [{ scripts, notes }, config] = await Promise.all([
-    buildScripts({ debugTools: settings.debugTools, minify: opts.minify, programEntry: opts.programEntry }),
+    buildScripts({ debugTools: settings.debugTools, minify: opts.minify, programEntry: opts.programEntry, libraries: opts.libraries }),
     configScripts(settings),
   ]);
   for (const n of notes) log(`build: note: ${n}`);
   log(`build: configuration scripts from ${config.source}`);
 
-  const shared: [string, string][] = [["index.js", indexScript()]];
+  const shared: [string, string][] = [["index.js", indexScript(opts.libraries ? loadOrder(opts.libraries) : undefined)]];
   for (const s of scripts) shared.push([s.path, s.code]);
   for (const [path, text] of config.scripts) shared.push([path, text]);
 
@@ -96,14 +98,9 @@ export async function buildPackages(opts: PackageBuildOptions): Promise<PackageB
     mini.write(name, JSON.stringify(content, null, 2) + "\n");
   }
   for (const a of Object.values(HOST_ADAPTERS)) {
-    for (const [out, source, kind] of [[a.host, a.hostSource, "host"], [a.engine, a.engineSource, "engine"]] as const) {
-      if (existsSync(join(repoRoot, source))) {
-        mini.write(out, await buildStandaloneScript(source, { debugTools: settings.debugTools, minify: opts.minify }));
-      } else {
-        log(`build: note: ${source} does not exist yet; ${out} is a stub`);
-        mini.write(out, hostAdapterStub(kind));
-      }
-    }
+    const scriptOpts = { debugTools: settings.debugTools, minify: opts.minify };
+    mini.write(a.host, await buildStandaloneScript(a.hostSource, scriptOpts));
+    mini.write(a.engine, await buildStandaloneScript(a.engineSource, { ...scriptOpts, allowed: ENGINE_ADAPTER_MODULES }));
   }
   for (const sp of SUBPACKAGES) {
     mini.write(sp.root + "game.js", subpackageEntryScript());

@@ -30,6 +30,8 @@ export interface SdkAdapter {
    * `VIDEO_TIMEOUT_MS`, so the start-up bounds the login step by that much more per video.
    */
   launchVideoCount(): number;
+  /** Whether `login` waits for the player (a host login screen), so the start-up gives it no time-out. */
+  loginWaitsForPlayer(): boolean;
   checkPromoteUser(): void;
   getLaunchOptions(): Record<string, any>;
   loadAd(): void;

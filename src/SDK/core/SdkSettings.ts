@@ -15,6 +15,8 @@ export interface SdkHosts {
   nativeApi: string;
   /** Level, custom-event and asset reports. */
   eventReport: string;
+  /** Pictures fetched from the maker's resource server (the native interstitial's buttons). */
+  resource: string;
 }
 
 export interface SdkRuntimeSettings {
@@ -42,7 +44,7 @@ export const SETTINGS_GLOBAL = "vemoSdkSettings";
 
 function emptySettings(): SdkRuntimeSettings {
   return {
-    hosts: { miniApi: "", logApi: "", nativeApi: "", eventReport: "" },
+    hosts: { miniApi: "", logApi: "", nativeApi: "", eventReport: "", resource: "" },
     debugTools: buildDebugTools,
     webRegistration: { holder: "", number: "" },
     webSubBridge: { base: "", scripts: [] },
@@ -64,6 +66,7 @@ function fromGlobal(): SdkRuntimeSettings {
     logApi: cleanHost(h.logApi),
     nativeApi: cleanHost(h.nativeApi),
     eventReport: cleanHost(h.eventReport),
+    resource: cleanHost(h.resource),
   };
   s.debugTools = buildDebugTools && g.debugTools === true;
   const w = g.webRegistration ?? {};

@@ -76,6 +76,11 @@ export class HuaweiPlatform extends QuickGamePlatform {
     });
   }
 
+  /** The real-name login shows the host's login screen and ends when the player is done with it. */
+  override loginWaitsForPlayer(): boolean {
+    return true;
+  }
+
   /** The real-name game login; start-up goes on once the host has completed it, either way. */
   override login(): Promise<void> {
     const { promise, resolve } = SdkUtils.withResolvers<void>();
@@ -201,7 +206,7 @@ export class HuaweiPlatform extends QuickGamePlatform {
   /**
    * Asks for the interstitial; the request settles with the next load (true) or error (false)
    * event of the interstitials. A request that is replaced, or left unanswered by the host for
-   * `INTERSTITIAL_ANSWER_MS`, answers false.
+   * `INTERSTITIAL_ANSWER_MS`, answers false (so no caller waits for ever on a dropped request).
    */
   override showSysSpot(_isAuto = false): Promise<boolean> {
     this.spotResolver(false);

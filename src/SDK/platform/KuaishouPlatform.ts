@@ -43,7 +43,8 @@ function json(v: unknown): string {
 }
 
 /**
- * Compares dotted version texts by their numeric parts ("12.9.0" < "12.10.30"); a missing part
+ * Compares dotted version texts by their numeric parts ("12.9.0" < "12.10.30", which a text
+ * comparison gets wrong, refusing newer apps); a missing part
  * counts as 0, a part that is no number as -1 (so an unreadable version never passes a floor).
  */
 export function compareVersions(a: string, b: string): number {

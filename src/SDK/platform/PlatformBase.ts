@@ -20,15 +20,54 @@ function pickId(list: readonly string[] | null | undefined, counter: number): st
   return typeof id === "string" ? id : "";
 }
 
+/** The global host object of each mini-game adapter, for its foreground and background events. */
+const VISIBILITY_HOSTS: Record<string, string> = { oppo: "qg", vivo: "qg", huawei: "qg", kuaishou: "ks", tt: "tt", qq: "qq", wx: "wx" };
+
+/** A one-shot timer that can be paused and resumed; the time paused does not count. */
+class PausableTimeout {
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _since = 0;
+  private _ended = false;
+
+  constructor(private _left: number, private readonly _fire: () => void) {
+    this.resume();
+  }
+
+  pause(): void {
+    if (this._timer === undefined) return;
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    this._left = Math.max(0, this._left - (Date.now() - this._since));
+  }
+
+  resume(): void {
+    if (this._ended || this._timer !== undefined) return;
+    this._since = Date.now();
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      this._ended = true;
+      this._fire();
+    }, this._left);
+  }
+
+  cancel(): void {
+    this._ended = true;
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+}
+
 /**
  * The adapter contract and its web default. Every host adapter extends it and overrides what its
  * host offers. It also owns the rewarded-video driver that every adapter shares: at most one
  * video is pending; a request while one is pending answers `error` at once; a pending video that
- * has not answered within `VIDEO_TIMEOUT_MS` is settled as `error`, and any later answer of it
- * is ignored.
+ * has not answered within `VIDEO_TIMEOUT_MS` of time in the game (the time hidden does not count)
+ * is settled as `error`, and any later answer of it is ignored. (One at a time because an
+ * adapter drives one host ad object: a second request would replace the first one's handlers,
+ * and one close could then reward both.)
  */
 export class PlatformBase implements SdkAdapter {
-  /** Wall-clock bound of one rewarded video. */
+  /** Bound of one rewarded video, in milliseconds of time in the game. */
   static VIDEO_TIMEOUT_MS = 90_000;
 
   ptName = "web";
@@ -45,6 +84,9 @@ export class PlatformBase implements SdkAdapter {
   _videoResolver: ((state: VideoAdState) => void) | null = null;
   /** Number of the current (or last) video request; adapters pass it back with their answer. */
   private _videoTicket = 0;
+  /** The pending video's bound, paused while the game is hidden. */
+  private _videoGuard: PausableTimeout | null = null;
+  private _visibilityWatched = false;
 
   // ---- start-up and configuration ----
   init(_opt?: Record<string, any>): void {}
@@ -58,6 +100,10 @@ export class PlatformBase implements SdkAdapter {
    */
   launchVideoCount(): number {
     return 0;
+  }
+  /** Whether `login` waits for the player (a host login screen), so the start-up gives it no time-out. */
+  loginWaitsForPlayer(): boolean {
+    return false;
   }
   checkPromoteUser(): void {}
   getLaunchOptions(): Record<string, any> {
@@ -110,21 +156,47 @@ export class PlatformBase implements SdkAdapter {
     return state;
   }
 
+  /** The host object whose foreground and background events pause the video bound (mini-game hosts). */
+  protected visibilityHost(): { onShow?: unknown; onHide?: unknown } | null {
+    const name = VISIBILITY_HOSTS[this.ptName];
+    const h = name ? (globalThis as any)[name] : null;
+    return h && typeof h === "object" ? h : null;
+  }
+
+  /**
+   * Listens once to the host's background and foreground events: the video bound counts only
+   * time in the game, so a player who switches away mid-video and comes back can finish it.
+   */
+  private _watchVisibility(): void {
+    if (this._visibilityWatched) return;
+    this._visibilityWatched = true;
+    const h = this.visibilityHost() as any;
+    if (!h) return;
+    try {
+      if (typeof h.onHide === "function") h.onHide(() => this._videoGuard?.pause());
+      if (typeof h.onShow === "function") h.onShow(() => this._videoGuard?.resume());
+    } catch (e) {
+      console.error("sdk--- show/hide events could not be watched", e);
+    }
+  }
+
   private _runVideo(): Promise<VideoAdState> {
     const { promise, resolve } = SdkUtils.withResolvers<VideoAdState>();
     this._videoTicket++;
-    let guard: ReturnType<typeof setTimeout> | undefined;
+    this._watchVisibility();
     const settle = (state: VideoAdState) => {
       if (this._videoResolver !== settle) return;
       this._videoResolver = null;
-      if (guard !== undefined) clearTimeout(guard);
+      guard.cancel();
+      if (this._videoGuard === guard) this._videoGuard = null;
       resolve(state);
     };
     this._videoResolver = settle;
-    guard = setTimeout(() => {
+    const guard = new PausableTimeout(PlatformBase.VIDEO_TIMEOUT_MS, () => {
       SdkLog.warn("rewarded video gave no answer in " + PlatformBase.VIDEO_TIMEOUT_MS + " ms: settled as error");
       settle(VideoAdState.error);
-    }, PlatformBase.VIDEO_TIMEOUT_MS);
+    });
+    this._videoGuard = guard;
     if (SdkState.isNoVideo) {
       setTimeout(() => settle(VideoAdState.complete), 100);
     } else if (SdkState.isVideoFail) {

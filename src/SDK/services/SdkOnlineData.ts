@@ -199,7 +199,8 @@ export class SdkOnlineData {
   /**
    * Applies the online data (without an argument, or with one that is no object: the last
    * applied data). The side effects that create ads or start timers run again only when the data
-   * differs from the data they last ran for.
+   * differs from the data they last ran for: a retry or a cached copy that brings the same data
+   * would otherwise make a second set of ad objects and timers.
    */
   static setOnlineData(data?: Record<string, any> | null): void {
     const M = SdkState;

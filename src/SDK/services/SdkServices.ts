@@ -10,6 +10,8 @@ import { SdkState } from "../core/SdkState";
 
 export const SHORTCUT_PREFAB = "sdkPref/sdk/Shortcut.json";
 export const LUPING_PREFAB = "sdkPref/sdk/LuPingBtn.json";
+/** The clear-data button's prefab; this package ships none, so the button is not added. */
+export const CLEAR_DATA_PREFAB = "prefab/clearDataBtn";
 export const TOAST_SHORTCUT_FAILED = "---添加失败,请稍后再试---";
 
 /** The record button's component as the facade drives it. */
@@ -160,6 +162,14 @@ export const SdkServices = {
     if (!SdkOnlineSettings.canShowShortcut) return Promise.resolve(true);
     const sdk = adapter();
     return sdk ? Promise.resolve(sdk.hasShortcutInstalled()).catch(() => false) : Promise.resolve(false);
+  },
+
+  /** The clear-data button under `parent`; answers the added node, or null when the prefab cannot be made. */
+  async addClearDataBtn(parent: Sprite | null | undefined): Promise<Sprite | null> {
+    const node = instantiatePrefab(await loadPrefab(CLEAR_DATA_PREFAB));
+    if (!node || !parent || parent.destroyed) return null;
+    parent.addChild(node);
+    return node;
   },
 
   /** The record button (ByteDance only). */

@@ -1,3 +1,5 @@
+import { IoTracker } from "./IoTracker";
+
 /** One request as a backend sends it. */
 export interface HttpBackendRequest {
   method: string;
@@ -63,14 +65,19 @@ export class XhrBackend implements HttpBackend {
   }
 }
 
-/** node:http(s), loaded on first use so that browser bundles never see it. */
+/**
+ * node:http(s), loaded on first use so that browser bundles never see it. A request counts as a
+ * read in flight (IoTracker) from `send` until it ends: answered, failed or aborted.
+ */
 export class NodeHttpBackend implements HttpBackend {
   send(request: HttpBackendRequest, events: HttpBackendEvents): { abort(): void } {
     let aborted = false;
     let req: { destroy(): void } | null = null;
+    const settle = IoTracker.begin(request.method + " " + request.url);
     const fail = (message: string) => {
       if (aborted) return;
       aborted = true;
+      settle();
       events.onError(message);
     };
     (async () => {
@@ -88,6 +95,7 @@ export class NodeHttpBackend implements HttpBackend {
         res.on("end", () => {
           if (aborted) return;
           aborted = true;
+          settle();
           const headers: Record<string, string> = {};
           for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(", ") : v;
           events.onHeaders(res.statusCode ?? 0, res.statusMessage ?? "", headers);
@@ -103,6 +111,7 @@ export class NodeHttpBackend implements HttpBackend {
     return {
       abort: () => {
         aborted = true;
+        settle();
         req?.destroy();
       },
     };

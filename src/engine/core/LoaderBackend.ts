@@ -1,3 +1,4 @@
+import { IoTracker } from "./IoTracker";
 import type { HeadlessImage, ImageSource } from "./Texture";
 
 /** Where the loader gets files from; host adapters install their own. */
@@ -73,7 +74,12 @@ function stripQuery(url: string): string {
 export class FileLoaderBackend implements LoaderBackend {
   constructor(private readonly root: () => string) {}
 
-  private async _read(url: string): Promise<Uint8Array> {
+  /** Every read is counted in flight from its call to its end (see IoTracker). */
+  private _read(url: string): Promise<Uint8Array> {
+    return IoTracker.track(url, this._readNow(url));
+  }
+
+  private async _readNow(url: string): Promise<Uint8Array> {
     if (/^https?:/i.test(url)) {
       const r = await fetch(url);
       if (!r.ok) throw new Error(`HTTP ${r.status} for ${url}`);

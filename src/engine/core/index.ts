@@ -9,6 +9,7 @@ export * from "./ClassRegistry";
 export * from "./Engine";
 export * from "./Browser";
 export * from "./LocalStorage";
+export * from "./IoTracker";
 export * from "./HttpRequest";
 export * from "./Texture";
 export * from "./LoaderBackend";
@@ -20,3 +21,8 @@ export * from "./AtlasMap";
 export * from "./Ease";
 export * from "./Tween";
 export * from "./SoundManager";
+export * from "./HostWiring";
+
+import { adoptHostWiring } from "./HostWiring";
+// On a mini-game host the engine's adapter script has published the host's services: take them now.
+adoptHostWiring();

@@ -1,15 +1,9 @@
-import { Browser } from "../core/Browser";
-import { HttpRequest } from "../core/HttpRequest";
-import { Loader } from "../core/Loader";
-import { LocalStorage } from "../core/LocalStorage";
-import { SoundManager } from "../core/SoundManager";
 import { RenderHost } from "../render/RenderHost";
+import { adoptHostWiring, hostWiring, HttpRequest, Loader, LocalStorage, SoundManager, Browser, type HostWiring } from "../core/index";
 import { detectMiniGameHost, type HostCanvas, type HostKind, type MiniGameHost } from "./HostApi";
-import { HostAudio } from "./HostAudio";
-import { HostFileBackend } from "./HostFiles";
-import { HostHttpBackend } from "./HostHttp";
-import { HostStorage } from "./HostStorage";
-import { HostTouchInput } from "./HostTouchInput";
+import type { HostAudio } from "./HostAudio";
+import type { HostTouchInput } from "./HostTouchInput";
+import { createHostWiring } from "./HostWiringFactory";
 
 /** What the adapter set up on a host. */
 export interface InstalledHost {
@@ -21,27 +15,12 @@ export interface InstalledHost {
   audio: HostAudio;
 }
 
-function userAgentOf(host: MiniGameHost, kind: HostKind, g: any): string {
-  const nav = g.navigator;
-  if (nav && typeof nav.userAgent === "string" && nav.userAgent) return nav.userAgent;
-  const info = safeSystemInfo(host);
-  const system = String(info.system ?? info.platform ?? "");
-  const device = /ios/i.test(system) || info.platform === "ios" ? `iPhone; CPU ${system.replace(/^iOS/i, "iPhone OS")} like Mac OS X` : `Linux; ${system}; ${info.model ?? ""}`;
-  return `Mozilla/5.0 (${device}) AppleWebKit/537.36 (KHTML, like Gecko) Mobile MiniGame ${kind}`;
-}
-
-function safeSystemInfo(host: MiniGameHost): ReturnType<MiniGameHost["getSystemInfoSync"]> {
-  try {
-    return host.getSystemInfoSync() ?? {};
-  } catch {
-    return {};
-  }
-}
-
 /**
- * The engine's adapter for WeChat-family and Baidu mini-game hosts: it plugs the host's canvas,
- * storage, package files, HTTP, touches and audio (the sound manager) into the engine's backends. Installed once,
- * before the engine starts; does nothing in a page or in Node.
+ * The engine's adapter for WeChat-family and Baidu mini-game hosts. In the mini-game package the
+ * adapter script (libs/engine-adapter-<host>.js) builds the host wiring before the engine loads
+ * and the core takes it at once; `install` then only records it. Run from the sources (tests, no
+ * adapter script), `install` builds the wiring itself and plugs it into the engine's backends.
+ * Does nothing in a page or in Node.
  */
 export class HostAdapter {
   private static _installed: InstalledHost | null = null;
@@ -53,39 +32,20 @@ export class HostAdapter {
   /** Installs the adapter for the detected host (or the one given); null when there is none. */
   static install(found: { kind: HostKind; host: MiniGameHost } | null = detectMiniGameHost()): InstalledHost | null {
     if (HostAdapter._installed) return HostAdapter._installed;
-    if (!found) return null;
-    const { kind, host } = found;
-    const g = globalThis as any;
-    const info = safeSystemInfo(host);
-    const pixelRatio = Number(info.pixelRatio) > 0 ? Number(info.pixelRatio) : 1;
-    const clientWidth = Number(info.windowWidth ?? info.screenWidth) || 375;
-    const clientHeight = Number(info.windowHeight ?? info.screenHeight) || 667;
-    const platform = String(info.platform ?? "").toLowerCase();
-    Browser.configure({
-      window: g,
-      userAgent: userAgentOf(host, kind, g),
-      pixelRatio,
-      clientWidth,
-      clientHeight,
-      onIOS: platform === "ios",
-      onAndroid: platform === "android",
-      onMobile: platform === "ios" || platform === "android" || platform === "devtools",
-      onPC: platform === "windows" || platform === "mac",
-    });
-    LocalStorage.setBackend(new HostStorage(host));
-    HttpRequest.setBackendFactory(() => new HostHttpBackend(host));
-    Loader.backend = new HostFileBackend(host);
-    // The host game adapter publishes the first canvas (the one on screen) as `canvas`;
-    // without it the first canvas the host makes is the screen.
-    const canvas: HostCanvas = g.canvas && typeof g.canvas.getContext === "function" ? g.canvas : host.createCanvas();
-    canvas.width = Math.round(clientWidth * pixelRatio);
-    canvas.height = Math.round(clientHeight * pixelRatio);
-    RenderHost.canvas = canvas as unknown as HTMLCanvasElement;
-    RenderHost.viewport = { width: clientWidth, height: clientHeight, pixelRatio };
-    const audio = new HostAudio(host);
-    // Music and sounds play on the host's own audio contexts.
-    SoundManager.backend = { play: (url, loops, gain, ended) => audio.playResolved(url, loops, gain, ended) };
-    HostAdapter._installed = { kind, host, canvas, touches: new HostTouchInput(host), audio };
+    const published = hostWiring();
+    let wiring: HostWiring;
+    if (published && (!found || published.host === found.host)) wiring = published;
+    else if (found) wiring = adoptHostWiring(createHostWiring(found.kind, found.host))!;
+    else return null;
+    RenderHost.canvas = wiring.canvas as unknown as HTMLCanvasElement;
+    RenderHost.viewport = { ...wiring.viewport };
+    HostAdapter._installed = {
+      kind: wiring.kind as HostKind,
+      host: wiring.host as MiniGameHost,
+      canvas: wiring.canvas,
+      touches: wiring.touches as HostTouchInput,
+      audio: wiring.audio as HostAudio,
+    };
     return HostAdapter._installed;
   }
 

@@ -1,4 +1,3 @@
-import { ResURL } from "../core/ResURL";
 import type { SoundOutput } from "../core/SoundManager";
 import type { HostAudioContext, MiniGameHost } from "./HostApi";
 import { packagePath } from "./HostFiles";
@@ -79,9 +78,11 @@ export class HostAudio {
     return new HostSoundChannel(url, loops, ctx, complete);
   }
 
-  /** For the engine's sound manager: the URL as the loader resolves it, a package path unless remote. */
-  playResolved(url: string, loops: number, gain: number, ended: () => void): SoundOutput {
-    const real = ResURL.formatURL(url);
+  /**
+   * For the engine's sound manager: `real` is the URL as the loader resolves it (with its version);
+   * a package path unless remote.
+   */
+  playResolved(real: string, loops: number, gain: number, ended: () => void): SoundOutput {
     const ch = this.play(/^https?:\/\//i.test(real) ? real : packagePath(real), loops, gain, ended);
     return { stop: () => ch.stop(), setGain: (v) => (ch.volume = v) };
   }

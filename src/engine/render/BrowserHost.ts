@@ -2,6 +2,7 @@ import * as THREE from "three";
 import { Browser } from "../core/Browser";
 import { Engine } from "../core/Engine";
 import { FramePhase } from "../core/FrameLoop";
+import { hostWiring } from "../core/HostWiring";
 import type { Stage } from "../d2/Stage";
 import { TextInput } from "../d2/TextInput";
 import { TextMetrics } from "../d2/TextMetrics";
@@ -76,7 +77,8 @@ export function startBrowserRendering(stage: Stage, options: BrowserRenderOption
       el.style.overflow = "hidden";
     }
   } else if (getComputedStyle(container).position === "static") container.style.position = "relative";
-  const canvas = options.canvas ?? document.createElement("canvas");
+  // On a mini-game host the screen is the host's first canvas, published by its adapter script.
+  const canvas = options.canvas ?? (hostWiring()?.canvas as HTMLCanvasElement | undefined) ?? document.createElement("canvas");
   if (!canvas.parentElement) container.appendChild(canvas);
   canvas.style.position = "absolute";
   canvas.style.display = "block";

@@ -24,8 +24,15 @@ function setup(t: THREE.Texture): THREE.Texture {
 export function gpuTexture(t: Texture): THREE.Texture | null {
   const src = t.source as any;
   if (!src || typeof src !== "object") return null;
-  // Headless images have no pixels.
-  if (!(typeof src.getContext === "function" || typeof src.decode === "function" || typeof src.close === "function" || src instanceof ImageData)) return null;
+  // Headless images have no pixels. A host's image object (from its createImage) has only its
+  // `src`; and hosts may have no ImageData at all.
+  const pixels =
+    typeof src.getContext === "function" ||
+    typeof src.decode === "function" ||
+    typeof src.close === "function" ||
+    typeof src.src === "string" ||
+    (typeof ImageData !== "undefined" && src instanceof ImageData);
+  if (!pixels) return null;
   let e = bySource.get(src);
   if (!e) {
     e = { tex: setup(new THREE.Texture(src)), version: t.version };

@@ -71,12 +71,17 @@ export class Woman extends NPC {
     if (!this.canAct) return;
     this.stepBase();
     if (this.isHit || !this.canMove) return;
+    this.CalT();
+    this.Move(this._t);
+  }
+
+  /** Advances the progress on the current leg by this frame; past its end she turns back. */
+  CalT(): void {
     this._t += this._moveSpeed * FrameTime.deltaTimeSec;
     if (this._t > 1) {
       this._t = 0;
       this._dir = !this._dir;
     }
-    this.Move(this._t);
   }
 
   /** Places her at `t` along the current leg, facing the waypoint ahead. */

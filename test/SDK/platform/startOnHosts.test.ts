@@ -9,7 +9,7 @@ import { SdkCompliance } from "../../../src/SDK/SdkCompliance";
 import { SdkManager, STEP_TIMEOUT_MS } from "../../../src/SDK/SdkManager";
 import { SdkNativeUtils } from "../../../src/SDK/services/SdkNativeUtils";
 import { FakeAdFactory, type FakeAd } from "../../fakes/adObjects";
-import { FakeClock, yieldRealTime } from "../../fakes/clock";
+import { FakeClock } from "../../fakes/clock";
 import { installHostPage } from "../../fakes/hostPage";
 import { hostRequestOverHttp } from "../../fakes/hostRequest";
 import { installHosts, offeredBy, type HostKind, type HostsOptions } from "../../fakes/hosts";
@@ -157,12 +157,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** Waits (bounded) until `test` holds, letting real I/O and the fake clock move. */
+/** Waits (bounded) until `test` holds, moving the fake clock (reads in flight finish between frames). */
 async function until(test: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) {
-    await yieldRealTime();
-    await clock.advanceAsync(10);
-  }
+  for (let i = 0; i < 200 && !test(); i++) await clock.advanceAsync(10);
   expect(test(), what).toBe(true);
 }
 
@@ -252,7 +249,6 @@ describe("launch videos asked for by the launch query", () => {
     await clock.advanceAsync(60_000);
     await c.watch(ad);
     await clock.advanceAsync(60_000);
-    await new Promise((r) => setImmediate(r));
     expect(onlineRequested(), "still in the second video").toBe(false);
     await c.watch(ad);
     await until(onlineRequested, "online configuration requested after the videos");
@@ -262,7 +258,6 @@ describe("launch videos asked for by the launch query", () => {
   it.each(LAUNCH_CASES)("$name: a host that never reports the videos' end holds the start-up 90 s per video, no longer", async (c) => {
     await startWithLaunchVideos(c);
     await clock.advanceAsync(2 * PlatformBase.VIDEO_TIMEOUT_MS - 1_000);
-    await new Promise((r) => setImmediate(r));
     expect(onlineRequested()).toBe(false);
     await clock.advanceAsync(2_000);
     await until(onlineRequested, "online configuration requested after both video bounds");
@@ -274,5 +269,26 @@ describe("launch videos asked for by the launch query", () => {
     const huge = new PlatformBase();
     huge.launchVideoCount = () => 1e9;
     expect(SdkManager.loginStepBound(huge)).toBe(2_147_483_647);
+  });
+});
+
+describe("Huawei's real-name login", () => {
+  it("is waited for without a time-out: nothing after the login runs while the host's login screen is up", async () => {
+    const ads = new FakeAdFactory();
+    let complete: (() => void) | undefined;
+    const h = installHosts({ qg: miniGameHost("huawei", ads, { gameLoginWithReal: (o: any) => (complete = () => (o.success?.({ ts: 1 }), o.complete?.())) }), hbs: true });
+    undo.push(() => h.uninstall());
+    const consent = SdkCompliance.initFirstYinSi as any;
+    let finished = false;
+    void SdkManager.init().then(() => (finished = true));
+    expect(SdkManager.sdk).toBeInstanceOf(adapters.HuaweiPlatform);
+    await clock.advanceAsync(5 * 60_000);
+    await new Promise((r) => setImmediate(r));
+    expect(consent).not.toHaveBeenCalled();
+    expect(finished).toBe(false);
+    complete!();
+    await until(() => finished, "start-up finished after the login");
+    expect(consent).toHaveBeenCalledTimes(1);
+    expect((console.warn as any).mock.calls.some((c: any[]) => c.join(" ").includes("timed out"))).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { SdkAD } from "../../../src/SDK/services/SdkAD";
 import { SdkCache } from "../../../src/SDK/core/SdkCache";
 import { SdkManager, STEP_TIMEOUT_MS } from "../../../src/SDK/SdkManager";
 import { SdkReport } from "../../../src/SDK/services/SdkReport";
+import { SdkUtils } from "../../../src/SDK/core/SdkUtils";
 import { SdkSettings, SETTINGS_GLOBAL } from "../../../src/SDK/core/SdkSettings";
 import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
 import { FakeClock } from "../../fakes/clock";
@@ -188,6 +189,16 @@ describe("bridge scripts", () => {
     expect(g.__shellBridgeLoaded).toBeUndefined();
     const errors = (console.error as any).mock.calls.map((c: any[]) => String(c[0]));
     expect(errors).toContain("脚本加载失败，请检查链接是否正确或网络是否正常");
+  });
+
+  it("a bridge script that fails its integrity check stops the start-up: no online data, the start not counted", async () => {
+    useSettings([goodScripts()[0], { name: "shell.js", integrity: sri("something else") }]);
+    await startOnPage({ loginData: { data: { x: 1 } } }, true);
+    expect(g.__shellBridgeLoaded).toBeUndefined();
+    expect(SdkManager.onlineData).not.toEqual({ x: 1 });
+    expect(SdkUtils.getActivateNum()).toBe(0);
+    const errors = (console.error as any).mock.calls.map((c: any[]) => String(c[0]));
+    expect(errors.some((l: string) => l.includes("start-up stopped") && l.includes("login"))).toBe(true);
   });
 
   it.each<[string, boolean]>([

@@ -10,7 +10,7 @@ import { SdkOnlineSettings } from "../../../src/SDK/services/SdkOnlineSettings";
 import type { PlatformName } from "../../../src/SDK/core/SdkTypes";
 import { createSdkRoot } from "../../../src/SDK/core/SdkViews";
 import "../../../src/boot/GameConfig";
-import { FakeClock } from "../../fakes/clock";
+import { FakeClock, settleIo } from "../../fakes/clock";
 import { facadeOn, resetSdk, useSdkSettings } from "../sdkTestSetup";
 import { SdkState } from "../../../src/SDK/core/SdkState";
 
@@ -57,18 +57,15 @@ export function startViews(ptName: PlatformName = "web", landscape = false): Vie
   };
 }
 
-/** Lets real I/O (files read by the loader, HTTP) and promise continuations run until `ready` (12 s of real time at most: machines can be busy). */
-export async function until(ready: () => boolean, what = "condition", budgetMs = 12000): Promise<void> {
-  const end = performance.now() + budgetMs;
-  while (!ready()) {
-    if (performance.now() > end) throw new Error("timed out waiting for " + what);
-    await new Promise<void>((r) => setImmediate(r));
-  }
+/** Lets the reads in flight (files read by the loader, HTTP) and promise continuations finish, without moving the clock; then `ready` must hold. */
+export async function until(ready: () => boolean, what = "condition", _budgetMs?: number): Promise<void> {
+  await settleIo();
+  if (!ready()) throw new Error(what + ": not so once the reads in flight settled");
 }
 
-/** Lets pending real I/O settle for a while (when nothing is expected to appear). */
-export async function settleIO(rounds = 60): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
+/** Lets the reads in flight settle (when nothing is expected to appear); `_rounds` is kept for older callers. */
+export async function settleIO(_rounds?: number): Promise<void> {
+  await settleIo();
 }
 
 /** A tap at the centre of a node through the stage's hit testing; answers the node hit. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Image, Sprite } from "../../../src/engine/index";
+import { Image, loader, Sprite } from "../../../src/engine/index";
 import { AdReceiveCheckBox } from "../../../src/SDK/res/sdk/AdReceiveCheckBox";
 import { LuPingBtn } from "../../../src/SDK/res/sdk/LuPingBtn";
 import { Shortcut } from "../../../src/SDK/res/sdk/Shortcut";
@@ -150,5 +150,27 @@ describe("shortcut hint", () => {
     install.mockResolvedValue(true);
     tapNode(hint);
     await until(() => hint.destroyed, "the hint to go");
+  });
+});
+
+describe("clear-data button", () => {
+  beforeEach(() => {
+    w = startViews("web");
+  });
+
+  it("adds the prefab's node under the parent; the package lacks the prefab, so then nothing is added", async () => {
+    const parent = new Sprite();
+    stage.addChild(parent);
+    expect(await SdkManager.addClearDataBtn(parent)).toBeNull();
+    expect(parent.numChildren).toBe(0);
+
+    const made = new Sprite();
+    const create = vi.spyOn(loader, "create").mockImplementation((url: any, complete: any) => {
+      expect(url).toBe("prefab/clearDataBtn");
+      complete?.runWith({ create: () => made });
+    });
+    expect(await SdkManager.addClearDataBtn(parent)).toBe(made);
+    expect(parent.getChildAt(0)).toBe(made);
+    create.mockRestore();
   });
 });

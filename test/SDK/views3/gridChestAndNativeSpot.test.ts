@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Browser, type Sprite } from "../../../src/engine/index";
+import { Browser, Sprite } from "../../../src/engine/index";
+import { installExampleSdkConfig } from "../../fakes/sdkConfigGlobals";
 import { AdGridChest } from "../../../src/SDK/res/sdk/adGridChest/AdGridChest";
 import { loadClips } from "../../../src/SDK/res/sdk/adGridChest/chestAnim";
 import type { GridChestPrize } from "../../../src/SDK/res/sdk/adGridChest/gridChestTypes";
@@ -230,6 +231,26 @@ describe("native interstitial view", () => {
       expect(text(spot.text)).toBe("查看广告");
     } finally {
       Browser.reset();
+    }
+  });
+
+  it.each([
+    { resource: "", serverRes: true, https: false, want: null },
+    { resource: "http://res.example.invalid/", serverRes: false, https: false, want: null },
+    { resource: "http://res.example.invalid/", serverRes: true, https: false, want: "http://res.example.invalid" },
+    { resource: "http://res.example.invalid", serverRes: true, https: true, want: "https://res.example.invalid" },
+  ])("server button pictures: resource host $resource, switch $serverRes, https needed $https -> $want", async ({ resource, serverRes, https, want }) => {
+    const undo = installExampleSdkConfig({ resource });
+    SdkNativeConfig.SDKNativeAdLoadServerRes = serverRes;
+    vi.spyOn(SdkManager.sdk!, "needsHttps").mockReturnValue(https);
+    const loads = vi.spyOn(Sprite.prototype, "loadImage");
+    try {
+      await SdkNativeAD.getSpot();
+      const urls = loads.mock.calls.map((c) => c[0]).filter((u) => u.includes("/oppo/q_ad/"));
+      expect(urls).toEqual(want === null ? [] : [want + "/oppo/q_ad/touch.png", want + "/oppo/q_ad/close.png"]);
+    } finally {
+      loads.mockRestore();
+      undo();
     }
   });
 

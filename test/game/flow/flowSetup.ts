@@ -2,7 +2,7 @@
 // records in memory, and a recorder of bus events.
 import { vi } from "vitest";
 import { ConfigLoad, DataManager, EssentialResUrls, GlobalD3Environment, MainDataProxy, MesManager, ResLoad, SceneManager } from "../../../src/framework/index";
-import { yieldRealTime, type FakeClock } from "../../fakes/clock";
+import type { FakeClock } from "../../fakes/clock";
 
 let loaded = false;
 
@@ -42,11 +42,8 @@ export function recordBus(): { calls: BusCall[]; sent(e: unknown): unknown[]; cl
   };
 }
 
-/** Advances the fake clock frame by frame, letting file reads finish, until `done` or the limit. */
+/** Advances the fake clock frame by frame (file reads finish between frames) until `done` or the limit. */
 export async function runUntil(clock: FakeClock, done: () => boolean, limitMs = 20000): Promise<boolean> {
-  for (let t = 0; t < limitMs && !done(); t += 20) {
-    await clock.advanceAsync(20);
-    await yieldRealTime();
-  }
+  for (let t = 0; t < limitMs && !done(); t += 20) await clock.advanceAsync(20);
   return done();
 }

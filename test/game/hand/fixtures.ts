@@ -3,6 +3,7 @@ import { vi } from "vitest";
 import { Loader, loader, LocalStorage, MemoryStorage, Sprite3D, type LoaderBackend } from "../../../src/engine/index";
 import { MainDataProxy, SetDataProxy } from "../../../src/framework/index";
 import { wavFile } from "../../engine/mediaFiles";
+import { settleIo } from "../../fakes/clock";
 
 const savedBackend = Loader.backend;
 
@@ -64,7 +65,7 @@ export function quietLogs() {
   return vi.spyOn(console, "error").mockImplementation(() => {});
 }
 
-/** Lets loader promises settle. */
+/** Lets the loader's reads in flight finish and their promises settle, without moving time. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await settleIo();
 }

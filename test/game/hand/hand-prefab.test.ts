@@ -86,8 +86,8 @@ describe("the shipped hand", () => {
   it("puts the default glove texture on the glove", async () => {
     const hand = root.addChild(prefab("Player"));
     const p = hand.addComponent(Player);
-    for (let i = 0; i < 5; i++) await settle();
-    await vi.waitFor(() => expect(((p.glove as MeshSprite3D).meshRenderer.material as any).albedoTexture?.url).toContain("1default_Pattern.png"));
+    await settle();
+    expect(((p.glove as MeshSprite3D).meshRenderer.material as any).albedoTexture?.url).toContain("1default_Pattern.png");
   });
 
   it("the camera rig carries the death clip", () => {

@@ -11,6 +11,7 @@ import { Copter } from "../../../src/game/objects/Copter";
 import { Explosive } from "../../../src/game/objects/Explosive";
 import { NPC } from "../../../src/game/objects/NPC";
 import { Woman } from "../../../src/game/objects/Woman";
+import { FrameTime } from "../../../src/game/behaviour/FrameTime";
 import { count, hookable, useWorld } from "./objectsSetup";
 
 const w = useWorld();
@@ -90,6 +91,24 @@ describe("the hostage", () => {
     w.clock.advance(2600); // past the end of the leg: on her way back
     expect(woman._dir).toBe(false);
     expect(node.transform.position.x).toBeCloseTo(0, 0);
+  });
+
+  it("CalT advances the leg by 0.2 a second of frame time and turns back past its end", () => {
+    const { woman } = walker();
+    const cases: [t: number, dir: boolean, frameSec: number, t2: number, dir2: boolean][] = [
+      [0, true, 0.5, 0.1, true],
+      [0.95, true, 0.5, 0, false],
+      [0.99, false, 0.05, 1, false], // reaching 1 exactly is still on the leg
+    ];
+    const frame = vi.spyOn(FrameTime, "deltaTimeSec", "get");
+    for (const [t, dir, frameSec, t2, dir2] of cases) {
+      woman._t = t;
+      woman._dir = dir;
+      frame.mockReturnValue(frameSec);
+      woman.CalT();
+      expect([woman._t, woman._dir]).toEqual([expect.closeTo(t2, 6), dir2]);
+    }
+    frame.mockRestore();
   });
 
   it("dies at once, losing the level, in a blast within 4 units (3D); one farther away only throws nothing", () => {

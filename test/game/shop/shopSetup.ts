@@ -8,7 +8,7 @@ import { ConfigLoad, DataManager, EssentialResUrls, GlobalD3Environment, MainDat
 import { FGUIRootManager } from "../../../src/framework/ui/FGUIRootManager";
 import { GameMainBinder } from "../../../src/framework/ui/bindings/index";
 import { UIPackage, type UIObject } from "../../../src/uikit/index";
-import { yieldRealTime, type FakeClock } from "../../fakes/clock";
+import type { FakeClock } from "../../fakes/clock";
 
 let loaded = false;
 
@@ -58,12 +58,9 @@ export function recordBus(): { sent(e: unknown): unknown[]; clear(): void } {
   };
 }
 
-/** Advances the clock frame by frame, letting file reads finish, until `done` or the limit. */
+/** Advances the clock frame by frame (file reads finish between frames) until `done` or the limit. */
 export async function runUntil(clock: FakeClock, done: () => boolean, limitMs = 10000): Promise<boolean> {
-  for (let t = 0; t < limitMs && !done(); t += 20) {
-    await clock.advanceAsync(20);
-    await yieldRealTime();
-  }
+  for (let t = 0; t < limitMs && !done(); t += 20) await clock.advanceAsync(20);
   return done();
 }
 

@@ -1,3 +1,4 @@
+import { IoTracker } from "../../../engine/index";
 import { createRequest, hasHost, isGoodStatus } from "../../core/SdkHttp";
 
 /** How long one script may take to arrive. */
@@ -22,7 +23,8 @@ export async function integrityMatches(bytes: ArrayBuffer, integrity: string): P
   for (const token of integrity.trim().split(/\s+/)) {
     const m = /^(sha256|sha384|sha512)-([A-Za-z0-9+/]+={0,2})$/.exec(token);
     if (!m) continue;
-    const digest = new Uint8Array(await subtle.digest(ALGORITHMS[m[1]], bytes));
+    // The digest runs off the main thread: counted in flight like a read.
+    const digest = new Uint8Array(await IoTracker.track("digest " + m[1], subtle.digest(ALGORITHMS[m[1]], bytes)));
     if (toBase64(digest) === m[2]) return true;
   }
   return false;

@@ -1,8 +1,10 @@
 import { Browser, Component, Engine, Handler, type Sprite, type Texture } from "../../../engine/index";
 import { SdkNativeConfig } from "../../services/SdkNativeConfig";
+import { SdkSettings } from "../../core/SdkSettings";
 import type { NativeData } from "../../core/SdkTypes";
 import { SdkReportEntries } from "../../services/SdkReport";
 import { SdkState } from "../../core/SdkState";
+import { SdkServices } from "../../services/SdkServices";
 
 export type { NativeData };
 
@@ -28,8 +30,17 @@ function pick(list: unknown): string | null {
  * `SdkNativeAD`, filled once by `init`, ended by being destroyed.
  */
 export class NativeSpot extends Component {
-  /** Host of the button pictures used when `SDKNativeAdLoadServerRes` is on (a build setting; empty: the scene's pictures stay). */
-  static resHost = "";
+  /**
+   * Host of the button pictures used when `SDKNativeAdLoadServerRes` is on: the build's resource
+   * host (empty: nothing is fetched and the scene's pictures stay). Hosts and https pages refuse
+   * plain-HTTP pictures, so the address moves to https there.
+   */
+  static get resHost(): string {
+    const host = SdkSettings.hosts.resource;
+    if (!host || !/^http:/i.test(host)) return host;
+    const pageHttps = Browser.window?.location?.protocol === "https:";
+    return pageHttps || SdkServices.needsHttps() ? "https:" + host.slice(5) : host;
+  }
 
   isSpot = true;
   nativeData: NativeData | null = null;

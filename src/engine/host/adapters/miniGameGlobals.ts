@@ -1,6 +1,6 @@
 /**
- * Our small stand-in for the host game adapters ("weapp-adapter", "swan-game-adapter") that the
- * host entry script loads first: on a mini-game host, which has no page, it publishes the few
+ * Our host game adapters ("weapp-adapter", "swan-game-adapter"), which the host entry script
+ * loads first: on a mini-game host, which has no page, it publishes the few
  * page globals that scripts written for a page expect (window, the screen canvas, navigator,
  * document, Image, localStorage, AudioContext where the host has Web Audio, screen sizes) and forwards the host's touches as touch events
  * to listeners on the canvas, the document and the window, and its keys (where it has any) as key events. It imports nothing, so it runs before

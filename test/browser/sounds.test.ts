@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { ComResUrl } from "../../../src/framework/index";
-import { EBGMs, ESounds } from "../../../src/game/audio/ESounds";
-import { startBrowserSession, type BrowserSession } from "../../browser/harness";
+import { ComResUrl } from "../../src/framework/index";
+import { EBGMs, ESounds } from "../../src/game/audio/ESounds";
+import { startBrowserSession, type BrowserSession } from "./harness";
 
 let session: BrowserSession;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { startBrowserSession, type BrowserSession } from "../browser/harness";
+import { startBrowserSession, type BrowserSession } from "./harness";
 
 // Builds the hand, an environment and a level from the shipped scene file in a real page and
 // keeps a screenshot of each view under test-output/.
@@ -15,7 +15,7 @@ it.each([
   ["Level_0", "Env_1"],
   ["Level_12", "Env_2"],
 ])("renders %s in %s from the scene file", async (level, env) => {
-  const { page, errors } = await session.open(`/test/framework/pages/scene-preview.html?level=${level}&env=${env}`, { width: 375, height: 667 });
+  const { page, errors } = await session.open(`/test/browser/pages/scene-preview.html?level=${level}&env=${env}`, { width: 375, height: 667 });
   await page.waitForFunction(() => (window as any).__result, null, { timeout: 15000 });
   const result = await page.evaluate(() => (window as any).__result);
   expect(result.camera).toBe("camera");
