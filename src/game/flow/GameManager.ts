@@ -77,6 +77,8 @@ export class GameManager {
   }
 
   OnGameStart(): void {
+    // No shot until this level (or the treasure room) says so with CanShoot.
+    MesManager.event(ESceneEvent.NoShoot);
     this._isLevelReady = this._isEnvReady = this._isGameFail = this._isGameCom = false;
     // A win still pending from the level before must not complete this one.
     Engine.timer.clear(this, this.GameEnd);

@@ -152,6 +152,7 @@ describe("level start and the start tap", () => {
 describe("win and loss", () => {
   it("wins 1500 ms after the last enemy; friends are not tracked; the record has advanced first", () => {
     play(4);
+    bus.clear();
     const [a, b, friend] = [enemy(), enemy(), enemy()];
     spawn(a);
     spawn(friend, false);
