@@ -161,7 +161,8 @@ export class GameManager {
     console.log("剩余敌人：", this._enemyList.length, this._enemyList);
     if (this._enemyList.length === 0) {
       MesManager.event(ESceneEvent.NoShoot);
-      Engine.timer.once(1500, this, this.GameEnd);
+      // After a loss the level waits for a revive (which wins at once) or a restart.
+      if (!this._isGameFail) Engine.timer.once(1500, this, this.GameEnd);
     }
   }
 
@@ -171,6 +172,7 @@ export class GameManager {
 
   /** 1500 ms after the last enemy: through the shop stand when one is up, else the win. */
   GameEnd(): void {
+    if (this._isGameFail) return;
     if (GameLinks.shop?.()?.IsLode) {
       this._isGameCom = true;
       MesManager.event(ESceneEvent.MoveCamera);

@@ -197,6 +197,47 @@ describe("win and loss", () => {
     expect(bus.sent(ESceneEvent.GameCom)).toHaveLength(0);
   });
 
+  // The loss comes first, the last enemy falls after it (flung with the hostage, or while the
+  // missile was on its way): no win may follow the loss.
+  it.each([
+    ["a friend flung with the last enemies", (friend: FakeEnemy) => kill(friend, false)],
+    ["a missile while the last enemy falls", () => MesManager.event(ESceneEvent.GameFail)],
+  ])("%s: the loss cancels the win; a restart plays the same index, a revive wins at once", (_what, lose) => {
+    play(3);
+    const [a, b, friend] = [enemy(), enemy(), enemy()];
+    spawn(a);
+    spawn(b);
+    spawn(friend, false);
+    kill(a);
+    lose(friend);
+    kill(b);
+    clock.advance(3000);
+    expect(bus.sent(EUIEvent.ShowUIFail)).toEqual([true]);
+    expect(bus.sent(ESceneEvent.GameCom)).toHaveLength(0);
+    expect(data().level).toBe(3);
+    // The fail screen's restart: the same index again.
+    vi.mocked(LevelManager.LoadLevel).mockClear();
+    MesManager.event(ESceneEvent.GameStart);
+    expect(LevelManager.LoadLevel).toHaveBeenCalledWith(3);
+    // The same loss again, then a revive: no enemy is left, so the level is won at once, once.
+    MesManager.event(ESceneEvent.LevelLoadComplete);
+    MesManager.event(ESceneEvent.EnvLoadComplete);
+    MesManager.event(EUIEvent.UIClickStart);
+    const [c, d, friend2] = [enemy(), enemy(), enemy()];
+    spawn(c);
+    spawn(d);
+    kill(c);
+    lose(friend2);
+    kill(d);
+    clock.advance(3000);
+    expect(bus.sent(ESceneEvent.GameCom)).toHaveLength(0);
+    MesManager.event(ESceneEvent.GameRestart);
+    clock.advance(3000);
+    expect(bus.sent(ESceneEvent.GameCom)).toHaveLength(1);
+    expect(bus.sent(EUIEvent.ShowUICom)).toHaveLength(1);
+    expect(data().level).toBe(4);
+  });
+
   it("offers a revive while an enemy is unhooked; a revive resumes, or wins when no enemy is left", () => {
     play(0);
     const [a, b] = [enemy(), enemy()];
