@@ -36,6 +36,8 @@ export class GameManager {
 
   /** The stand was asked for in this level (it is requested once per shop level). */
   private _shopRequested = false;
+  /** A start tap was accepted in this level (one per level). */
+  private _isStarted = false;
   private _inited = false;
 
   Init(): void {
@@ -83,6 +85,7 @@ export class GameManager {
     // A win still pending from the level before must not complete this one.
     Engine.timer.clear(this, this.GameEnd);
     this._shopRequested = false;
+    this._isStarted = false;
     const data = MainDataProxy.instance.data;
     if (data.LastHook) data.HookModel = data.LastHook;
     if (data.keyNum >= 3) {
@@ -112,12 +115,15 @@ export class GameManager {
   }
 
   OnClickStart(): void {
+    // A second tap while the start screen closes (or from the offer) must not start the level again.
+    if (this._isStarted) return;
     if (this._isLoadShop && !this._shopRequested) {
       this._shopRequested = true;
       console.log("加载SHOP");
       LevelManager.LoadShop("Shop", Handler.create(this, this.onShopBuilt));
     }
     if (this._isLevelReady && this._isEnvReady) {
+      this._isStarted = true;
       MesManager.event(ESceneEvent.StartGame);
       MesManager.event(EUIEvent.HideUIStart);
       MesManager.event(EUIEvent.ShowUIGame);

@@ -111,6 +111,19 @@ describe("level start and the start tap", () => {
     expect((globalThis as any).vemoSdk.onGameStart).toHaveBeenCalledWith("level", 2);
   });
 
+  it("accepts one start per level: a second tap sends nothing again; the next level starts anew", () => {
+    play(2);
+    MesManager.event(EUIEvent.UIClickStart);
+    const starts = [ESceneEvent.StartGame, EUIEvent.HideUIStart, EUIEvent.ShowUIGame, ESceneEvent.CanShoot];
+    for (const e of starts) expect(bus.sent(e), String(e)).toHaveLength(1);
+    expect((globalThis as any).vemoSdk.onGameStart).toHaveBeenCalledTimes(1);
+    MesManager.event(ESceneEvent.GameStart);
+    MesManager.event(ESceneEvent.LevelLoadComplete);
+    MesManager.event(ESceneEvent.EnvLoadComplete);
+    MesManager.event(EUIEvent.UIClickStart);
+    for (const e of starts) expect(bus.sent(e), String(e)).toHaveLength(2);
+  });
+
   it("a new level start forgets the readiness of the one before", () => {
     play(0);
     gm.GameStart();
