@@ -174,6 +174,20 @@ export class GameManager {
 
   OnLevelDestroy(): void {
     this._enemyList = [];
+    this.ClearMagnet();
+  }
+
+  /**
+   * Any end of a level (win, loss, skip, destruction) ends a magnet pull: the glow goes and the
+   * next pull is free to start. Nothing else releases a pull the level's end interrupted.
+   */
+  ClearMagnet(): void {
+    if (this.TempOBj) {
+      if (!this.TempOBj.destroyed) this.TempOBj.destroy();
+      this.TempOBj = null;
+    }
+    this.MagnetEffectTargetArray = [];
+    MainDataProxy.instance.TempMagnet = "";
   }
 
   /** 1500 ms after the last enemy: through the shop stand when one is up, else the win. */
@@ -190,6 +204,7 @@ export class GameManager {
 
   OnGameComplete(): void {
     if (this._isGameFail) return;
+    this.ClearMagnet();
     // The skip button can win while the last enemy's win is pending: one win per level.
     Engine.timer.clear(this, this.GameEnd);
     this._isGameCom = true;
@@ -200,6 +215,7 @@ export class GameManager {
   OnGameFail(): void {
     if (this._isGameCom) return;
     this._isGameFail = true;
+    this.ClearMagnet();
     Engine.timer.clearAll(this);
     const revive = this._enemyList.some((e) => !e.isHit);
     MesManager.event(EUIEvent.ShowUIFail, revive);

@@ -457,4 +457,33 @@ describe("magnet", () => {
     expect(gm.TempOBj).toBeNull();
     expect([a.rigidBody.isKinematic, a.impulses]).toEqual([true, []]);
   });
+
+  it.each([
+    ["a win", (a: FakeEnemy) => (kill(a), clock.advance(1600))],
+    ["a loss", () => MesManager.event(ESceneEvent.GameFail)],
+    ["a skip", () => MesManager.event(ESceneEvent.GameCom)],
+    ["the level's destruction", () => MesManager.event(ESceneEvent.LevelDestroy)],
+  ])("%s during a pull clears the magnet: the glow goes and the next level's magnet pulls again", (_what, end) => {
+    play(1);
+    const a = enemy();
+    spawn(a);
+    const hook = GlobalD3Environment.Scene3D!.addChild(new Sprite3D("hook"));
+    MainDataProxy.instance.TempMagnet = "Magnet";
+    MesManager.event(ESceneEvent.MagnetEffect, [new Vector3(0, 0, 10), a.sprite3D, hook]);
+    const glow = gm.TempOBj!;
+    end(a);
+    expect(gm.TempOBj).toBeNull();
+    expect(glow.destroyed).toBe(true);
+    expect(hook.numChildren).toBe(0);
+    expect(gm.MagnetEffectTargetArray).toEqual([]);
+    expect(MainDataProxy.instance.TempMagnet).toBe("");
+    // The next level: loading it destroys the old one.
+    MesManager.event(ESceneEvent.GameStart);
+    MesManager.event(ESceneEvent.LevelDestroy);
+    const b = enemy();
+    spawn(b);
+    MesManager.event(ESceneEvent.MagnetEffect, [new Vector3(0, 0, 10), b.sprite3D, hook]);
+    expect(gm.MagnetEffectTargetArray).toEqual([b]);
+    expect(b.hits).toEqual([hook]);
+  });
 });
