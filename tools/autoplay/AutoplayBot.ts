@@ -48,6 +48,8 @@ export class AutoplayBot {
 
   /** The level plays (the flow sent StartGame since the last start tap). */
   private playing = false;
+  /** Skins bought on shop stands, by name, in order. */
+  readonly purchases: string[] = [];
 
   constructor(private readonly opt: BotOptions) {
     MesManager.on(ESceneEvent.StartGame, this, () => (this.playing = true));
@@ -239,7 +241,9 @@ export class AutoplayBot {
     const onStart = () => (started = true);
     MesManager.once(ESceneEvent.GameStart, this, onStart);
     for (let t = 0; t < limitMs && !started; t += 250) {
-      if (UICom_Shop.instance.ifShow) this.tapUI(UICom_Shop.instance.ui?.m_BackBtn, "shop back");
+      if (UICom_Shop.instance.ifShow) {
+        if (!this.buyInShop()) this.tapUI(UICom_Shop.instance.ui?.m_BackBtn, "shop back");
+      }
       else if (UIComBox.instance.ifShow) this.tapUI(UIComBox.instance.ui?.m_Btn_nothanks, "treasure no thanks");
       else if (UIComComplete.instance.ifShow) this.tapUI(UIComComplete.instance.ui?.m_Btn_nothanks, "no thanks");
       else if (UIComFail.instance.ifShow) this.tapUI(UIComFail.instance.ui?.m_Btn_restart, "restart");
@@ -254,6 +258,40 @@ export class AutoplayBot {
     this.note(started ? "next level starts" : "the end screen did not close");
     return started;
   }
+
+  /**
+   * Buys the cheapest affordable item of the open shop screen with a tap on its price button,
+   * once per visit; true when a purchase went through (the skin is owned now).
+   */
+  buyInShop(): boolean {
+    const shop = UICom_Shop.instance;
+    const ui = shop.ui;
+    if (!shop.ifShow || !ui || this.shopVisitBought === ui) return false;
+    this.shopVisitBought = ui;
+    const money = MainDataProxy.instance.data.money;
+    const offers: { btn: UIObject; price: number; index: number }[] = [];
+    for (let i = 0; i < ui.m_ShopPlan.numChildren; i++) {
+      const btn = ui.m_ShopPlan.getChildAt(i) as UIObject & { title?: string };
+      const price = Number(btn.title);
+      if (btn.visible && price <= money) offers.push({ btn, price, index: i });
+    }
+    offers.sort((a, b) => a.price - b.price);
+    const offer = offers[0];
+    if (!offer) {
+      this.note(`shop: nothing affordable with ${money} coins`);
+      return false;
+    }
+    const item = shop.GetItemByIndex(offer.index);
+    if (!item || !this.tapUI(offer.btn, `shop item ${offer.index} (${offer.price})`)) return false;
+    const d = MainDataProxy.instance.data;
+    const owned = [...d.GroveList, ...d.ClockList, ...d.HookList].includes(item.m_ItemName);
+    this.note(owned ? `bought ${item.m_ItemName} for ${offer.price}` : `the purchase of ${item.m_ItemName} did not go through`);
+    if (owned) this.purchases.push(item.m_ItemName);
+    return owned;
+  }
+
+  /** The shop screen in which the bot last bought (one purchase per visit). */
+  private shopVisitBought: unknown = null;
 
   /** The treasure room is up (a level start with three keys replaced the level). */
   get inTreasureRoom(): boolean {
