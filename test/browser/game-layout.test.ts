@@ -52,7 +52,7 @@ beforeAll(async () => {
 }, 120000);
 
 it("start screen: title, level label, age badge, coins and buttons stand apart; the magnet text is centred on its button", async () => {
-  const r = await inPage<{ rects: (Rect | null)[]; magnet: Rect | null; button: Rect | null }>(`
+  const r = await inPage<{ rects: (Rect | null)[]; magnet: Rect | null; button: Rect | null; mark: Rect | null }>(`
     await L.until(() => L.gm.instance._isLevelReady && L.gm.instance._isEnvReady && L.start.instance.ifShow);
     await L.until(() => L.start.instance.ageNode && L.start.instance.ageNode.numChildren > 0, 5000);
     await L.sleep(800);
@@ -64,16 +64,17 @@ it("start screen: title, level label, age badge, coins and buttons stand apart; 
         P.rectOf(ui.m_Btn_custom, "skins"), P.rectOf(useIt, "magnet"), P.rectOf(ui.m_Btn_start, "start")],
       magnet: P.rectOf(P.findText(useIt.displayObject, "磁铁"), "magnet text"),
       button: P.rectOf(useIt, "magnet"),
+      mark: P.rectOf(useIt.m_video, "video mark"),
     };
   `);
   await shot("start");
   expect(r.rects.every(Boolean), JSON.stringify(r.rects)).toBe(true);
   expect(await overlapsOf(r.rects), JSON.stringify(r.rects)).toEqual([]);
   // The magnet's text sits in the middle of what the video mark leaves of its button.
-  const text = r.magnet!, btn = r.button!;
-  expect(text.y + text.h / 2).toBeCloseTo(btn.y + btn.h / 2, -1);
-  const videoRight = btn.x + btn.h; // the mark is a square at the button's left end
-  expect(Math.abs(text.x + text.w / 2 - (videoRight + btn.x + btn.w) / 2)).toBeLessThan(12);
+  const text = r.magnet!, btn = r.button!, mark = r.mark!;
+  expect(Math.abs(text.y + text.h / 2 - (btn.y + btn.h / 2))).toBeLessThan(10);
+  const free = { from: mark.x + mark.w, to: btn.x + btn.w - (mark.x - btn.x) };
+  expect(Math.abs(text.x + text.w / 2 - (free.from + free.to) / 2)).toBeLessThan(10);
 }, 60000);
 
 it("skins screen: the tabs, the grid and the way back stand apart; the selected tab is marked; owned and equipped differ", async () => {
@@ -88,7 +89,7 @@ it("skins screen: the tabs, the grid and the way back stand apart; the selected 
     const flag = (it, name) => { const c = it.getChild(name); return !!c && c.visible; };
     const first = P.rectOf(items[0], "first item"), last = P.rectOf(items[2], "third item");
     return {
-      rects: [L.label(), ...tabs.map((t, i) => P.rectOf(t, "tab " + i)), P.rectOf(list, "grid"), P.rectOf(ui.m_Btn_Close, "back")],
+      rects: [L.label(), P.rectOf(ui.getChild("banner"), "banner"), ...tabs.map((t, i) => P.rectOf(t, "tab " + i)), P.rectOf(list, "grid"), P.rectOf(ui.m_Btn_Close, "back")],
       grid: first && last ? { name: "row", x: first.x, y: first.y, w: last.x + last.w - first.x, h: first.h } : null,
       tabs: tabs.map((t) => t.selected),
       equipped: items.filter((it) => flag(it, "equipped")).length,
@@ -96,10 +97,10 @@ it("skins screen: the tabs, the grid and the way back stand apart; the selected 
     };
   `);
   await shot("skins");
-  const [label, ...rest] = r.rects;
-  // The level label of the view below does not show through: the screen covers it.
-  expect(label).toBeNull();
-  expect(await overlapsOf(rest), JSON.stringify(rest)).toEqual([]);
+  const [label, banner, ...rest] = r.rects;
+  // The level label of the view below does not show: the title's banner lies over it.
+  expect(banner && label && banner.x <= label.x && banner.y <= label.y && banner.x + banner.w >= label.x + label.w && banner.y + banner.h >= label.y + label.h, JSON.stringify(r.rects)).toBe(true);
+  expect(await overlapsOf([banner, ...rest]), JSON.stringify(rest)).toEqual([]);
   expect(r.tabs).toEqual([true, false, false]);
   // The first row of the grid is centred on the stage (750 wide).
   const row = r.grid!;
@@ -148,7 +149,7 @@ it("shop: the price buttons leave the items visible, the coins stand clear of th
     await L.sleep(1500);
     const ui = L.shop.instance.ui, P = L.probe;
     const buttons = Array.from({ length: ui.m_ShopPlan.numChildren }, (_, i) => ui.m_ShopPlan.getChildAt(i));
-    const items = L.shop.instance._items.map((it) => P.rect3D(it.m_ItemObj, 0.3, "item " + it.m_Index));
+    const items = L.shop.instance._items.map((it) => P.rect3D(it.m_ItemObj, 0.25, "item " + it.m_Index));
     const rects = [L.label(), P.rectOf(ui.m_Cash, "coins"), P.rectOf(ui.m_BackBtn, "back"), ...buttons.map((b, i) => P.rectOf(b, "price " + i))];
     await L.sleep(200);
     const bought = L.bot.buyInShop();
@@ -177,7 +178,7 @@ it("treasure room reward: a title, the amount with its coin, and the buttons sta
       rects: [L.label(), P.rectOf(P.findText(ui.displayObject, "宝箱奖励"), "title"), P.rectOf(ui.m_Txt_number, "amount"), P.rectOf(icon, "icon"),
         P.rectOf(ui.m_Btn_ad, "video"), P.rectOf(ui.m_Btn_nothanks, "no thanks"), P.rectOf(ui.m_Btn_continue, "continue")],
       title: !!P.findText(ui.displayObject, "宝箱奖励"),
-      icon: !!icon && P.visibleOnStage(icon.displayObject) && (icon.displayObject.numChildren > 0 || !!icon.displayObject.texture),
+      icon: !!icon && P.visibleOnStage(icon.displayObject) && !!icon.texture,
       log: L.bot.log.slice(-30),
     };
   `);

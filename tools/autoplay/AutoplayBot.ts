@@ -175,11 +175,15 @@ export class AutoplayBot {
         if (aim) {
           const area = UIComMain.instance.ifShow ? (UIComMain.instance.ui?.m_Btn_shoot?.displayObject as Sprite | undefined) : undefined;
           const top = this.stage.getHitTarget(aim.point.x, aim.point.y);
-          if (!area || !isInside(top, area)) this.note(`the input area is ${area ? "covered by " + (top?.name || top?.constructor.name) : "not shown"} at the aim point`);
-          this.stage.tap(aim.point.x, aim.point.y);
-          result.shots++;
-          if (!aim.onCollider) result.blindShots++;
-          this.note(`shot at ${target.sprite3D.name} (${aim.point.x.toFixed(0)},${aim.point.y.toFixed(0)})${aim.onCollider ? "" : " blind"}`);
+          if (!area || !isInside(top, area)) {
+            // A player does not tap the level through a screen (an end panel's button would take it).
+            this.note(`the input area is ${area ? "covered by " + (top?.name || top?.constructor.name) : "not shown"} at the aim point; no shot`);
+          } else {
+            this.stage.tap(aim.point.x, aim.point.y);
+            result.shots++;
+            if (!aim.onCollider) result.blindShots++;
+            this.note(`shot at ${target.sprite3D.name} (${aim.point.x.toFixed(0)},${aim.point.y.toFixed(0)})${aim.onCollider ? "" : " blind"}`);
+          }
         }
       }
       // The hook flies about 20 units at 50 units per second, then holds.

@@ -26,9 +26,9 @@ const centreX = (w: number) => Math.round((750 - w) / 2);
  * 945 of a 750 x 1334 stage), so no tag hides an item. The tag panel sits at SHOP_PLAN.
  */
 const SHOP_PLAN = { x: 30, y: 600 } as const;
-const SHOP_TAG = { w: 150, h: 46 } as const;
+const SHOP_TAG = { w: 150, h: 44 } as const;
 const SHOP_COLUMNS = [195, 375, 555];
-const SHOP_SHELVES = [659, 805, 949];
+const SHOP_SHELVES = [658, 806, 955];
 /** The main screen's level label: one line under the top row of every screen. */
 export const LEVEL_LABEL = { y: 150, height: 56 } as const;
 

@@ -62,14 +62,17 @@ export function findText(root: Sprite, text: string): Text | null {
   return null;
 }
 
-/** The screen rectangle of a 3D node seen by the scene camera: its world box projected. */
+/**
+ * The screen rectangle of an item standing on a 3D node, seen by the scene camera: the box of
+ * `halfSize` each side and twice that high above the node's origin, projected.
+ */
 export function rect3D(node: Sprite3D, halfSize: number, name: string): Rect | null {
   const cam = GlobalD3Environment.Camera;
   if (!cam || node.destroyed) return null;
   const p = node.transform.position;
   const out = new Vector4();
   let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-  for (const dx of [-halfSize, halfSize]) for (const dy of [-halfSize, halfSize]) for (const dz of [-halfSize, halfSize]) {
+  for (const dx of [-halfSize, halfSize]) for (const dy of [0, 2 * halfSize]) for (const dz of [-halfSize, halfSize]) {
     cam.worldToViewportPoint(new Vector3(p.x + dx, p.y + dy, p.z + dz), out);
     minX = Math.min(minX, out.x), minY = Math.min(minY, out.y), maxX = Math.max(maxX, out.x), maxY = Math.max(maxY, out.y);
   }
