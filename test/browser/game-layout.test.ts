@@ -41,6 +41,7 @@ beforeAll(async () => {
       box: (await imp("/src/game/treasure/UIComBox.ts")).UIComBox,
       gm: (await imp("/src/game/flow/GameManager.ts")).GameManager,
       sdk: (await imp("/src/SDK/SdkManager.ts")).SdkManager,
+      loading: (await imp("/src/game/ui/UIGameLoding.ts")).UIGameLoding,
     };
     const { AutoplayBot } = await imp("/tools/autoplay/AutoplayBot.ts");
     L.sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -55,6 +56,7 @@ it("start screen: title, level label, age badge, coins and buttons stand apart; 
   const r = await inPage<{ rects: (Rect | null)[]; magnet: Rect | null; button: Rect | null; mark: Rect | null }>(`
     await L.until(() => L.gm.instance._isLevelReady && L.gm.instance._isEnvReady && L.start.instance.ifShow);
     await L.until(() => L.start.instance.ageNode && L.start.instance.ageNode.numChildren > 0, 5000);
+    await L.until(() => !L.loading.instance.ifShow, 5000);
     await L.sleep(800);
     const ui = L.start.instance.ui, root = ui.displayObject, P = L.probe;
     const useIt = ui.m_Btn_useIt;
@@ -99,7 +101,7 @@ it("skins screen: the tabs, the grid and the way back stand apart; the selected 
   await shot("skins");
   const [label, banner, ...rest] = r.rects;
   // The level label of the view below does not show: the title's banner lies over it.
-  expect(banner && label && banner.x <= label.x && banner.y <= label.y && banner.x + banner.w >= label.x + label.w && banner.y + banner.h >= label.y + label.h, JSON.stringify(r.rects)).toBe(true);
+  expect(covers(banner, label), JSON.stringify(r.rects)).toBe(true);
   expect(await overlapsOf([banner, ...rest]), JSON.stringify(rest)).toEqual([]);
   expect(r.tabs).toEqual([true, false, false]);
   // The first row of the grid is centred on the stage (750 wide).
@@ -123,15 +125,17 @@ it("win screen: what each claim pays is written on it, and nothing covers anythi
     const walk = (n) => { if (n.text !== undefined && P.visibleOnStage(n) && n.text) texts.push(n.text); for (let i = 0; i < (n.numChildren || 0); i++) walk(n.getChildAt(i)); };
     walk(ui.displayObject);
     return {
-      rects: [L.label(), P.rectOf(ui.m_Title.m_Txt_state, "state"), P.rectOf(ui.m_Title.m_Txt_level, "level"), P.rectOf(ui.m_cash, "amount"),
+      rects: [L.label(), P.rectOf(ui.m_Title.getChildAt(0), "ribbon"), P.rectOf(ui.m_Title.m_Txt_state, "state"), P.rectOf(ui.m_Title.m_Txt_level, "level"), P.rectOf(ui.m_cash, "amount"),
         P.rectOf(ui.m_Btn_ad, "video claim"), P.rectOf(ui.m_Btn_nothanks, "no thanks"), P.rectOf(L.complete.instance.multiplier, "multiplier")],
       texts, log: L.bot.log.slice(-30),
     };
   `);
   await shot("win");
-  const [, ...rest] = r.rects;
+  const [label, ribbon, ...rest] = r.rects;
   expect(rest.every(Boolean), r.log.join("\n")).toBe(true);
-  expect(await overlapsOf(r.rects), JSON.stringify(r.rects)).toEqual([]);
+  // The title's ribbon lies over the level label of the view below, so the level shows once.
+  expect(covers(ribbon, label), JSON.stringify(r.rects)).toBe(true);
+  expect(await overlapsOf(rest), JSON.stringify(rest)).toEqual([]);
   // Each claim says its coins: the screen's video button 200, the plain one 100.
   expect(r.texts.some((t) => t.includes("200")), r.texts.join(" | ")).toBe(true);
   expect(r.texts.some((t) => t.includes("100")), r.texts.join(" | ")).toBe(true);
@@ -151,12 +155,10 @@ it("shop: the price buttons leave the items visible, the coins stand clear of th
     const buttons = Array.from({ length: ui.m_ShopPlan.numChildren }, (_, i) => ui.m_ShopPlan.getChildAt(i));
     const items = L.shop.instance._items.map((it) => P.rect3D(it.m_ItemObj, 0.25, "item " + it.m_Index));
     const rects = [L.label(), P.rectOf(ui.m_Cash, "coins"), P.rectOf(ui.m_BackBtn, "back"), ...buttons.map((b, i) => P.rectOf(b, "price " + i))];
-    await L.sleep(200);
-    const bought = L.bot.buyInShop();
-    await L.sleep(600);
-    return { rects, items, bought, log: L.bot.log.slice(-30) };
+    return { rects, items, bought: false, log: L.bot.log.slice(-30) };
   `);
   await shot("shop");
+  r.bought = await inPage<boolean>(`const ok = L.bot.buyInShop(); await L.sleep(600); return ok;`);
   expect(r.items.length, r.log.join("\n")).toBeGreaterThan(0);
   expect(await overlapsOf([...r.rects, ...r.items]), JSON.stringify([...r.rects, ...r.items])).toEqual([]);
   expect(r.bought, r.log.join("\n")).toBe(true);
@@ -188,6 +190,11 @@ it("treasure room reward: a title, the amount with its coin, and the buttons sta
   expect(await overlapsOf(r.rects), JSON.stringify(r.rects)).toEqual([]);
   expect(pageErrors).toEqual([]);
 }, 150000);
+
+/** `top` (drawn above) lies over the whole of `under`. */
+function covers(top: Rect | null, under: Rect | null): boolean {
+  return !!top && !!under && top.x <= under.x && top.y <= under.y && top.x + top.w >= under.x + under.w && top.y + top.h >= under.y + under.h;
+}
 
 async function overlapsOf(rects: (Rect | null)[]): Promise<string[]> {
   return page.evaluate((list) => (window as any).__L.probe.overlaps(list), rects);

@@ -135,16 +135,16 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   Complete: {
     children: {
       n0: { picture: "shade", x: 0, y: 0, width: 750, height: 1334 },
-      // The ribbon lies over the main screen's level label (y 240 to 296), which stays up below.
-      Title: { x: 75, y: 200 },
+      // The ribbon lies over the main screen's level label, which stays up below.
+      Title: { x: 75, y: LEVEL_LABEL.y - 20 },
       // The multiplier's amount stands right over its bar (the widget's top is at y 692).
-      cash: { x: 245, y: 612 },
-      emoji: { x: 335, y: 425, width: 72, height: 72 },
+      cash: { x: 245, y: 602 },
+      emoji: { x: 339, y: 365, width: 72, height: 72 },
       // Each claim says what it pays: this video 200, the plain one 100.
-      Btn_ad: { item: "GreenButton", x: 215, y: 505, width: 320, height: 96, button: { title: "   领取 200" } },
+      Btn_ad: { item: "GreenButton", x: 215, y: 470, width: 320, height: 96, button: { title: "   领取 200" } },
       Btn_nothanks: { item: "GreyButton", x: 250, y: 1190, width: 250, height: 80, button: { title: "领取 100" } },
     },
-    extra: [{ picture: "icon_video", x: 232, y: 525, width: 56, height: 56, touchable: false }],
+    extra: [{ picture: "icon_video", x: 232, y: 490, width: 56, height: 56, touchable: false }],
   },
   Title: {
     children: {
@@ -170,7 +170,7 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   Fail: {
     children: {
       n0: { picture: "shade", x: 0, y: 0, width: 750, height: 1334 },
-      Title: { x: 75, y: 200 },
+      Title: { x: 75, y: LEVEL_LABEL.y - 20 },
       n2: { picture: "emoji_sad", x: 311, y: 460, width: 128, height: 128 },
       Btn_restart: { item: "OrangeButton", x: 375, y: 900, width: 340, height: 110, pivot: [0.5, 0.5], anchor: true, button: { title: "重新开始" } },
       Btn_Revive: { item: "GreenButton", x: 205, y: 660, width: 340, height: 110, button: { title: "  复活" }, gears: { display: { controller: "type", pages: [0] } } },
