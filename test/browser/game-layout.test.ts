@@ -111,13 +111,29 @@ it("skins screen: the tabs, the grid and the way back stand apart; the selected 
   expect(r.equipped).toBe(1);
 }, 60000);
 
-it("win screen: what each claim pays is written on it, and nothing covers anything", async () => {
-  const r = await inPage<{ rects: (Rect | null)[]; texts: string[]; log: string[] }>(`
+it("HUD: the reward toast rests where it covers neither the level label nor the keys and the skip button", async () => {
+  const r = await inPage<{ rects: (Rect | null)[]; started: boolean }>(`
     L.bot.tapUI(L.skin.instance.ui.m_Btn_Close, "skins back");
     await L.until(() => !L.skin.instance.ifShow && L.start.instance.ifShow);
     await L.sleep(500);
     const started = await L.bot.startLevel(30000);
-    const res = started ? await L.bot.playLevel(60000) : null;
+    const hud = (await import("/src/game/ui/UIComGame.ts")).UIComGame;
+    await L.until(() => hud.instance.ifShow, 5000);
+    L.sdk.showToastDefault("---成功获取奖励---");
+    await L.sleep(700);
+    const toast = L.bot.stage.children.find((c) => c.name === "sdkToast" && !c.destroyed);
+    const ui = hud.instance.ui, P = L.probe;
+    return { started, rects: [P.rectOf(toast, "toast"), L.label(), P.rectOf(ui.m_Key, "keys"), P.rectOf(ui.m_Btn_skip, "skip")] };
+  `);
+  await shot("hud-toast");
+  expect(r.started).toBe(true);
+  expect(r.rects.every(Boolean), JSON.stringify(r.rects)).toBe(true);
+  expect(await overlapsOf(r.rects), JSON.stringify(r.rects)).toEqual([]);
+}, 60000);
+
+it("win screen: what each claim pays is written on it, and nothing covers anything", async () => {
+  const r = await inPage<{ rects: (Rect | null)[]; texts: string[]; log: string[] }>(`
+    const res = await L.bot.playLevel(60000);
     await L.until(() => L.complete.instance.ifShow && L.complete.instance.multiplier, 10000);
     await L.sleep(1800);
     const ui = L.complete.instance.ui, P = L.probe;
