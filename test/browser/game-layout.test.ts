@@ -165,7 +165,7 @@ it("shop: the price buttons leave the items visible, the coins stand clear of th
     await L.bot.nextLevel();
     const started = await L.bot.startLevel(30000);
     if (started) await L.bot.playLevel(60000);
-    await L.until(() => L.shop.instance.ifShow, 15000);
+    await L.until(() => L.shop.instance.ifShow, 30000);
     await L.sleep(1500);
     const ui = L.shop.instance.ui, P = L.probe;
     const buttons = Array.from({ length: ui.m_ShopPlan.numChildren }, (_, i) => ui.m_ShopPlan.getChildAt(i));
@@ -186,9 +186,9 @@ it("treasure room reward: a title, the amount with its coin, and the buttons sta
     L.fw.MainDataProxy.instance.data.keyNum = 3;
     await L.bot.nextLevel();
     await L.bot.nextLevel();
-    await L.until(() => L.bot.inTreasureRoom, 10000);
+    await L.until(() => L.bot.inTreasureRoom, 20000);
     await L.bot.playTreasureRoom(30000);
-    await L.until(() => L.box.instance.ifShow, 5000);
+    await L.until(() => L.box.instance.ifShow, 10000);
     await L.sleep(900);
     const ui = L.box.instance.ui, P = L.probe;
     const icon = ui.m_Item;

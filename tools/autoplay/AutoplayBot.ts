@@ -150,10 +150,23 @@ export class AutoplayBot {
     return fallback ? { point: fallback, onCollider: false } : null;
   }
 
-  /** A swipe upwards from the lower middle of the stage (a fling up and away). */
+  /** The main screen's input area is what a tap at the stage point reaches. */
+  private inputAreaAt(x: number, y: number): boolean {
+    const area = UIComMain.instance.ifShow ? (UIComMain.instance.ui?.m_Btn_shoot?.displayObject as Sprite | undefined) : undefined;
+    return !!area && isInside(this.stage.getHitTarget(x, y), area);
+  }
+
+  /**
+   * A swipe upwards from the lower middle of the stage (a fling up and away); none while a screen
+   * covers its start (a player does not swipe across an end panel's buttons).
+   */
   async swipe(): Promise<void> {
     const s = this.stage;
     const x = s.width / 2, y0 = s.height * 0.75;
+    if (!this.inputAreaAt(x, y0)) {
+      this.note("a screen covers the swipe's start; no swipe");
+      return;
+    }
     s.pointerDown(x, y0);
     for (let i = 1; i <= 4; i++) {
       await this.opt.wait(16);
@@ -189,6 +202,7 @@ export class AutoplayBot {
       // The hook flies about 20 units at 50 units per second, then holds.
       await this.opt.wait(700);
       t += 700;
+      if (end()) break;
       await this.swipe();
       result.swipes++;
       await this.opt.wait(600);
