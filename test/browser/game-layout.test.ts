@@ -120,8 +120,10 @@ it("HUD: the reward toast rests where it covers neither the level label nor the 
     const hud = (await import("/src/game/ui/UIComGame.ts")).UIComGame;
     await L.until(() => hud.instance.ifShow, 5000);
     L.sdk.showToastDefault("---成功获取奖励---");
-    await L.sleep(700);
-    const toast = L.bot.stage.children.find((c) => c.name === "sdkToast" && !c.destroyed);
+    const toastNode = () => L.bot.stage.children.find((c) => c.name === "sdkToast" && !c.destroyed);
+    // It slides up for 500 ms, then rests for 2 s.
+    await L.until(() => toastNode() && toastNode().alpha >= 1, 2000);
+    const toast = toastNode();
     const ui = hud.instance.ui, P = L.probe;
     return { started, rects: [P.rectOf(toast, "toast"), L.label(), P.rectOf(ui.m_Key, "keys"), P.rectOf(ui.m_Btn_skip, "skip")] };
   `);
