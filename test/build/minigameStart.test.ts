@@ -83,6 +83,6 @@ describe("the built mini-game package", () => {
     rt.touch("end", [{ identifier: 1, clientX: 100, clientY: 100 }]);
     expect(downs.length).toBeGreaterThan(0);
     // The one expected console error: the release build's settings hold no interstitial ids.
-    expect(errors.filter((e) => !e.startsWith("插屏配置缺失"))).toEqual([]);
+    expect(errors).toEqual([]);
   }, 90000);
 });

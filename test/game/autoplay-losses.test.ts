@@ -217,3 +217,7 @@ it("no level sets itself off: with nobody playing, nothing explodes and no enemy
   }
   expect(broken).toEqual([]);
 }, 240000);
+
+it("logged no error line during the whole run", () => {
+  expect(problems, report()).toEqual([]);
+});

@@ -36,6 +36,7 @@ it("starts level 0 with a tap on the start button and wins it with hooks and swi
   expect(result.blindShots, report).toBe(0);
   expect(result.won, report).toBe(true);
   expect(MainDataProxy.instance.data.level).toBe(1);
+  expect(problems, report).toEqual([]);
 }, 180000);
 
 it("plays on through the following levels, the shop stand and the treasure room", async () => {
@@ -62,6 +63,8 @@ it("plays on through the following levels, the shop stand and the treasure room"
   // Losses happen (gunmen shoot back) and are restarted; every level of the table is won, then the treasure room and a drawn level past the table.
   expect(MainDataProxy.instance.data.level, report).toBeGreaterThanOrEqual(21);
   expect(results.filter((r) => r.includes("stuck") || r.includes("no start")), report).toEqual([]);
+  // The shop levels (index 5 and 15) went through the stand, and an item was bought on its screen.
+  expect(bot.purchases.length, report).toBeGreaterThanOrEqual(1);
   // Three keys held at the next level start: the treasure room comes first, then the same index.
   const index = MainDataProxy.instance.data.level;
   if (treasureRooms === 0) {
@@ -75,4 +78,5 @@ it("plays on through the following levels, the shop stand and the treasure room"
   expect(bot.inTreasureRoom).toBe(false);
   expect(await bot.startLevel()).toBe(true);
   expect(MainDataProxy.instance.data.level).toBe(index);
+  expect(problems, report).toEqual([]);
 }, 600000);

@@ -2,7 +2,7 @@
 import { vi } from "vitest";
 import { Loader } from "../../src/engine/index";
 import { FakeClock } from "../fakes/clock";
-import { seededRandom } from "../fakes/random";
+import { seededRandom } from "../fakes/seededRandom";
 import { slowReads } from "../fakes/slowReads";
 
 export interface BootedGame {

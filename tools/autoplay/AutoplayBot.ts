@@ -48,6 +48,8 @@ export class AutoplayBot {
 
   /** The level plays (the flow sent StartGame since the last start tap). */
   private playing = false;
+  /** Skins bought on shop stands, by name, in order. */
+  readonly purchases: string[] = [];
 
   constructor(private readonly opt: BotOptions) {
     MesManager.on(ESceneEvent.StartGame, this, () => (this.playing = true));
@@ -148,10 +150,23 @@ export class AutoplayBot {
     return fallback ? { point: fallback, onCollider: false } : null;
   }
 
-  /** A swipe upwards from the lower middle of the stage (a fling up and away). */
+  /** The main screen's input area is what a tap at the stage point reaches. */
+  private inputAreaAt(x: number, y: number): boolean {
+    const area = UIComMain.instance.ifShow ? (UIComMain.instance.ui?.m_Btn_shoot?.displayObject as Sprite | undefined) : undefined;
+    return !!area && isInside(this.stage.getHitTarget(x, y), area);
+  }
+
+  /**
+   * A swipe upwards from the lower middle of the stage (a fling up and away); none while a screen
+   * covers its start (a player does not swipe across an end panel's buttons).
+   */
   async swipe(): Promise<void> {
     const s = this.stage;
     const x = s.width / 2, y0 = s.height * 0.75;
+    if (!this.inputAreaAt(x, y0)) {
+      this.note("a screen covers the swipe's start; no swipe");
+      return;
+    }
     s.pointerDown(x, y0);
     for (let i = 1; i <= 4; i++) {
       await this.opt.wait(16);
@@ -173,16 +188,21 @@ export class AutoplayBot {
         if (aim) {
           const area = UIComMain.instance.ifShow ? (UIComMain.instance.ui?.m_Btn_shoot?.displayObject as Sprite | undefined) : undefined;
           const top = this.stage.getHitTarget(aim.point.x, aim.point.y);
-          if (!area || !isInside(top, area)) this.note(`the input area is ${area ? "covered by " + (top?.name || top?.constructor.name) : "not shown"} at the aim point`);
-          this.stage.tap(aim.point.x, aim.point.y);
-          result.shots++;
-          if (!aim.onCollider) result.blindShots++;
-          this.note(`shot at ${target.sprite3D.name} (${aim.point.x.toFixed(0)},${aim.point.y.toFixed(0)})${aim.onCollider ? "" : " blind"}`);
+          if (!area || !isInside(top, area)) {
+            // A player does not tap the level through a screen (an end panel's button would take it).
+            this.note(`the input area is ${area ? "covered by " + (top?.name || top?.constructor.name) : "not shown"} at the aim point; no shot`);
+          } else {
+            this.stage.tap(aim.point.x, aim.point.y);
+            result.shots++;
+            if (!aim.onCollider) result.blindShots++;
+            this.note(`shot at ${target.sprite3D.name} (${aim.point.x.toFixed(0)},${aim.point.y.toFixed(0)})${aim.onCollider ? "" : " blind"}`);
+          }
         }
       }
       // The hook flies about 20 units at 50 units per second, then holds.
       await this.opt.wait(700);
       t += 700;
+      if (end()) break;
       await this.swipe();
       result.swipes++;
       await this.opt.wait(600);
@@ -239,7 +259,9 @@ export class AutoplayBot {
     const onStart = () => (started = true);
     MesManager.once(ESceneEvent.GameStart, this, onStart);
     for (let t = 0; t < limitMs && !started; t += 250) {
-      if (UICom_Shop.instance.ifShow) this.tapUI(UICom_Shop.instance.ui?.m_BackBtn, "shop back");
+      if (UICom_Shop.instance.ifShow) {
+        if (!this.buyInShop()) this.tapUI(UICom_Shop.instance.ui?.m_BackBtn, "shop back");
+      }
       else if (UIComBox.instance.ifShow) this.tapUI(UIComBox.instance.ui?.m_Btn_nothanks, "treasure no thanks");
       else if (UIComComplete.instance.ifShow) this.tapUI(UIComComplete.instance.ui?.m_Btn_nothanks, "no thanks");
       else if (UIComFail.instance.ifShow) this.tapUI(UIComFail.instance.ui?.m_Btn_restart, "restart");
@@ -254,6 +276,40 @@ export class AutoplayBot {
     this.note(started ? "next level starts" : "the end screen did not close");
     return started;
   }
+
+  /**
+   * Buys the cheapest affordable item of the open shop screen with a tap on its price button,
+   * once per visit; true when a purchase went through (the skin is owned now).
+   */
+  buyInShop(): boolean {
+    const shop = UICom_Shop.instance;
+    const ui = shop.ui;
+    if (!shop.ifShow || !ui || this.shopVisitBought === ui) return false;
+    this.shopVisitBought = ui;
+    const money = MainDataProxy.instance.data.money;
+    const offers: { btn: UIObject; price: number; index: number }[] = [];
+    for (let i = 0; i < ui.m_ShopPlan.numChildren; i++) {
+      const btn = ui.m_ShopPlan.getChildAt(i) as UIObject & { title?: string };
+      const price = Number(btn.title);
+      if (btn.visible && price <= money) offers.push({ btn, price, index: i });
+    }
+    offers.sort((a, b) => a.price - b.price);
+    const offer = offers[0];
+    if (!offer) {
+      this.note(`shop: nothing affordable with ${money} coins`);
+      return false;
+    }
+    const item = shop.GetItemByIndex(offer.index);
+    if (!item || !this.tapUI(offer.btn, `shop item ${offer.index} (${offer.price})`)) return false;
+    const d = MainDataProxy.instance.data;
+    const owned = [...d.GroveList, ...d.ClockList, ...d.HookList].includes(item.m_ItemName);
+    this.note(owned ? `bought ${item.m_ItemName} for ${offer.price}` : `the purchase of ${item.m_ItemName} did not go through`);
+    if (owned) this.purchases.push(item.m_ItemName);
+    return owned;
+  }
+
+  /** The shop screen in which the bot last bought (one purchase per visit). */
+  private shopVisitBought: unknown = null;
 
   /** The treasure room is up (a level start with three keys replaced the level). */
   get inTreasureRoom(): boolean {

@@ -20,23 +20,33 @@ export interface ComponentLayout {
 
 const TEXT = { type: "text", bold: true, align: "center", valign: "middle", stroke: 4, strokeColor: "#1f3b73", color: "#ffffff" } as const;
 const centreX = (w: number) => Math.round((750 - w) / 2);
-/** The shop's price grid: cells of the 690 px square panel and the button in each. */
-const SHOP_CELL = 230;
-const SHOP_BTN = { w: 200, h: 96 } as const;
+/**
+ * The shop's price tags: one under each slot of the stand as the shop camera sees it (the
+ * slots' columns centre at x 195, 375 and 555, their shelves' front edges at y 655, 801 and
+ * 945 of a 750 x 1334 stage), so no tag hides an item. The tag panel sits at SHOP_PLAN.
+ */
+const SHOP_PLAN = { x: 30, y: 600 } as const;
+const SHOP_TAG = { w: 150, h: 44 } as const;
+const SHOP_COLUMNS = [195, 375, 555];
+const SHOP_SHELVES = [658, 806, 955];
+/** The main screen's level label: one line under the top row of every screen. */
+export const LEVEL_LABEL = { y: 150, height: 56 } as const;
 
 export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   Start: {
     children: {
-      Btn_setting: { item: "RoundButton", x: 30, y: 50, width: 100, height: 100, button: { title: "" } },
-      Cash: { x: 460, y: 65 },
+      // Coins top left with the age badge under them (the badge hangs 150 below the coins' corner),
+      // settings top right: both clear of the level label between them.
+      Btn_setting: { item: "RoundButton", x: 620, y: 56, width: 100, height: 100, button: { title: "" } },
+      Cash: { x: 60, y: 70 },
       Btn_start: { item: "GreenButton", x: 375, y: 1080, width: 440, height: 140, pivot: [0.5, 0.5], anchor: true, button: { title: "开始游戏" } },
       Btn_custom: { item: "BlueButton", x: 60, y: 870, width: 250, height: 110, button: { title: "皮肤" } },
       Btn_useIt: { x: 370, y: 870, width: 320, height: 110 },
     },
     extra: [
-      { picture: "icon_gear", x: 48, y: 66, width: 64, height: 64, touchable: false },
-      { ...TEXT, text: "钩子大作战", x: 75, y: 230, width: 600, height: 120, fontSize: 92, stroke: 8, color: "#ffd23f", strokeColor: "#c2410c" },
-      { ...TEXT, text: "点击目标发射钩子", x: 125, y: 360, width: 500, height: 50, fontSize: 34 },
+      { picture: "icon_gear", x: 638, y: 74, width: 64, height: 64, touchable: false },
+      { ...TEXT, text: "钩子大作战", x: 75, y: 300, width: 600, height: 120, fontSize: 92, stroke: 8, color: "#ffd23f", strokeColor: "#c2410c" },
+      { ...TEXT, text: "点击目标发射钩子", x: 125, y: 425, width: 500, height: 50, fontSize: 34 },
     ],
   },
   Setting: {
@@ -65,16 +75,21 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   },
   Skin: {
     children: {
-      Btn_Close: { item: "OrangeButton", x: 225, y: 1175, width: 300, height: 100, button: { title: "返回" } },
-      n1: { item: "TabButton", type: "component", x: 45, y: 180, width: 210, height: 96, button: { title: "手表", controller: "Tab", page: 0, mode: "radio" } },
-      n2: { item: "TabButton", type: "component", x: 270, y: 180, width: 210, height: 96, button: { title: "手套", controller: "Tab", page: 1, mode: "radio" } },
-      n3: { item: "TabButton", type: "component", x: 495, y: 180, width: 210, height: 96, button: { title: "钩子", controller: "Tab", page: 2, mode: "radio" } },
-      Bg: { picture: "panel", x: 30, y: 285, width: 690, height: 870 },
-      List_Clock: { x: 60, y: 315, width: 630, height: 820 },
-      List_Glove: { x: 60, y: 315, width: 630, height: 820 },
-      List_Hook: { x: 60, y: 315, width: 630, height: 820 },
+      Btn_Close: { item: "OrangeButton", x: 225, y: 1170, width: 300, height: 100, button: { title: "返回" } },
+      n1: { item: "TabButton", type: "component", x: 45, y: 255, width: 210, height: 90, button: { title: "手表", controller: "Tab", page: 0, mode: "radio" } },
+      n2: { item: "TabButton", type: "component", x: 270, y: 255, width: 210, height: 90, button: { title: "手套", controller: "Tab", page: 1, mode: "radio" } },
+      n3: { item: "TabButton", type: "component", x: 495, y: 255, width: 210, height: 90, button: { title: "钩子", controller: "Tab", page: 2, mode: "radio" } },
+      Bg: { picture: "panel", x: 30, y: 360, width: 690, height: 790 },
+      // Three 180 px items with 24 px gaps, centred on the stage.
+      List_Clock: { x: 81, y: 385, width: 588, height: 745 },
+      List_Glove: { x: 81, y: 385, width: 588, height: 745 },
+      List_Hook: { x: 81, y: 385, width: 588, height: 745 },
     },
-    extra: [{ ...TEXT, text: "皮肤", x: 175, y: 60, width: 400, height: 100, fontSize: 76, stroke: 8, color: "#ffd23f", strokeColor: "#c2410c" }],
+    // The title's banner lies over the level label of the view below.
+    extra: [
+      { picture: "ribbon", name: "banner", x: 165, y: 120, width: 420, height: 120 },
+      { ...TEXT, text: "皮肤", x: 175, y: 132, width: 400, height: 86, fontSize: 64, stroke: 6, strokeColor: "#ad1457" },
+    ],
   },
   SkinItem: {
     children: {
@@ -84,9 +99,19 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
       item: { x: 25, y: 18, width: 130, height: 130 },
       ad: { x: 116, y: 118, width: 56, height: 56 },
     },
+    // The skin put on: a green strip across the foot of the item (the screen shows it on one item per list).
+    extra: [
+      { picture: "btn_green", name: "equipped", x: 14, y: 132, width: 152, height: 42, visible: false, touchable: false },
+      { ...TEXT, name: "equipped_text", text: "使用中", x: 14, y: 132, width: 152, height: 42, fontSize: 28, stroke: 3, strokeColor: "#166026", visible: false, touchable: false },
+    ],
   },
   // The level view must stay bright: no full-screen shade under the label and the input area.
-  Main: { children: { n0: { type: "graph", x: 0, y: 0, width: 1, height: 1, alpha: 0 } } },
+  Main: {
+    children: {
+      n0: { type: "graph", x: 0, y: 0, width: 1, height: 1, alpha: 0 },
+      Txt_level: { ...TEXT, x: centreX(520), y: LEVEL_LABEL.y, width: 520, height: LEVEL_LABEL.height, fontSize: 44, stroke: 4 },
+    },
+  },
   Game: {
     children: {
       n0: { type: "graph", x: 0, y: 0, width: 1, height: 1, alpha: 0 },
@@ -110,14 +135,16 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   Complete: {
     children: {
       n0: { picture: "shade", x: 0, y: 0, width: 750, height: 1334 },
-      // The ribbon lies over the main screen's level label (y 240 to 296), which stays up below.
-      Title: { x: 75, y: 200 },
-      cash: { x: 245, y: 505 },
-      emoji: { x: 335, y: 420, width: 80, height: 80 },
-      Btn_ad: { item: "GreenButton", x: 215, y: 590, width: 320, height: 100, button: { title: "双倍领取" } },
-      Btn_nothanks: { item: "GreyButton", x: 250, y: 1190, width: 250, height: 80, button: { title: "不了，谢谢" } },
+      // The ribbon lies over the main screen's level label, which stays up below.
+      Title: { x: 75, y: LEVEL_LABEL.y - 20 },
+      // The multiplier's amount stands right over its bar (the widget's top is at y 692).
+      cash: { x: 245, y: 602 },
+      emoji: { x: 339, y: 365, width: 72, height: 72 },
+      // Each claim says what it pays: this video 200, the plain one 100.
+      Btn_ad: { item: "GreenButton", x: 215, y: 470, width: 320, height: 96, button: { title: "   领取 200" } },
+      Btn_nothanks: { item: "GreyButton", x: 250, y: 1190, width: 250, height: 80, button: { title: "领取 100" } },
     },
-    extra: [{ picture: "icon_video", x: 228, y: 608, width: 56, height: 56, touchable: false }],
+    extra: [{ picture: "icon_video", x: 232, y: 490, width: 56, height: 56, touchable: false }],
   },
   Title: {
     children: {
@@ -143,12 +170,28 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   Fail: {
     children: {
       n0: { picture: "shade", x: 0, y: 0, width: 750, height: 1334 },
-      Title: { x: 75, y: 200 },
+      Title: { x: 75, y: LEVEL_LABEL.y - 20 },
       n2: { picture: "emoji_sad", x: 311, y: 460, width: 128, height: 128 },
       Btn_restart: { item: "OrangeButton", x: 375, y: 900, width: 340, height: 110, pivot: [0.5, 0.5], anchor: true, button: { title: "重新开始" } },
       Btn_Revive: { item: "GreenButton", x: 205, y: 660, width: 340, height: 110, button: { title: "  复活" }, gears: { display: { controller: "type", pages: [0] } } },
     },
     extra: [{ picture: "icon_video", x: 225, y: 684, width: 56, height: 56, touchable: false, gears: { display: { controller: "type", pages: [0] } } }],
+  },
+  // The chest's reward: a title, the coins' picture and amount, then the choices.
+  Box: {
+    children: {
+      n0: { picture: "shade", x: 0, y: 0, width: 750, height: 1334 },
+      n1: { picture: "panel", x: 95, y: 300, width: 560, height: 760 },
+      Txt_number: { ...TEXT, x: 175, y: 620, width: 400, height: 100, fontSize: 84, stroke: 6, color: "#ffd23f", strokeColor: "#7a4a00" },
+      Item: { picture: "icon_coin", x: 295, y: 430, width: 160, height: 160 },
+      Btn_continue: { item: "GreenButton", x: 215, y: 820, width: 320, height: 100, button: { title: "领取" } },
+      Btn_ad: { item: "GreenButton", x: 195, y: 760, width: 360, height: 100, button: { title: "看视频 再开一个" } },
+      Btn_nothanks: { item: "GreyButton", x: 250, y: 900, width: 250, height: 80, button: { title: "领取" } },
+    },
+    extra: [
+      { picture: "ribbon", x: 165, y: 250, width: 420, height: 120 },
+      { ...TEXT, text: "宝箱奖励", x: 175, y: 262, width: 400, height: 86, fontSize: 60, stroke: 6, strokeColor: "#ad1457" },
+    ],
   },
   Unlock: {
     children: {
@@ -188,17 +231,17 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   },
   ShopScene: {
     children: {
-      Cash: { x: 245, y: 190 },
-      ShopPlan: { x: 30, y: 300 },
-      BackBtn: { item: "OrangeButton", x: 225, y: 1080, width: 300, height: 100, button: { title: "返回" } },
+      Cash: { x: 460, y: 60 },
+      ShopPlan: { x: SHOP_PLAN.x, y: SHOP_PLAN.y },
+      BackBtn: { item: "OrangeButton", x: 225, y: 1100, width: 300, height: 100, button: { title: "返回" } },
     },
   },
-  // The nine price buttons in a 3 x 3 grid of 230 px cells, each button centred in its cell.
+  // The nine price tags, slot by slot (top row first, left to right), each under its item.
   ShopBtnPlan: {
     children: Object.fromEntries(
       Array.from({ length: 9 }, (_, i): [string, ChildLayout] => [
         "ShopBtn_" + (i + 1),
-        { item: "GreenButton", x: SHOP_CELL * (i % 3) + (SHOP_CELL - SHOP_BTN.w) / 2, y: SHOP_CELL * Math.floor(i / 3) + (SHOP_CELL - SHOP_BTN.h) / 2, width: SHOP_BTN.w, height: SHOP_BTN.h, button: { title: "" } },
+        { item: "PriceTag", x: SHOP_COLUMNS[i % 3] - SHOP_TAG.w / 2 - SHOP_PLAN.x, y: SHOP_SHELVES[Math.floor(i / 3)] - SHOP_PLAN.y, width: SHOP_TAG.w, height: SHOP_TAG.h, button: { title: "" } },
       ]),
     ),
   },

@@ -13,13 +13,16 @@ export interface PackageArt {
 }
 
 /** Looks of the helper buttons: face picture, title size and colours. */
-const BUTTON_STYLES: Record<string, { picture: string; fallback: string; title?: string; stroke?: string }> = {
+const BUTTON_STYLES: Record<string, { picture: string; fallback: string; title?: string; stroke?: string; titleScale?: number; selectedPicture?: string }> = {
   CommonButton: { picture: "btn_orange", fallback: "#ff8f1f", stroke: "#a34700" },
   OrangeButton: { picture: "btn_orange", fallback: "#ff8f1f", stroke: "#a34700" },
   GreenButton: { picture: "btn_green", fallback: "#2fb344", stroke: "#166026" },
   BlueButton: { picture: "btn_blue", fallback: "#2f86e8", stroke: "#123f7a" },
   GreyButton: { picture: "btn_grey", fallback: "#b8c0cc", stroke: "#5b6573" },
-  TabButton: { picture: "btn_blue", fallback: "#2f86e8", stroke: "#123f7a" },
+  // A tab shows an orange face while it is the selected one (its "button" controller on "down").
+  TabButton: { picture: "btn_blue", fallback: "#2f86e8", stroke: "#123f7a", selectedPicture: "btn_orange" },
+  // A small tag with a large price.
+  PriceTag: { picture: "btn_green", fallback: "#2fb344", stroke: "#166026", titleScale: 0.72 },
   RoundButton: { picture: "btn_round", fallback: "#ffffff" },
   CloseButton: { picture: "btn_close", fallback: "#ff4d6d" },
   ShadeButton: { picture: "shade", fallback: "#101622" },
@@ -89,12 +92,14 @@ function helperButton(c: Ctx, style: string, w: number, h: number): string {
   const look = BUTTON_STYLES[style];
   if (!look) throw new Error(`unknown button style ${style}`);
   const id = "hb" + c.buttons.size.toString(36).padStart(3, "0");
-  const fontSize = Math.round(Math.min(h * 0.42, 60));
+  const fontSize = Math.round(Math.min(h * (look.titleScale ?? 0.42), 60));
   const title: ChildDesc = { ...textChild("title", 0, Math.round((h - 8 - fontSize - 12) / 2), w, fontSize), text: "", strokeColor: look.stroke ?? "#2b2f3a", stroke: look.stroke ? 4 : 0 };
+  const faces = [pictureChild(c.art, look.picture, "bg", 0, 0, w, h, look.fallback)];
+  if (look.selectedPicture) faces.push({ ...pictureChild(c.art, look.selectedPicture, "selected", 0, 0, w, h, "#ff8f1f"), gears: { display: { controller: "button", pages: [1] } } });
   c.buttons.set(key, {
     id, name: style + "_" + w + "x" + h, type: "component", extension: "button", width: w, height: h,
     controllers: [{ name: "button", pages: ["up", "down"], selected: 0 }],
-    children: [pictureChild(c.art, look.picture, "bg", 0, 0, w, h, look.fallback), title],
+    children: [...faces, title],
     button: { mode: "common" },
   });
   return id;
@@ -109,7 +114,7 @@ function applyLayout(c: Ctx, name: string, children: ChildDesc[]): void {
     let out: ChildDesc = { ...base, ...fields } as ChildDesc;
     if (picture) {
       const img = c.art.images.get(picture);
-      out = img ? { type: "image", name: base.name, x: out.x, y: out.y, width: out.width, height: out.height, src: img.id, pivot: out.pivot, anchor: out.anchor, gears: out.gears, alpha: out.alpha, touchable: out.touchable } : { ...out, type: "graph", shape: "rect", fillColor: "#dde6f3" };
+      out = img ? { type: "image", name: out.name, x: out.x, y: out.y, width: out.width, height: out.height, src: img.id, pivot: out.pivot, anchor: out.anchor, gears: out.gears, alpha: out.alpha, touchable: out.touchable, visible: out.visible } : { ...out, type: "graph", shape: "rect", fillColor: "#dde6f3" };
     }
     if (item) {
       out.type = "component";
@@ -230,7 +235,13 @@ function componentItem(c: Ctx, name: string, comp: ComponentEntry): ItemDesc {
   }
   applyLayout(c, name, children);
   const buttonTitle: Record<string, string> = { Btn_Skip: "跳过", btn_unlock: "免费解锁", Btn_prop: "磁铁", Btn_AdFull: "领取" };
-  if (comp.base === "button" && buttonTitle[name]) children.push({ ...textChild("title", 0, Math.round((comp.height - 48) / 2), comp.width, 34), text: buttonTitle[name] });
+  if (comp.base === "button" && buttonTitle[name]) {
+    // Centred in what the video mark leaves of the button.
+    const mark = children.find((ch) => ch.name === "video");
+    const left = mark ? (mark.x ?? 0) + (mark.width ?? 0) : 0;
+    const right = mark ? mark.x ?? 0 : 0;
+    children.push({ ...textChild("title", left, Math.round((comp.height - 48) / 2), comp.width - left - right, 34), text: buttonTitle[name] });
+  }
 
   const ctrlCount = comp.controllers.reduce((m, ct) => Math.max(m, ct[0]), comp.base === "button" ? 0 : -1) + 1;
   const controllers: ControllerDesc[] = [];

@@ -32,6 +32,12 @@ export function createInputBlocker(parent: Sprite): Sprite {
  * from 200 units above the stage's middle to y 100 while fading in (500 ms), destroyed 2000 ms
  * after it arrives. Toasts do not queue.
  */
+/**
+ * Where the toast rests: the strip along the top edge of the stage, above the screens' top row
+ * (coins, settings, keys, skip), so it covers nothing a player needs.
+ */
+export const TOAST_REST_Y = 27;
+
 export function showToastOnStage(msg: string): Sprite | null {
   const stage = Engine.stage as (Node & { width: number; height: number }) | null;
   if (!stage) return null;
@@ -53,7 +59,7 @@ export function showToastOnStage(msg: string): Sprite | null {
   stage.addChild(box);
   Tween.to(
     box,
-    { y: 100, alpha: 1 },
+    { y: TOAST_REST_Y, alpha: 1 },
     500,
     Ease.linearNone,
     Handler.create(null, () => {

@@ -28,9 +28,6 @@ export interface UIEntry {
   data?: UIMargins;
 }
 
-/** Raised when a screen's component cannot be made (its package is missing or does not hold it). */
-export class ScreenCreateError extends Error {}
-
 /**
  * A screen controller: shows its components on its layer, raises them above the other screens
  * of the layer, fits them to the stage, and by default disposes of them when hidden.
@@ -69,14 +66,12 @@ export class BaseUICon extends RootUICon {
     this._onShowBefore(...args);
     let isNew = false;
     if (!this.m_rootUI || this.m_rootUI.isDisposed) {
-      try {
-        this.createUI();
-      } catch (e) {
-        // A screen that cannot be built stays hidden and leaves nothing half-made on its layer.
+      if (!this.createUI()) {
+        // A screen that cannot be built shows nothing and leaves nothing half-made on its layer;
+        // the caller (often a bus dispatch) goes on with its other listeners.
         this.m_ifShow = false;
         this._releaseRoot();
-        console.error(String((e as Error)?.message ?? e));
-        throw e;
+        return;
       }
       isNew = true;
     }
@@ -108,8 +103,11 @@ export class BaseUICon extends RootUICon {
     this._onHide(disposing, ...args);
   }
 
-  /** Creates the root component and the screen's components on the screen's layer. */
-  createUI(): void {
+  /**
+   * Creates the root component and the screen's components on the screen's layer. False (with
+   * the error logged) when a component cannot be made: its package is missing or lacks it.
+   */
+  createUI(): boolean {
     this._createUIBeforeEx();
     const root = new UIComponent();
     root.name = this.constructor.name || "screen";
@@ -123,7 +121,8 @@ export class BaseUICon extends RootUICon {
         const ui = entry.uiCreate.createInstance();
         if (!ui) {
           const what = entry.uiCreate.URL ?? entry.uiCreate.name ?? name;
-          throw new ScreenCreateError(`screen ${root.name}: component "${name}" (${what}) could not be created; is its UI package loaded?`);
+          console.error(`screen ${root.name}: component "${name}" (${what}) could not be created; is its UI package loaded?`);
+          return false;
         }
         root.addChild(ui);
         entry.ui = ui;
@@ -131,6 +130,7 @@ export class BaseUICon extends RootUICon {
     }
     this._createUIEX();
     this._createUI();
+    return true;
   }
 
   /** The component of the named entry, while it exists. */

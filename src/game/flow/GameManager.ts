@@ -36,6 +36,8 @@ export class GameManager {
 
   /** The stand was asked for in this level (it is requested once per shop level). */
   private _shopRequested = false;
+  /** A start tap was accepted in this level (one per level). */
+  private _isStarted = false;
   private _inited = false;
 
   Init(): void {
@@ -77,10 +79,13 @@ export class GameManager {
   }
 
   OnGameStart(): void {
+    // No shot until this level (or the treasure room) says so with CanShoot.
+    MesManager.event(ESceneEvent.NoShoot);
     this._isLevelReady = this._isEnvReady = this._isGameFail = this._isGameCom = false;
     // A win still pending from the level before must not complete this one.
     Engine.timer.clear(this, this.GameEnd);
     this._shopRequested = false;
+    this._isStarted = false;
     const data = MainDataProxy.instance.data;
     if (data.LastHook) data.HookModel = data.LastHook;
     if (data.keyNum >= 3) {
@@ -110,12 +115,15 @@ export class GameManager {
   }
 
   OnClickStart(): void {
+    // A second tap while the start screen closes (or from the offer) must not start the level again.
+    if (this._isStarted) return;
     if (this._isLoadShop && !this._shopRequested) {
       this._shopRequested = true;
       console.log("加载SHOP");
       LevelManager.LoadShop("Shop", Handler.create(this, this.onShopBuilt));
     }
     if (this._isLevelReady && this._isEnvReady) {
+      this._isStarted = true;
       MesManager.event(ESceneEvent.StartGame);
       MesManager.event(EUIEvent.HideUIStart);
       MesManager.event(EUIEvent.ShowUIGame);
@@ -159,16 +167,32 @@ export class GameManager {
     console.log("剩余敌人：", this._enemyList.length, this._enemyList);
     if (this._enemyList.length === 0) {
       MesManager.event(ESceneEvent.NoShoot);
-      Engine.timer.once(1500, this, this.GameEnd);
+      // After a loss the level waits for a revive (which wins at once) or a restart.
+      if (!this._isGameFail) Engine.timer.once(1500, this, this.GameEnd);
     }
   }
 
   OnLevelDestroy(): void {
     this._enemyList = [];
+    this.ClearMagnet();
+  }
+
+  /**
+   * Any end of a level (win, loss, skip, destruction) ends a magnet pull: the glow goes and the
+   * next pull is free to start. Nothing else releases a pull the level's end interrupted.
+   */
+  ClearMagnet(): void {
+    if (this.TempOBj) {
+      if (!this.TempOBj.destroyed) this.TempOBj.destroy();
+      this.TempOBj = null;
+    }
+    this.MagnetEffectTargetArray = [];
+    MainDataProxy.instance.TempMagnet = "";
   }
 
   /** 1500 ms after the last enemy: through the shop stand when one is up, else the win. */
   GameEnd(): void {
+    if (this._isGameFail) return;
     if (GameLinks.shop?.()?.IsLode) {
       this._isGameCom = true;
       MesManager.event(ESceneEvent.MoveCamera);
@@ -180,6 +204,7 @@ export class GameManager {
 
   OnGameComplete(): void {
     if (this._isGameFail) return;
+    this.ClearMagnet();
     // The skip button can win while the last enemy's win is pending: one win per level.
     Engine.timer.clear(this, this.GameEnd);
     this._isGameCom = true;
@@ -190,6 +215,7 @@ export class GameManager {
   OnGameFail(): void {
     if (this._isGameCom) return;
     this._isGameFail = true;
+    this.ClearMagnet();
     Engine.timer.clearAll(this);
     const revive = this._enemyList.some((e) => !e.isHit);
     MesManager.event(EUIEvent.ShowUIFail, revive);

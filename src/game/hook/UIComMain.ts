@@ -27,6 +27,8 @@ export class UIComMain extends BaseSingleUICon<FGUI_Main> {
   readonly force = new Vector3();
   /** Reused for the current pointer position. */
   readonly pointer = new Vector2();
+  /** The current press began on the input area (a press that a screen took does not count here). */
+  private _pressed = false;
 
   override Init(): void {
     MesManager.on(EUIEvent.ShowUIMain, this, this.Show);
@@ -48,6 +50,7 @@ export class UIComMain extends BaseSingleUICon<FGUI_Main> {
   }
 
   OnDown(): void {
+    this._pressed = true;
     const p = this._readPointer();
     this.pressPoint.setValue(p.x, p.y);
     this.latestPoint.setValue(p.x, p.y);
@@ -59,6 +62,9 @@ export class UIComMain extends BaseSingleUICon<FGUI_Main> {
   }
 
   OnUp(): void {
+    // A release over the area after a press on a screen that has gone since is neither tap nor swipe.
+    if (!this._pressed) return;
+    this._pressed = false;
     if (this.DistanceSqr(this.latestPoint, this.pressPoint) > SWIPE_MIN_DISTANCE_SQR) {
       this.force.setValue(this.pressPoint.x - this.latestPoint.x, this.pressPoint.y - this.latestPoint.y, SWIPE_FORCE_Z);
       this.OnScrollEnd(this.force);

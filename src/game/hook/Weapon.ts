@@ -22,7 +22,8 @@ const STAND_IN_HOOK = "Wooden_Box";
  */
 export class Weapon extends SceneBehaviour {
   RopeState = RopeEvent.Idle;
-  canShoot = true;
+  /** Shooting allowed: from the level's `CanShoot` (or a revive) to `NoShoot` or the level's end. */
+  canShoot = false;
   /** Flight speed, units per second. */
   _speed = 50;
   readonly UpVector3 = new Vector3(0, 1, 0);
@@ -55,6 +56,9 @@ export class Weapon extends SceneBehaviour {
     MesManager.on(ESceneEvent.CanShoot, this, this._allowShooting, [true]);
     MesManager.on(ESceneEvent.NoShoot, this, this._allowShooting, [false]);
     MesManager.on(ESceneEvent.GameRestart, this, this._allowShooting, [true]);
+    // A won or lost level takes no more shots until the next start or a revive.
+    MesManager.on(ESceneEvent.GameCom, this, this._allowShooting, [false]);
+    MesManager.on(ESceneEvent.GameFail, this, this._allowShooting, [false]);
     MesManager.on(ESceneEvent.TryRetractHook, this, this.TryRetractHook);
     this._rope = this.sprite3D.addComponent(Rope);
   }

@@ -93,6 +93,8 @@ export class ShopManager {
     this._fillId++;
     this.LodeItemParent(stand);
     this.ClearItemObj();
+    // The placed-item list belongs to this filling only; nothing else empties it.
+    this.SceneItemDataArray = [];
     this.RefreshNothingnessItemArray();
     this.RandomItemToScene();
     this.IsLode = true;
@@ -125,10 +127,12 @@ export class ShopManager {
     return this.SceneItemDataArray;
   }
 
-  /** Watches, then gloves, then hooks not owned, in table order; also empties the placed-item list. */
+  /**
+   * Watches, then gloves, then hooks not owned, in table order. The items on the stand stay
+   * listed: every start tap recomputes this list, while the stand is filled once per level.
+   */
   RefreshNothingnessItemArray(): void {
     this.NothingnessItemArray = [];
-    this.SceneItemDataArray = [];
     const d = MainDataProxy.instance.data;
     const owned = (list: string[] | null | undefined, name: string) => !!list && list.indexOf(name) >= 0;
     for (const row of ClockDataProxy.instance.dataList ?? []) {

@@ -5,6 +5,8 @@ import type { UIButton } from "../../uikit/index";
 import type { ItemData } from "./ShopTypes";
 
 export const TIP_NO_MONEY = "资金不足,无法购买！";
+/** What a bought item's tag says. */
+export const TAG_BOUGHT = "已购买";
 
 /** The shop screen: one price button per stand slot, the coin count and the way back to the game. */
 @InstanceT.DecorateInstance
@@ -13,6 +15,8 @@ export class UICom_Shop extends BaseSingleUICon<FGUI_ShopScene> {
 
   protected override _UI = FGUI_ShopScene;
   private _items: ItemData[] = [];
+  /** Slots bought from during this visit. */
+  private readonly _bought = new Set<number>();
 
   override Init(): void {
     MesManager.on(EUIEvent.ShowUIShop, this, this.Open);
@@ -20,6 +24,7 @@ export class UICom_Shop extends BaseSingleUICon<FGUI_ShopScene> {
 
   Open(items: ItemData[] | null | undefined): void {
     this._items = Array.isArray(items) ? items : [];
+    this._bought.clear();
     console.log("商店物品", this._items);
     this.Show();
   }
@@ -38,6 +43,8 @@ export class UICom_Shop extends BaseSingleUICon<FGUI_ShopScene> {
       const item = i < this._items.length ? this.GetItemByIndex(i) : null;
       if (item) {
         btn.visible = true;
+        btn.alpha = 1;
+        btn.touchable = true;
         btn.title = String(item.m_Price);
         btn.onClick(this, this.BuyItem, [i, btn, item]);
       } else {
@@ -50,9 +57,12 @@ export class UICom_Shop extends BaseSingleUICon<FGUI_ShopScene> {
     return this._items.find((it) => it.m_Index === index) ?? null;
   }
 
-  /** Buys for coins: unlocks (does not put on) the skin and takes the item off the stand. */
+  /**
+   * Buys for coins: unlocks (does not put on) the skin and takes the item off the stand; its tag
+   * stays in place, marked bought, and takes no more taps.
+   */
   BuyItem(index: number, btn: UIButton, item: ItemData): void {
-    if (!btn.visible) return;
+    if (!btn.visible || this._bought.has(index)) return;
     const proxy = MainDataProxy.instance;
     if (proxy.data.money < item.m_Price) {
       MesManager.event(EUIEvent.ShowTipsUI, TIP_NO_MONEY);
@@ -61,7 +71,10 @@ export class UICom_Shop extends BaseSingleUICon<FGUI_ShopScene> {
     proxy.AddMoney(-item.m_Price);
     proxy.UnlockSkin(item.m_ItemName, item.m_Itemtype);
     if (!item.m_ItemObj.destroyed) item.m_ItemObj.destroy();
-    btn.visible = false;
+    this._bought.add(index);
+    btn.title = TAG_BOUGHT;
+    btn.alpha = 0.75;
+    btn.touchable = false;
     console.log("购买道具__" + item.m_ItemName + "---" + index);
     this.SettingGold();
   }

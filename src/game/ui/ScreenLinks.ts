@@ -10,11 +10,13 @@ import type { RandomItemData } from "../shop/ShopTypes";
 export type { RandomItemData };
 
 /**
- * What the screens read of the rest of the game: the world positions of the live enemies (the
+ * What the screens read of the rest of the game: the first live enemy and its world position (the
  * first-level guide), the scene camera (the guide's projection), the music switch (settings)
  * and the skins not owned yet (the start tap's offer). Tests replace single entries.
  */
 export const ScreenLinks = {
+  /** The first live enemy (the guide's target), to tell when it goes. */
+  firstEnemy: (): object | null => GameManager.instance.getEnemyList()[0] ?? null,
   firstEnemyPosition: (): Vector3 | null => GameManager.instance.getEnemyList()[0]?.sprite3D.transform.position.clone() ?? null,
   sceneCamera: (): Camera | null => {
     const cam = CameraManager.instance?.m_SceneCamera ?? null;

@@ -18,12 +18,17 @@ export class UIComGame extends BaseSingleUICon<FGUI_Game> {
   IsOpen = false;
   /** The first-level guide while it is up. */
   guide: FirstLevelGuide | null = null;
+  /** The enemy the guide points at. */
+  private _guideTarget: object | null = null;
 
   override Init(): void {
     MesManager.on(EUIEvent.ShowUIGame, this, this.Show);
     MesManager.on(EUIEvent.HideUIGame, this, this.Close);
     MesManager.on(ESceneEvent.LevelDestroy, this, this.Close);
     MesManager.on(ESceneEvent.AddKey, this, this.onAddKey);
+    // The guide goes with its target, and under a panel that opens over the level.
+    MesManager.on(ESceneEvent.NPC_Destroy, this, this.onNpcDestroy);
+    for (const panel of [EUIEvent.ShowUICom, EUIEvent.ShowUIFail, EUIEvent.ShowUIShop]) MesManager.on(panel, this, this.DestroyGuide);
     this.IsOpen = false;
   }
 
@@ -64,11 +69,17 @@ export class UIComGame extends BaseSingleUICon<FGUI_Game> {
     this.guide?.destroy();
     this.guide = FirstLevelGuide.build(this.ui.displayObject as Sprite, ScreenLinks.sceneCamera(), ScreenLinks.firstEnemyPosition());
     if (!this.guide) return;
+    this._guideTarget = ScreenLinks.firstEnemy();
     MesManager.once(EUIEvent.HideGuide, this, this.DestroyGuide);
+  }
+
+  private onNpcDestroy(behaviour: object): void {
+    if (this.guide && behaviour === this._guideTarget) this.DestroyGuide();
   }
 
   DestroyGuide(): void {
     MesManager.off(EUIEvent.HideGuide, this, this.DestroyGuide);
+    this._guideTarget = null;
     this.guide?.destroy();
     this.guide = null;
   }

@@ -17,6 +17,10 @@ export class UIComSkin extends BaseSingleUICon<FGUI_Skin> {
   protected override _layer = EUILayer.Panel;
 
   private _closing = false;
+  /** The skin put on, by kind, while the screen shows (marked on its item). */
+  private readonly _equipped = new Map<SkinType, string>();
+  /** Each rendered item's kind and skin name. */
+  private readonly _itemSkins = new Map<FGUI_SkinItem, [SkinType, string]>();
 
   override Init(): void {
     MesManager.on(EUIEvent.ShowUISkin, this, this.Show);
@@ -25,6 +29,12 @@ export class UIComSkin extends BaseSingleUICon<FGUI_Skin> {
   protected override _onShow(): void {
     const ui = this.ui;
     this._closing = false;
+    const d = MainDataProxy.instance.data;
+    this._itemSkins.clear();
+    this._equipped.set(SkinType.Grove, d.GroveName);
+    this._equipped.set(SkinType.Clock, d.ClockName);
+    // While a magnet is on, the hook put on is the one it returns to.
+    this._equipped.set(SkinType.Hook, d.HookModel === "Magnet" && d.LastHook ? d.LastHook : d.HookModel);
     ui.m_List_Glove.itemRenderer = Handler.create(this, this.RenderGroveList, null, false);
     ui.m_List_Glove.numItems = GroveDataProxy.instance.dataList?.length ?? 0;
     ui.m_List_Clock.itemRenderer = Handler.create(this, this.RenderClockList, null, false);
@@ -39,6 +49,7 @@ export class UIComSkin extends BaseSingleUICon<FGUI_Skin> {
   RenderGroveList(index: number, item: FGUI_SkinItem): void {
     const row = GroveDataProxy.instance.dataList[index];
     this.RenderItem(item, row.ui, MainDataProxy.instance.data.GroveList.includes(row.texture));
+    this._markItem(item, SkinType.Grove, row.texture);
     item.offClick(this, this.OnClickGrove);
     item.onClick(this, this.OnClickGrove, [item, row.texture]);
   }
@@ -46,6 +57,7 @@ export class UIComSkin extends BaseSingleUICon<FGUI_Skin> {
   RenderClockList(index: number, item: FGUI_SkinItem): void {
     const row = ClockDataProxy.instance.dataList[index];
     this.RenderItem(item, row.ui, MainDataProxy.instance.data.ClockList.includes(row.model));
+    this._markItem(item, SkinType.Clock, row.model);
     item.offClick(this, this.OnClockClock);
     item.onClick(this, this.OnClockClock, [item, row.model]);
   }
@@ -53,6 +65,7 @@ export class UIComSkin extends BaseSingleUICon<FGUI_Skin> {
   RenderHookList(index: number, item: FGUI_SkinItem): void {
     const row = HookConfigProxy.instance.dataList[index];
     this.RenderItem(item, row.ui, MainDataProxy.instance.data.HookList.includes(row.model));
+    this._markItem(item, SkinType.Hook, row.model);
     item.offClick(this, this.OnClickHook);
     item.onClick(this, this.OnClickHook, [item, row.model]);
   }
@@ -60,6 +73,20 @@ export class UIComSkin extends BaseSingleUICon<FGUI_Skin> {
   RenderItem(item: FGUI_SkinItem, icon: string, owned: boolean): void {
     item.m_state.selectedIndex = owned ? ITEM_OWNED : ITEM_LOCKED;
     item.m_item.url = ComResUrl.IconURL(icon);
+  }
+
+  /** Shows the "in use" strip on the item of the skin put on, and on no other. */
+  private _markItem(item: FGUI_SkinItem, kind: SkinType, name: string): void {
+    this._itemSkins.set(item, [kind, name]);
+    const on = this._equipped.get(kind) === name;
+    for (const part of EQUIPPED_PARTS) {
+      const child = item.getChild(part);
+      if (child) child.visible = on;
+    }
+  }
+
+  private _refreshMarks(kind: SkinType): void {
+    for (const [item, [k, name]] of this._itemSkins) if (k === kind && !item.isDisposed) this._markItem(item, k, name);
   }
 
   OnClickGrove(item: FGUI_SkinItem, name: string): void {
@@ -79,6 +106,8 @@ export class UIComSkin extends BaseSingleUICon<FGUI_Skin> {
     const putOn = () => {
       if (kind === SkinType.Hook) MainDataProxy.instance.data.LastHook = name;
       MesManager.event(change, [name]);
+      this._equipped.set(kind, name);
+      if (this.ifShow) this._refreshMarks(kind);
     };
     if (item.m_state.selectedIndex === ITEM_OWNED) {
       putOn();
@@ -100,6 +129,9 @@ export class UIComSkin extends BaseSingleUICon<FGUI_Skin> {
     MesManager.event(ESceneEvent.HandDown);
   }
 }
+
+/** The item's children that mark the skin put on. */
+const EQUIPPED_PARTS = ["equipped", "equipped_text"];
 
 function ownedList(kind: SkinType): string[] {
   const d = MainDataProxy.instance.data;

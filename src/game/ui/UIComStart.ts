@@ -92,6 +92,8 @@ export class UIComStart extends BaseSingleUICon<FGUI_Start> {
 
   /** The start tap: one random locked skin is offered first; with none left the level starts. */
   OnClickStart(): void {
+    // The screen is on its way out (the level starts or the skins open): the tap is late.
+    if (this._isClose) return;
     const locked = ScreenLinks.lockedSkins();
     if (locked.length > 0) MesManager.event(EUIEvent.ShowUIGetProp, locked[Math.floor(Math.random() * locked.length)]);
     else MesManager.event(EUIEvent.UIClickStart);

@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../fakes/clock";
 import { Engine, Handler, initEngine, stage } from "../../../src/engine/index";
+import { EUIEvent, MesManager } from "../../../src/framework/index";
 import { UIComponent, UIConfig, UIPackage, UIRoot } from "../../../src/uikit/index";
 import { BaseSingleUICon } from "../../../src/framework/ui/BaseSingleUICon";
-import { BaseUICon, ScreenCreateError } from "../../../src/framework/ui/BaseUICon";
+import { BaseUICon } from "../../../src/framework/ui/BaseUICon";
 import { BaseUIConManager } from "../../../src/framework/ui/BaseUIConManager";
 import { BaseUIConManagerProxy } from "../../../src/framework/ui/BaseUIConManagerProxy";
 import { EUILayer } from "../../../src/framework/ui/EUILayer";
@@ -177,18 +178,30 @@ describe("failures", () => {
     s.Hide();
   });
 
-  it("fails loudly when the component cannot be created, leaving the screen hidden and its layer clean", () => {
+  it("a screen whose component cannot be built shows nothing, logs the error and lets the bus go on", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const layer = FGUIRootManager.getLayerUI(EUILayer.Popup);
     const s = new Probe(EUILayer.Popup, missing);
-    expect(() => s.Show()).toThrow(ScreenCreateError);
+    const later: string[] = [];
+    const next = () => later.push("next listener");
+    MesManager.on(EUIEvent.ShowUIReward, s, s.Show);
+    MesManager.on(EUIEvent.ShowUIReward, null, next);
+    try {
+      expect(() => MesManager.event(EUIEvent.ShowUIReward)).not.toThrow();
+    } finally {
+      MesManager.offAllCaller(s);
+      MesManager.off(EUIEvent.ShowUIReward, null, next);
+    }
+    expect(later).toEqual(["next listener"]);
     expect(err.mock.calls.at(-1)?.[0]).toContain("could not be created");
     expect(s.ifShow).toBe(false);
     expect(layer.numChildren).toBe(0);
     expect(s.log).toEqual(["showBefore:"]);
-    // A later show tries again (and fails again while the package lacks the component).
-    expect(() => s.Show()).toThrow(ScreenCreateError);
+    // A later show tries again (and fails again, quietly for its caller, while the package lacks it).
+    expect(() => s.Show()).not.toThrow();
+    expect(layer.numChildren).toBe(0);
+    expect(err).toHaveBeenCalledTimes(2);
   });
 
   it("never runs a disposed screen's timers or transition callbacks", () => {

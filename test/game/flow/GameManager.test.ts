@@ -111,6 +111,19 @@ describe("level start and the start tap", () => {
     expect((globalThis as any).vemoSdk.onGameStart).toHaveBeenCalledWith("level", 2);
   });
 
+  it("accepts one start per level: a second tap sends nothing again; the next level starts anew", () => {
+    play(2);
+    MesManager.event(EUIEvent.UIClickStart);
+    const starts = [ESceneEvent.StartGame, EUIEvent.HideUIStart, EUIEvent.ShowUIGame, ESceneEvent.CanShoot];
+    for (const e of starts) expect(bus.sent(e), String(e)).toHaveLength(1);
+    expect((globalThis as any).vemoSdk.onGameStart).toHaveBeenCalledTimes(1);
+    MesManager.event(ESceneEvent.GameStart);
+    MesManager.event(ESceneEvent.LevelLoadComplete);
+    MesManager.event(ESceneEvent.EnvLoadComplete);
+    MesManager.event(EUIEvent.UIClickStart);
+    for (const e of starts) expect(bus.sent(e), String(e)).toHaveLength(2);
+  });
+
   it("a new level start forgets the readiness of the one before", () => {
     play(0);
     gm.GameStart();
@@ -152,6 +165,7 @@ describe("level start and the start tap", () => {
 describe("win and loss", () => {
   it("wins 1500 ms after the last enemy; friends are not tracked; the record has advanced first", () => {
     play(4);
+    bus.clear();
     const [a, b, friend] = [enemy(), enemy(), enemy()];
     spawn(a);
     spawn(friend, false);
@@ -194,6 +208,47 @@ describe("win and loss", () => {
     clock.advance(2000);
     expect(bus.sent(ESceneEvent.GameFail)).toHaveLength(1);
     expect(bus.sent(ESceneEvent.GameCom)).toHaveLength(0);
+  });
+
+  // The loss comes first, the last enemy falls after it (flung with the hostage, or while the
+  // missile was on its way): no win may follow the loss.
+  it.each([
+    ["a friend flung with the last enemies", (friend: FakeEnemy) => kill(friend, false)],
+    ["a missile while the last enemy falls", () => MesManager.event(ESceneEvent.GameFail)],
+  ])("%s: the loss cancels the win; a restart plays the same index, a revive wins at once", (_what, lose) => {
+    play(3);
+    const [a, b, friend] = [enemy(), enemy(), enemy()];
+    spawn(a);
+    spawn(b);
+    spawn(friend, false);
+    kill(a);
+    lose(friend);
+    kill(b);
+    clock.advance(3000);
+    expect(bus.sent(EUIEvent.ShowUIFail)).toEqual([true]);
+    expect(bus.sent(ESceneEvent.GameCom)).toHaveLength(0);
+    expect(data().level).toBe(3);
+    // The fail screen's restart: the same index again.
+    vi.mocked(LevelManager.LoadLevel).mockClear();
+    MesManager.event(ESceneEvent.GameStart);
+    expect(LevelManager.LoadLevel).toHaveBeenCalledWith(3);
+    // The same loss again, then a revive: no enemy is left, so the level is won at once, once.
+    MesManager.event(ESceneEvent.LevelLoadComplete);
+    MesManager.event(ESceneEvent.EnvLoadComplete);
+    MesManager.event(EUIEvent.UIClickStart);
+    const [c, d, friend2] = [enemy(), enemy(), enemy()];
+    spawn(c);
+    spawn(d);
+    kill(c);
+    lose(friend2);
+    kill(d);
+    clock.advance(3000);
+    expect(bus.sent(ESceneEvent.GameCom)).toHaveLength(0);
+    MesManager.event(ESceneEvent.GameRestart);
+    clock.advance(3000);
+    expect(bus.sent(ESceneEvent.GameCom)).toHaveLength(1);
+    expect(bus.sent(EUIEvent.ShowUICom)).toHaveLength(1);
+    expect(data().level).toBe(4);
   });
 
   it("offers a revive while an enemy is unhooked; a revive resumes, or wins when no enemy is left", () => {
@@ -401,5 +456,34 @@ describe("magnet", () => {
     MesManager.event(ESceneEvent.MagnetBackEffect);
     expect(gm.TempOBj).toBeNull();
     expect([a.rigidBody.isKinematic, a.impulses]).toEqual([true, []]);
+  });
+
+  it.each([
+    ["a win", (a: FakeEnemy) => (kill(a), clock.advance(1600))],
+    ["a loss", () => MesManager.event(ESceneEvent.GameFail)],
+    ["a skip", () => MesManager.event(ESceneEvent.GameCom)],
+    ["the level's destruction", () => MesManager.event(ESceneEvent.LevelDestroy)],
+  ])("%s during a pull clears the magnet: the glow goes and the next level's magnet pulls again", (_what, end) => {
+    play(1);
+    const a = enemy();
+    spawn(a);
+    const hook = GlobalD3Environment.Scene3D!.addChild(new Sprite3D("hook"));
+    MainDataProxy.instance.TempMagnet = "Magnet";
+    MesManager.event(ESceneEvent.MagnetEffect, [new Vector3(0, 0, 10), a.sprite3D, hook]);
+    const glow = gm.TempOBj!;
+    end(a);
+    expect(gm.TempOBj).toBeNull();
+    expect(glow.destroyed).toBe(true);
+    expect(hook.numChildren).toBe(0);
+    expect(gm.MagnetEffectTargetArray).toEqual([]);
+    expect(MainDataProxy.instance.TempMagnet).toBe("");
+    // The next level: loading it destroys the old one.
+    MesManager.event(ESceneEvent.GameStart);
+    MesManager.event(ESceneEvent.LevelDestroy);
+    const b = enemy();
+    spawn(b);
+    MesManager.event(ESceneEvent.MagnetEffect, [new Vector3(0, 0, 10), b.sprite3D, hook]);
+    expect(gm.MagnetEffectTargetArray).toEqual([b]);
+    expect(b.hits).toEqual([hook]);
   });
 });

@@ -74,6 +74,8 @@ beforeEach(() => {
     slot.transform.localPosition = new Vector3(i * 0.1, 0, 0);
   }
   manager = player.addComponent(WeaponManager);
+  // The level lets the hooks shoot.
+  MesManager.event(ESceneEvent.CanShoot);
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Sprite3D } from "../../../src/engine/index";
 import { ESceneEvent, EUIEvent, GlobalD3Environment, MainDataProxy, MesManager, SkinType } from "../../../src/framework/index";
-import { ItemData, TIP_NO_MONEY, UICom_Shop } from "../../../src/game/shop/index";
+import { ItemData, TAG_BOUGHT, TIP_NO_MONEY, UICom_Shop } from "../../../src/game/shop/index";
 import type { UIButton } from "../../../src/uikit/index";
 import { FakeClock } from "../../fakes/clock";
 import { loadShopTestData, recordBus, resetMainRecord, tapUI } from "./shopSetup";
@@ -53,7 +53,7 @@ describe("the shop screen", () => {
     expect(screen.ui.m_BackBtn.visible).toBe(true);
   });
 
-  it("buys for coins: unlocks without putting on, removes the item and its button, refreshes the coins", () => {
+  it("buys for coins: unlocks without putting on, removes the item, marks its tag bought, refreshes the coins", () => {
     const d = MainDataProxy.instance.data;
     d.money = 400;
     const glove = item("Zebra_Pattern", SkinType.Grove, 102, 0);
@@ -64,11 +64,13 @@ describe("the shop screen", () => {
     expect(d.HookList).toContain("Claw");
     expect(d.HookModel).toBe("Arrow");
     expect(hook.m_ItemObj.destroyed).toBe(true);
-    expect(shown()).toEqual(["102", ...Array(8).fill(null)]);
+    expect(shown()).toEqual(["102", TAG_BOUGHT, ...Array(7).fill(null)]);
+    expect(buttons()[1].touchable).toBe(false);
     expect(coins()).toBe("99");
-    // The last affordable item takes the balance below the next price; a click on the hidden button does nothing.
+    // The last affordable item takes the balance below the next price; a click on the bought tag does nothing.
     buttons()[1].displayObject.event("click", {});
     expect(d.money).toBe(99);
+    expect(d.HookList.filter((h) => h === "Claw")).toHaveLength(1);
     tapUI(buttons()[0]);
     expect([d.money, d.GroveList.includes("Zebra_Pattern"), d.GroveName]).toEqual([99, false, "1default_Pattern"]);
     expect(bus.sent(EUIEvent.ShowTipsUI)).toEqual([TIP_NO_MONEY]);

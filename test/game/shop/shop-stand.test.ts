@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlinnPhongMaterial, MeshSprite3D, Sprite3D, Vector3, loader } from "../../../src/engine/index";
 import { ClockDataProxy, ESceneEvent, EUIEvent, EssentialResUrls, GlobalD3Environment, GroveDataProxy, HookConfigProxy, MainDataProxy, MesManager, SkinType } from "../../../src/framework/index";
-import { ItemData, ShopManager, type RandomItemData } from "../../../src/game/shop/index";
+import { ItemData, ShopManager, UICom_Shop, type RandomItemData } from "../../../src/game/shop/index";
+import type { UIButton } from "../../../src/uikit/index";
 import { FakeClock } from "../../fakes/clock";
 import { fakeGroup, loadShopTestData, recordBus, resetMainRecord, runUntil } from "./shopSetup";
 
@@ -57,7 +58,8 @@ afterEach(() => {
 
 describe("skins not owned", () => {
   it("lists watches, then gloves, then hooks in table order: 11, 15 and 8 with the default record", () => {
-    shop.SceneItemDataArray.push(new ItemData(new Sprite3D(), "x", SkinType.Clock, 1, 0));
+    const placed = new ItemData(new Sprite3D(), "x", SkinType.Clock, 1, 0);
+    shop.SceneItemDataArray.push(placed);
     const list = shop.GetNothingnessItemArray();
     const kinds = list.map((e) => e.m_Itemtype);
     expect(kinds.filter((k) => k === SkinType.Clock)).toHaveLength(11);
@@ -66,8 +68,8 @@ describe("skins not owned", () => {
     expect(kinds).toEqual([...Array(11).fill(SkinType.Clock), ...Array(15).fill(SkinType.Grove), ...Array(8).fill(SkinType.Hook)]);
     expect(list.map(nameOf)).not.toContain("OriginalWatch");
     expect(list[0].m_ItemData).toBe(ClockDataProxy.instance.dataList[1]);
-    // A recomputation also empties the list of placed items.
-    expect(shop.GetSceneItemDataArray()).toEqual([]);
+    // A recomputation leaves the items placed on the stand listed.
+    expect(shop.GetSceneItemDataArray()).toEqual([placed]);
   });
 
   it("follows the record: an owned skin drops out, everything owned gives an empty list", () => {
@@ -238,5 +240,28 @@ describe("the camera flight", () => {
     const sent = bus.sent(EUIEvent.ShowUIShop);
     expect(sent).toHaveLength(1);
     expect((sent[0] as any[])[0]).toBe(items);
+  });
+});
+
+describe("the stand and its screen", () => {
+  it("start taps after the stand was filled (a double tap, a tap before the level was ready) keep its items for the shop screen", async () => {
+    const screen = UICom_Shop.instance;
+    screen.Init();
+    try {
+      ownAllBut(["Cheetah_Pattern", "SportWatch", "Claw", "Zebra_Pattern"]);
+      shop.LodeShop(fakeGroup({ Stand_Shop: [makeStand(9).stand] }));
+      expect(await runUntil(clock, () => shop.SceneItemDataArray.length === 4)).toBe(true);
+      // Each start tap draws the free-skin offer from the skins not owned.
+      expect(shop.GetNothingnessItemArray()).toHaveLength(4);
+      expect(shop.GetNothingnessItemArray()).toHaveLength(4);
+      MesManager.event(ESceneEvent.MoveCamera);
+      clock.advance(6000);
+      expect(screen.ifShow).toBe(true);
+      const prices = Array.from({ length: 9 }, (_, i) => screen.ui.m_ShopPlan.getChildAt(i) as UIButton).filter((b) => b.visible).map((b) => Number(b.title));
+      expect(prices.sort()).toEqual([101, 102, 201, 301]);
+    } finally {
+      if (screen.ifShow) screen.Hide();
+      MesManager.offAllCaller(screen);
+    }
   });
 });

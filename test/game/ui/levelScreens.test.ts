@@ -20,6 +20,7 @@ beforeEach(() => {
   w = startScreens();
   ScreenLinks.sceneCamera = () => null;
   ScreenLinks.firstEnemyPosition = () => null;
+  ScreenLinks.firstEnemy = () => null;
 });
 afterEach(() => {
   for (const s of screens) s.Hide();
@@ -122,6 +123,28 @@ describe("HUD", () => {
     await until(() => guide.hand !== null, "the guide's hand");
     expect([guide.hand!.x, guide.hand!.y]).toEqual([guide.x, guide.y]);
     MesManager.event(EUIEvent.HideGuide);
+    expect(guide.destroyed).toBe(true);
+    expect(UIComGame.instance.guide).toBeNull();
+  });
+
+  it.each([
+    ["its enemy is destroyed", (target: object) => {
+      MesManager.event(ESceneEvent.NPC_Destroy, [{}, true]);
+      expect(UIComGame.instance.guide).not.toBeNull();
+      MesManager.event(ESceneEvent.NPC_Destroy, [target, true]);
+    }],
+    ["the win panel opens", () => MesManager.event(EUIEvent.ShowUICom)],
+    ["the fail panel opens", () => MesManager.event(EUIEvent.ShowUIFail, true)],
+  ])("the guide and its spotlight go when %s", (_what, go) => {
+    const target = {};
+    ScreenLinks.sceneCamera = () => new Camera();
+    ScreenLinks.firstEnemyPosition = () => new Vector3(0, 0, -10);
+    ScreenLinks.firstEnemy = () => target;
+    MainDataProxy.instance.data.level = 0;
+    MesManager.event(EUIEvent.ShowUIGame);
+    const guide = UIComGame.instance.guide!;
+    expect(guide).not.toBeNull();
+    go(target);
     expect(guide.destroyed).toBe(true);
     expect(UIComGame.instance.guide).toBeNull();
   });

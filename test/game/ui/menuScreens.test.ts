@@ -78,6 +78,22 @@ describe("start screen", () => {
     expect(main.data.LastHook).toBe("Claw");
   });
 
+  it("a second start tap while the screen closes after an accepted start is dropped: no second start, no offer", () => {
+    const s = UIComStart.instance;
+    MesManager.event(EUIEvent.ShowUIStart);
+    ScreenLinks.lockedSkins = () => [];
+    // The level flow accepts the first tap and closes the screen.
+    MesManager.once(EUIEvent.UIClickStart, null, () => MesManager.event(EUIEvent.HideUIStart));
+    tap(s.ui.m_Btn_start);
+    w.clock.advance(100);
+    expect(s.ifShow).toBe(true);
+    ScreenLinks.lockedSkins = () => [{ m_ItemData: HookConfigProxy.instance.dataList[1], m_Itemtype: SkinType.Hook }];
+    tap(s.ui.m_Btn_start);
+    expect(w.sentOf(EUIEvent.UIClickStart, EUIEvent.ShowUIGetProp)).toEqual(["UI.UIClickStart"]);
+    w.clock.advance(1000);
+    expect(s.ifShow).toBe(false);
+  });
+
   it("closes after its transition, unless opened again meanwhile; the skins button closes it and opens the skins", () => {
     const s = UIComStart.instance;
     MesManager.event(EUIEvent.ShowUIStart);

@@ -152,7 +152,7 @@ export const GAME_MAIN_COMPONENTS = {
     transitions: none,
   },
   ShopBtnPlan: {
-    id: "s0b9t", base: "component", width: 690, height: 690,
+    id: "s0b9t", base: "component", width: 690, height: 420,
     children: [
       [0, "ShopBtn_1", "button"], [1, "ShopBtn_2", "button"], [2, "ShopBtn_3", "button"],
       [3, "ShopBtn_4", "button"], [4, "ShopBtn_5", "button"], [5, "ShopBtn_6", "button"],
