@@ -1,4 +1,4 @@
-import { Engine, Handler, type Component, type ComponentClass, type Node } from "../../engine/index";
+import { Engine, Handler, StaticBatch, type Component, type ComponentClass, type Node } from "../../engine/index";
 import { ESceneEvent, EUIEvent, LevelDataProxy, MesManager, SceneManager, type SceneNode } from "../../framework/index";
 import { GameLinks, type BehaviourName } from "../flow/GameLinks";
 import { _AllPrefabsNames as P } from "./AllPrefabsNames";
@@ -114,6 +114,8 @@ export class LevelManager {
       const build = LevelManager.LoadNode(name, DEFAULT_SCENE);
       if (!build) return;
       pending = build.then((group) => {
+        // The environment is scenery only: draw it in few calls with frozen transforms.
+        if (group.node) StaticBatch.combine(group.node);
         LevelManager._envPending.delete(name);
         LevelManager._envDict.set(name, group);
         return group;
