@@ -36,7 +36,8 @@ function batchKey(sprite: MeshSprite3D): string | null {
 /**
  * Merges the static scenery under a node into few meshes, one per set of material settings:
  * every mesh sprite whose path up to `root` carries no component (no script, animator or body,
- * so nothing moves, breaks or is hooked there) and whose mesh is not dynamic. The merged meshes
+ * so nothing moves, breaks or is hooked there). Their vertices are copied when merging: custom
+ * meshes of scenery count as never rewritten (a later rewrite of one does not show). The merged meshes
  * sit under `root` in its space; the originals stay in the tree (names, transforms and lookups
  * unchanged) but are no longer drawn, and subtrees that are entirely batched are skipped by the
  * per-frame matrix and render walks. Call it once, after the tree is built and placed.
@@ -50,7 +51,7 @@ export class StaticBatch {
       if (node.components.length > 0) return; // it and everything under it may move
       if (node instanceof MeshSprite3D) {
         const mesh = node.meshFilter.sharedMesh;
-        const key = mesh && !mesh.dynamic && mesh._geometry.getAttribute("position") ? batchKey(node) : null;
+        const key = mesh && mesh._geometry.getAttribute("position") ? batchKey(node) : null;
         if (key !== null) {
           let list = groups.get(key);
           if (!list) groups.set(key, (list = []));
