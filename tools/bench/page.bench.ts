@@ -94,7 +94,10 @@ export async function run(emit: Emit): Promise<void> {
       throw new Error(`the start screen did not show: ${e}\n${problems.slice(0, 10).join("\n")}`);
     });
     const visible = await page.evaluate(() => (window as any).__frames.visible as number);
-    emit({ name: "start_screen_visible_ms", value: Math.round(visible), unit: "ms", goal: 1500 });
+    // The first paint shows the page's own background: the loading scene's picture.
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? -1);
+    const pageBackground = await page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+    emit({ name: "start_screen_visible_ms", value: Math.round(visible), unit: "ms", goal: 1500, firstPaintMs: Math.round(firstPaint), firstPaintPicture: pageBackground });
     // Draw calls of start-screen frames, once the screen has settled.
     await page.waitForTimeout(1000);
     const c0 = await frameCount(page);
