@@ -58,21 +58,14 @@ async function main(): Promise<void> {
   scene.threeScene.traverse(() => void nodes++);
   print({ name: "busy_frame_ms", value: +times[times.length >> 1].toFixed(3), unit: "ms/frame", goal: 1, shots, level: data.level, sceneObjects: nodes, enemies: gm.getEnemyList().length });
   const a = await allocationPerCall(frame, 30, 25, 300);
-  print({ name: "busy_frame_bytes", value: Math.round(a.bytesPerCall), unit: "bytes/frame", goal: 1024, windows: a.windows, dropped: a.dropped });
-  if (process.env.BUSY_SPLIT) {
-    const sim = scene.physicsSimulation as any;
-    const w = await allocationPerCall(() => sim.world.step(1 / 60), 30, 25, 300);
-    const m = await allocationPerCall(() => scene.threeScene.updateMatrixWorld(), 30, 25, 300);
-    const st = await allocationPerCall(() => Engine.step(FRAME_MS), 30, 25, 300);
-    print({ world: w.bytesPerCall, matrix: m.bytesPerCall, step: st.bytesPerCall });
-  }
-  if (process.env.BUSY_SPLIT) {
-    const sim = scene.physicsSimulation as any;
-    const w = await allocationPerCall(() => sim.world.step(1 / 60), 30, 25, 300);
-    const m = await allocationPerCall(() => scene.threeScene.updateMatrixWorld(), 30, 25, 300);
-    const st = await allocationPerCall(() => Engine.step(FRAME_MS), 30, 25, 300);
-    print({ world: w.bytesPerCall, matrix: m.bytesPerCall, step: st.bytesPerCall });
-  }
+  // Where it goes: the physics world's step alone (cannon-es inside) and the matrix walk alone.
+  const world = (scene.physicsSimulation as unknown as { world: { step(dt: number): void } }).world;
+  const w = await allocationPerCall(() => world.step(1 / 60), 30, 25, 300);
+  const m = await allocationPerCall(() => scene.threeScene.updateMatrixWorld(), 30, 25, 300);
+  print({
+    name: "busy_frame_bytes", value: Math.round(a.bytesPerCall), unit: "bytes/frame", goal: 1024,
+    physicsWorldStepBytes: Math.round(w.bytesPerCall), matrixWalkBytes: Math.round(m.bytesPerCall), windows: a.windows, dropped: a.dropped,
+  });
   process.exit(0);
 }
 
