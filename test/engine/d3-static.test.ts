@@ -2,7 +2,7 @@
 // and frozen, anything with a component left alone) and the warm-up of what a level shows later.
 import { Vector3 as TVector3 } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BlinnPhongMaterial, Camera, Component, DirectionalLight, MeshSprite3D, PrimitiveMesh, Scene3D, Sprite3D, StaticBatch, Vector3, Vector4 } from "../../src/engine/index";
+import { Animator, BlinnPhongMaterial, Camera, Component, DirectionalLight, MeshSprite3D, PrimitiveMesh, Scene3D, Sprite3D, StaticBatch, Vector3, Vector4 } from "../../src/engine/index";
 import { RenderHost } from "../../src/engine/render/RenderHost";
 
 class Spin extends Component {}
@@ -90,6 +90,22 @@ describe("static batch", () => {
         expect(normalOf(part.slice(t, t + 3)).dot(normalOf(original.slice(t, t + 3)))).toBeCloseTo(sign, 5);
       }
     }
+  });
+
+  it("merges a rigid object's parts under its own (scripted) root, which moves them as one; never under an animator", () => {
+    const { house, a, b } = scenery();
+    house.addComponent(Spin);
+    expect(StaticBatch.combine(house)).toEqual({ merged: 2, batches: 1 });
+    expect(a.drawnByBatch && b.drawnByBatch).toBe(true);
+    const batch = house.children.find((n) => n.name === "StaticBatch") as MeshSprite3D;
+    const before = worldTriangles(batch);
+    house.transform.localPosition = new Vector3(3, 1, 0);
+    expect(worldTriangles(batch)).toEqual(before.map(([x, y, z]) => [x, +(y + 1).toFixed(4), z]));
+
+    const animated = scenery();
+    animated.house.addComponent(Animator);
+    expect(StaticBatch.combine(animated.house)).toEqual({ merged: 0, batches: 0 });
+    expect(animated.a.drawnByBatch).toBe(false);
   });
 
   it("freezes a subtree drawn entirely by the batch: no per-frame matrix walk below it", () => {

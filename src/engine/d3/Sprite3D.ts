@@ -75,6 +75,11 @@ export class Sprite3D extends Node {
     if (child instanceof Sprite3D && child.object3d.parent === this.object3d) this.object3d.remove(child.object3d);
   }
 
+  /** Whether a static batch draws this node (it is kept, hidden, for its name and pose). */
+  get drawnByBatch(): boolean {
+    return this._batched;
+  }
+
   /** @internal */
   _setBatched(batched: boolean): void {
     this._batched = batched;

@@ -1,4 +1,5 @@
 import { BufferAttribute, BufferGeometry, Matrix3, Matrix4, type MeshPhongMaterial } from "three";
+import { Animator } from "./Animator";
 import { BlinnPhongMaterial } from "./BlinnPhongMaterial";
 import { Mesh } from "./Mesh";
 import { MeshSprite3D } from "./MeshSprite3D";
@@ -40,10 +41,13 @@ function batchKey(sprite: MeshSprite3D): string | null {
  * meshes of scenery count as never rewritten (a later rewrite of one does not show). The merged meshes
  * sit under `root` in its space; the originals stay in the tree (names, transforms and lookups
  * unchanged) but are no longer drawn, and subtrees that are entirely batched are skipped by the
- * per-frame matrix and render walks. Call it once, after the tree is built and placed.
+ * per-frame matrix and render walks. `root` itself may carry components (a rigid object's body
+ * and behaviour: its parts move with it, merged), but not an animator, which moves the parts
+ * (nothing is merged then). Call it once, after the tree is built and placed.
  */
 export class StaticBatch {
   static combine(root: Sprite3D): StaticBatchResult {
+    if (root.getComponent(Animator)) return { merged: 0, batches: 0 };
     root.object3d.updateWorldMatrix(true, true);
     _rootInv.copy(root.object3d.matrixWorld).invert();
     const groups = new Map<string, Part[]>();

@@ -29,6 +29,15 @@ export const LEVEL_BEHAVIOURS: ReadonlyArray<readonly [string, BehaviourName]> =
 
 const DEFAULT_SCENE = "Scene";
 
+/**
+ * Level prefabs that are rigid objects (parts that never move against each other, no animator):
+ * each instance draws its parts merged, in few calls, and still moves and is hooked as one.
+ */
+const RIGID_PREFABS = [
+  P.Wooden_Box, P.WaterTankPlank_14, P.WaterTankPlank_25, P.WaterTankPlank_27, P.WaterTankPlank_27_1, P.Wooden_Scaffoldings_8,
+  P.Brick, P.Iron, P.Iron_Hand, P.Explosive_Barrel, P.Container_Blue, P.Forklift, P.SedanCar,
+];
+
 /** Effect prefabs that first appear in the middle of a level. */
 const MID_LEVEL_EFFECTS = [P.Explosion, P.bz, P.citie];
 
@@ -153,6 +162,7 @@ export class LevelManager {
   static OnLoadLevelComplete(group: SceneNode): void {
     LevelManager.level = group;
     group.scene.setEnvironment();
+    for (const name of RIGID_PREFABS) for (const node of group.prefabs?.get(name) ?? []) StaticBatch.combine(node);
     LevelManager.prepareDrawing(group);
     for (const [prefab, behaviour] of LEVEL_BEHAVIOURS) {
       const cls = group.prefabs?.get(prefab)?.length ? GameLinks.behaviour(behaviour) : null;
