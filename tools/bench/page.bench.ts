@@ -105,26 +105,38 @@ export async function run(emit: Emit): Promise<void> {
     const calls = await page.evaluate((from) => (window as any).__frames.calls.slice(from + 1) as number[], c0);
     emit({ name: "start_screen_draw_calls", value: median(calls), unit: "calls/frame", goal: 150, frames: calls.length });
 
-    // Levels 0 and 1 played by the bot: every frame from the start tap to the second win.
-    const f0 = await frameCount(page);
+    // Levels 0 and 1 played by the bot: the frames from each start tap to its win (the load of
+    // the next level between them is not play).
     const played = await page.evaluate(async () => {
-      const bot = (window as any).__frames.made;
-      const won: boolean[] = [];
+      const F = (window as any).__frames;
+      const bot = F.made;
+      const out: { won: boolean; from: number; to: number }[] = [];
       for (let level = 0; level < 2; level++) {
         if (level > 0 && !(await bot.nextLevel(15000))) break;
         if (!(await bot.startLevel(20000))) break;
-        won.push((await bot.playLevel(60000)).won);
+        const from = F.t.length;
+        const won = (await bot.playLevel(60000)).won;
+        out.push({ won, from, to: F.t.length });
       }
-      return won;
+      return out;
     });
-    const level = await intervals(page, f0 + 1);
+    const all = await intervals(page, 1);
+    const level: number[] = [];
+    // Where the longest frame fell: level and time into it.
+    let maxAt = { level: -1, ms: 0 };
+    played.forEach((p, k) => {
+      const xs = all.slice(p.from, p.to - 1);
+      const i = xs.indexOf(Math.max(...xs));
+      if (!level.length || xs[i] > Math.max(...level)) maxAt = { level: k, ms: Math.round(xs.slice(0, i).reduce((a, b) => a + b, 0)) };
+      level.push(...xs);
+    });
     await page.close();
     const after = await emptyPageFrames(browser, server.url + "/empty.html", 3000);
     const empty = [...before, ...after];
     const emptyMs = mean(empty);
     emit({ name: "empty_frame_ms_chromium", value: +emptyMs.toFixed(2), unit: "ms", frames: empty.length });
-    emit({ name: "level_frame_ms_chromium", value: +mean(level).toFixed(2), unit: "ms", baseline: +emptyMs.toFixed(2), ratio: +(mean(level) / emptyMs).toFixed(2), goalRatio: 2, frames: level.length, levelsWon: played });
-    emit({ name: "level_frame_max_ms_chromium", value: +Math.max(...level).toFixed(1), unit: "ms", goal: 100, p99: +level.slice().sort((a, b) => a - b)[Math.floor(level.length * 0.99)].toFixed(1) });
+    emit({ name: "level_frame_ms_chromium", value: +mean(level).toFixed(2), unit: "ms", baseline: +emptyMs.toFixed(2), ratio: +(mean(level) / emptyMs).toFixed(2), goalRatio: 2, frames: level.length, levelsWon: played.map((p) => p.won) });
+    emit({ name: "level_frame_max_ms_chromium", value: +Math.max(...level).toFixed(1), unit: "ms", goal: 100, p99: +level.slice().sort((a, b) => a - b)[Math.floor(level.length * 0.99)].toFixed(1), maxAt });
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();
