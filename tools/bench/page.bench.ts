@@ -67,6 +67,60 @@ async function emptyPageFrames(browser: Browser, url: string, ms: number): Promi
   return xs;
 }
 
+/**
+ * Opens the built page at `url` and lets the bot play levels 0 and 1: when the start screen
+ * showed, the first paint, the draw calls of settled start-screen frames, and the frame
+ * intervals of play (from each start tap to its win).
+ */
+export async function playPage(browser: Browser, url: string) {
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  await page.addInitScript(FRAME_RECORDER);
+  const problems: string[] = [];
+  page.on("pageerror", (e) => problems.push(String(e)));
+  page.on("console", (m) => void (m.type() === "error" && problems.push(m.text())));
+  await page.goto(url);
+  await page.waitForFunction(() => (window as any).__frames.visible > 0, undefined, { timeout: 60000, polling: 50 }).catch((e) => {
+    throw new Error(`the start screen did not show: ${e}\n${problems.slice(0, 10).join("\n")}`);
+  });
+  const visible = await page.evaluate(() => (window as any).__frames.visible as number);
+  // The first paint shows the page's own background: the loading scene's picture.
+  const firstPaint = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? -1);
+  const pageBackground = await page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+  // Draw calls of start-screen frames, once the screen has settled.
+  await page.waitForTimeout(1000);
+  const c0 = await frameCount(page);
+  await page.waitForTimeout(1000);
+  const calls = await page.evaluate((from) => (window as any).__frames.calls.slice(from + 1) as number[], c0);
+
+  // Levels 0 and 1 played by the bot: the frames from each start tap to its win (the load of
+  // the next level between them is not play).
+  const played = await page.evaluate(async () => {
+    const F = (window as any).__frames;
+    const bot = F.made;
+    const out: { won: boolean; from: number; to: number }[] = [];
+    for (let level = 0; level < 2; level++) {
+      if (level > 0 && !(await bot.nextLevel(15000))) break;
+      if (!(await bot.startLevel(20000))) break;
+      const from = F.t.length;
+      const won = (await bot.playLevel(60000)).won;
+      out.push({ won, from, to: F.t.length });
+    }
+    return out;
+  });
+  const all = await intervals(page, 1);
+  const level: number[] = [];
+  // Where the longest frame fell: level and time into it.
+  let maxAt = { level: -1, ms: 0 };
+  played.forEach((p, k) => {
+    const xs = all.slice(p.from, p.to - 1);
+    const i = xs.indexOf(Math.max(...xs));
+    if (!level.length || xs[i] > Math.max(...level)) maxAt = { level: k, ms: Math.round(xs.slice(0, i).reduce((a, b) => a + b, 0)) };
+    level.push(...xs);
+  });
+  await page.close();
+  return { visible, firstPaint, pageBackground, calls, level, played, maxAt };
+}
+
 export async function run(emit: Emit): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), "page-bench-"));
   const none = join(out, "none.json");
@@ -84,53 +138,10 @@ export async function run(emit: Emit): Promise<void> {
 
     const before = await emptyPageFrames(browser, server.url + "/empty.html", 3000);
 
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    await page.addInitScript(FRAME_RECORDER);
-    const problems: string[] = [];
-    page.on("pageerror", (e) => problems.push(String(e)));
-    page.on("console", (m) => void (m.type() === "error" && problems.push(m.text())));
-    await page.goto(server.url + "/");
-    await page.waitForFunction(() => (window as any).__frames.visible > 0, undefined, { timeout: 60000, polling: 50 }).catch((e) => {
-      throw new Error(`the start screen did not show: ${e}\n${problems.slice(0, 10).join("\n")}`);
-    });
-    const visible = await page.evaluate(() => (window as any).__frames.visible as number);
-    // The first paint shows the page's own background: the loading scene's picture.
-    const firstPaint = await page.evaluate(() => performance.getEntriesByName("first-paint")[0]?.startTime ?? -1);
-    const pageBackground = await page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+    const game = await playPage(browser, server.url + "/");
+    const { visible, firstPaint, pageBackground, calls, level, played, maxAt } = game;
     emit({ name: "start_screen_visible_ms", value: Math.round(visible), unit: "ms", goal: 1500, firstPaintMs: Math.round(firstPaint), firstPaintPicture: pageBackground });
-    // Draw calls of start-screen frames, once the screen has settled.
-    await page.waitForTimeout(1000);
-    const c0 = await frameCount(page);
-    await page.waitForTimeout(1000);
-    const calls = await page.evaluate((from) => (window as any).__frames.calls.slice(from + 1) as number[], c0);
     emit({ name: "start_screen_draw_calls", value: median(calls), unit: "calls/frame", goal: 150, frames: calls.length });
-
-    // Levels 0 and 1 played by the bot: the frames from each start tap to its win (the load of
-    // the next level between them is not play).
-    const played = await page.evaluate(async () => {
-      const F = (window as any).__frames;
-      const bot = F.made;
-      const out: { won: boolean; from: number; to: number }[] = [];
-      for (let level = 0; level < 2; level++) {
-        if (level > 0 && !(await bot.nextLevel(15000))) break;
-        if (!(await bot.startLevel(20000))) break;
-        const from = F.t.length;
-        const won = (await bot.playLevel(60000)).won;
-        out.push({ won, from, to: F.t.length });
-      }
-      return out;
-    });
-    const all = await intervals(page, 1);
-    const level: number[] = [];
-    // Where the longest frame fell: level and time into it.
-    let maxAt = { level: -1, ms: 0 };
-    played.forEach((p, k) => {
-      const xs = all.slice(p.from, p.to - 1);
-      const i = xs.indexOf(Math.max(...xs));
-      if (!level.length || xs[i] > Math.max(...level)) maxAt = { level: k, ms: Math.round(xs.slice(0, i).reduce((a, b) => a + b, 0)) };
-      level.push(...xs);
-    });
-    await page.close();
     const after = await emptyPageFrames(browser, server.url + "/empty.html", 3000);
     const empty = [...before, ...after];
     const emptyMs = mean(empty);
