@@ -108,6 +108,14 @@ describe("static batch", () => {
     expect(animated.a.drawnByBatch).toBe(false);
   });
 
+  it("leaves an inactive part out, to be shown on its own when it is activated", () => {
+    const { root, a, b } = scenery();
+    b.active = false;
+    expect(StaticBatch.combine(root)).toEqual({ merged: 0, batches: 0 }); // a alone is not worth a batch
+    b.active = true;
+    expect(a.object3d.visible && b.object3d.visible).toBe(true);
+  });
+
   it("freezes a subtree drawn entirely by the batch: no per-frame matrix walk below it", () => {
     const { root, house, c } = scenery();
     c.destroy();

@@ -53,6 +53,7 @@ export class StaticBatch {
     const groups = new Map<string, Part[]>();
     const collect = (node: Sprite3D): void => {
       if (node.components.length > 0) return; // it and everything under it may move
+      if (!node.active) return; // hidden now, maybe shown later: left to draw on its own
       if (node instanceof MeshSprite3D) {
         const mesh = node.meshFilter.sharedMesh;
         const key = mesh && mesh._geometry.getAttribute("position") ? batchKey(node) : null;
