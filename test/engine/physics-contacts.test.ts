@@ -14,6 +14,8 @@ function useStockCannon(sim: PhysicsSimulation): void {
   sim.world.solver = solver;
   delete (sim.world.narrowphase as unknown as { convexConvex?: unknown }).convexConvex;
   delete (sim.world.contactMaterialTable as unknown as { get?: unknown }).get;
+  delete (sim.world.broadphase as unknown as { collisionPairs?: unknown }).collisionPairs;
+  delete (sim.world.narrowphase as unknown as { getContacts?: unknown }).getContacts;
 }
 
 /** A tilted box dropped onto a resting one, a capsule falling across a box, on a ground box. */

@@ -1,0 +1,99 @@
+import { Body, Quaternion, Vec3, type Broadphase, type ContactEquation, type FrictionEquation, type Narrowphase, type World } from "cannon-es";
+
+// The broadphase's pair lists, kept across steps. cannon-es empties its two pair arrays with
+// `length = 0` before every step, which drops their storage, so refilling them allocates again
+// each step. Here the broadphase writes its pairs into two lists of our own that keep their
+// storage (entries are overwritten, the count says how many are live), and the narrowphase reads
+// them from there: the same pairs in the same order, the same contact loop as cannon's
+// `getContacts`, operation for operation. With user constraints (which may remove pairs from
+// cannon's arrays between the two phases) everything goes the stock way.
+
+/** Where the broadphase's `push` calls land: an array that keeps its storage, and its count. */
+class PairList {
+  readonly items: Body[] = [];
+  count = 0;
+  push(b: Body): number {
+    if (this.count < this.items.length) this.items[this.count] = b;
+    else this.items.push(b);
+    return ++this.count;
+  }
+  /** Drops the references (bodies may be removed) but keeps the storage. */
+  clear(): void {
+    const items = this.items;
+    for (let i = 0; i < this.count; i++) items[i] = null!;
+    this.count = 0;
+  }
+}
+
+const _qi = new Quaternion();
+const _qj = new Quaternion();
+const _xi = new Vec3();
+const _xj = new Vec3();
+
+type Resolver = (this: Narrowphase, ...args: unknown[]) => boolean | void;
+
+/** Makes `world`'s broadphase and narrowphase share pair lists that keep their storage. */
+export function installSteadyPairs(world: World): void {
+  const broadphase = world.broadphase as Broadphase & { collisionPairs(w: World, p1: Body[], p2: Body[]): void };
+  const narrowphase = world.narrowphase as Narrowphase & Record<string, unknown>;
+  const a = new PairList(), b = new PairList();
+  const stockPairs = broadphase.collisionPairs;
+  const stockContacts = narrowphase.getContacts;
+  broadphase.collisionPairs = function (w: World, p1: Body[], p2: Body[]): void {
+    a.clear();
+    b.clear();
+    if (w.constraints.length > 0) {
+      stockPairs.call(this, w, p1, p2);
+      return;
+    }
+    stockPairs.call(this, w, a as unknown as Body[], b as unknown as Body[]);
+  };
+  narrowphase.getContacts = function (
+    this: Narrowphase & Record<string, any>, p1: Body[], p2: Body[], w: World, result: ContactEquation[], oldcontacts: ContactEquation[], frictionResult: FrictionEquation[], frictionPool: FrictionEquation[],
+  ): void {
+    if (w.constraints.length > 0) {
+      stockContacts.call(this, p1, p2, w, result, oldcontacts, frictionResult, frictionPool);
+      return;
+    }
+    this.contactPointPool = oldcontacts;
+    this.frictionEquationPool = frictionPool;
+    this.result = result;
+    this.frictionResult = frictionResult;
+    const qi = _qi, qj = _qj, xi = _xi, xj = _xj;
+    const A = a.items, B = b.items;
+    for (let k = 0, N = a.count; k !== N; k++) {
+      const bi = A[k], bj = B[k];
+      let bodyContactMaterial = null;
+      if (bi.material && bj.material) bodyContactMaterial = w.getContactMaterial(bi.material, bj.material) || null;
+      const justTest =
+        (bi.type & Body.KINEMATIC && bj.type & Body.STATIC) || (bi.type & Body.STATIC && bj.type & Body.KINEMATIC) || (bi.type & Body.KINEMATIC && bj.type & Body.KINEMATIC);
+      for (let i = 0; i < bi.shapes.length; i++) {
+        bi.quaternion.mult(bi.shapeOrientations[i], qi);
+        bi.quaternion.vmult(bi.shapeOffsets[i], xi);
+        xi.vadd(bi.position, xi);
+        const si = bi.shapes[i];
+        for (let j = 0; j < bj.shapes.length; j++) {
+          bj.quaternion.mult(bj.shapeOrientations[j], qj);
+          bj.quaternion.vmult(bj.shapeOffsets[j], xj);
+          xj.vadd(bj.position, xj);
+          const sj = bj.shapes[j];
+          if (!(si.collisionFilterMask & sj.collisionFilterGroup && sj.collisionFilterMask & si.collisionFilterGroup)) continue;
+          if (xi.distanceTo(xj) > si.boundingSphereRadius + sj.boundingSphereRadius) continue;
+          let shapeContactMaterial = null;
+          if (si.material && sj.material) shapeContactMaterial = w.getContactMaterial(si.material, sj.material) || null;
+          this.currentContactMaterial = shapeContactMaterial || bodyContactMaterial || w.defaultContactMaterial;
+          const resolver = this[si.type | sj.type] as Resolver | undefined;
+          if (resolver) {
+            let retval: boolean | void = false;
+            if (si.type < sj.type) retval = resolver.call(this, si, sj, xi, xj, qi, qj, bi, bj, si, sj, justTest);
+            else retval = resolver.call(this, sj, si, xj, xi, qj, qi, bj, bi, si, sj, justTest);
+            if (retval && justTest) {
+              w.shapeOverlapKeeper.set(si.id, sj.id);
+              w.bodyOverlapKeeper.set(bi.id, bj.id);
+            }
+          }
+        }
+      }
+    }
+  } as unknown as Narrowphase["getContacts"];
+}
