@@ -5,8 +5,10 @@ import { Body, Quaternion, Vec3, type Broadphase, type ContactEquation, type Fri
 // each step. Here the broadphase writes its pairs into two lists of our own that keep their
 // storage (entries are overwritten, the count says how many are live), and the narrowphase reads
 // them from there: the same pairs in the same order, the same contact loop as cannon's
-// `getContacts`, operation for operation. With user constraints (which may remove pairs from
-// cannon's arrays between the two phases) everything goes the stock way.
+// `getContacts`, operation for operation. Friction equations go the same way: into a list of our
+// own, handed to the solver in the order cannon would (all of them, before the contacts), and
+// back into a pool of our own at the next step, in cannon's order, so the same objects are reused
+// for the same equations. With user constraints or friction reduction everything goes the stock way.
 
 /** Where the broadphase's `push` calls land: an array that keeps its storage, and its count. */
 class PairList {
@@ -25,6 +27,32 @@ class PairList {
   }
 }
 
+/** A list with the `push`, `pop` and `length` that cannon uses, whose storage is kept. */
+class EquationList {
+  readonly items: FrictionEquation[] = [];
+  count = 0;
+  get length(): number {
+    return this.count;
+  }
+  /** cannon pushes one or two equations at a time (no rest array for them). */
+  push(a: FrictionEquation, b?: FrictionEquation): number {
+    this._put(a);
+    if (b !== undefined) this._put(b);
+    return this.count;
+  }
+  private _put(e: FrictionEquation): void {
+    if (this.count < this.items.length) this.items[this.count] = e;
+    else this.items.push(e);
+    this.count++;
+  }
+  pop(): FrictionEquation | undefined {
+    if (this.count === 0) return undefined;
+    const e = this.items[--this.count];
+    this.items[this.count] = null!;
+    return e;
+  }
+}
+
 const _qi = new Quaternion();
 const _qj = new Quaternion();
 const _xi = new Vec3();
@@ -37,12 +65,16 @@ export function installSteadyPairs(world: World): void {
   const broadphase = world.broadphase as Broadphase & { collisionPairs(w: World, p1: Body[], p2: Body[]): void };
   const narrowphase = world.narrowphase as Narrowphase & Record<string, unknown>;
   const a = new PairList(), b = new PairList();
+  const friction = new EquationList(), pool = new EquationList();
+  // User constraints may remove pairs from cannon's arrays between the phases, and friction
+  // reduction reads the friction list by index: either way, the stock lists.
+  const stockLists = (w: World): boolean => w.constraints.length > 0 || narrowphase.enableFrictionReduction;
   const stockPairs = broadphase.collisionPairs;
   const stockContacts = narrowphase.getContacts;
   broadphase.collisionPairs = function (w: World, p1: Body[], p2: Body[]): void {
     a.clear();
     b.clear();
-    if (w.constraints.length > 0) {
+    if (stockLists(w)) {
       stockPairs.call(this, w, p1, p2);
       return;
     }
@@ -51,14 +83,17 @@ export function installSteadyPairs(world: World): void {
   narrowphase.getContacts = function (
     this: Narrowphase & Record<string, any>, p1: Body[], p2: Body[], w: World, result: ContactEquation[], oldcontacts: ContactEquation[], frictionResult: FrictionEquation[], frictionPool: FrictionEquation[],
   ): void {
-    if (w.constraints.length > 0) {
+    if (stockLists(w)) {
       stockContacts.call(this, p1, p2, w, result, oldcontacts, frictionResult, frictionPool);
       return;
     }
+    // Last step's friction equations go back to the pool, as cannon does at the start of a step.
+    for (let i = 0; i < friction.count; i++) pool.push(friction.items[i]);
+    friction.count = 0;
     this.contactPointPool = oldcontacts;
-    this.frictionEquationPool = frictionPool;
+    this.frictionEquationPool = pool as unknown as FrictionEquation[];
     this.result = result;
-    this.frictionResult = frictionResult;
+    this.frictionResult = friction as unknown as FrictionEquation[];
     const qi = _qi, qj = _qj, xi = _xi, xj = _xj;
     const A = a.items, B = b.items;
     for (let k = 0, N = a.count; k !== N; k++) {
@@ -95,5 +130,7 @@ export function installSteadyPairs(world: World): void {
         }
       }
     }
+    // cannon adds every friction equation to the solver before the first contact equation.
+    for (let i = 0; i < friction.count; i++) w.solver.addEquation(friction.items[i]);
   } as unknown as Narrowphase["getContacts"];
 }
