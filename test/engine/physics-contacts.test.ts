@@ -1,4 +1,4 @@
-import { GSSolver } from "cannon-es";
+import { GSSolver, LockConstraint } from "cannon-es";
 import { describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/core/Engine";
 import { Script3D, Vector3 } from "../../src/engine/d3/index";
@@ -14,6 +14,8 @@ function useStockCannon(sim: PhysicsSimulation): void {
   sim.world.solver = solver;
   delete (sim.world.narrowphase as unknown as { convexConvex?: unknown }).convexConvex;
   delete (sim.world.contactMaterialTable as unknown as { get?: unknown }).get;
+  delete (sim.world.broadphase as unknown as { collisionPairs?: unknown }).collisionPairs;
+  delete (sim.world.narrowphase as unknown as { getContacts?: unknown }).getContacts;
 }
 
 /** A tilted box dropped onto a resting one, a capsule falling across a box, on a ground box. */
@@ -79,6 +81,22 @@ describe("box contacts", () => {
       });
       for (const s of stacks) s.scene.destroy();
     }
+  });
+
+  it("a constraint that does not collide its bodies keeps their pair out of the contacts", () => {
+    const scene = liveScene();
+    ground(scene);
+    const a = body(scene, "a", new Vector3(0, 0.5, 0)).rb, b = body(scene, "b", new Vector3(0.5, 0.5, 0)).rb;
+    Engine.step(STEP);
+    const world = scene.physicsSimulation.world;
+    const touching = () => world.contacts.some((c) => (c.bi === a._body && c.bj === b._body) || (c.bi === b._body && c.bj === a._body));
+    expect(touching()).toBe(true);
+    const lock = new LockConstraint(a._body, b._body);
+    lock.collideConnected = false;
+    world.addConstraint(lock);
+    Engine.step(STEP);
+    expect(touching()).toBe(false);
+    scene.destroy();
   });
 
   it("boxes and capsules tumble and settle exactly as with cannon-es's own contact code", () => {

@@ -102,10 +102,16 @@ export class AutoplayBot {
     return done();
   }
 
+  /** The start screen shows over a ready level and environment. */
+  startScreenReady(): boolean {
+    const gm = GameManager.instance;
+    return gm._isLevelReady && gm._isEnvReady && UIComStart.instance.ifShow;
+  }
+
   /** Waits for the level to be ready, taps start (and closes the free-skin offer), until it plays. */
   async startLevel(limitMs = 20000): Promise<boolean> {
     const gm = GameManager.instance;
-    if (!(await this.until(() => gm._isLevelReady && gm._isEnvReady && UIComStart.instance.ifShow, limitMs))) {
+    if (!(await this.until(() => this.startScreenReady(), limitMs))) {
       this.note(`level not ready: level ${gm._isLevelReady}, env ${gm._isEnvReady}, start screen ${UIComStart.instance.ifShow}`);
       return false;
     }

@@ -65,6 +65,62 @@ interface Graph {
   imports: Map<string, string[]>;
   /** Entry specifier -> resolved module id. */
   entries: Map<string, string>;
+  /**
+   * Source module id -> package module id -> the names it reads from that package module, or
+   * "all" when it needs the whole namespace. Lets a library expose only those names of a package
+   * (three.js) that it owns to later scripts, so the rest of the package is still shaken out.
+   */
+  packageNames: Map<string, Map<string, Set<string> | "all">>;
+}
+
+const IMPORT_RE = /\b(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*["']([^"']+)["']/g;
+
+/**
+ * The names a source file reads from each bare (package) specifier: named imports, and the
+ * members read through a namespace import. Anything less plain (a re-export, a namespace used as a
+ * value) yields "all". Type-only imports are skipped.
+ */
+export function packageImportNames(code: string): Map<string, Set<string> | "all"> {
+  const out = new Map<string, Set<string> | "all">();
+  const add = (spec: string, names: Set<string> | "all"): void => {
+    const had = out.get(spec);
+    if (had === "all" || names === "all") out.set(spec, "all");
+    else out.set(spec, new Set([...(had ?? []), ...names]));
+  };
+  for (const m of code.matchAll(IMPORT_RE)) {
+    const [, kind, typeOnly, clause, spec] = m;
+    if (typeOnly || isRelativeOrAbsolute(spec)) continue;
+    if (kind === "export") {
+      add(spec, "all");
+      continue;
+    }
+    const ns = /^\*\s+as\s+([A-Za-z_$][\w$]*)$/.exec(clause.trim());
+    if (ns) {
+      const id = ns[1];
+      const names = new Set<string>();
+      let plain = true;
+      for (const u of code.matchAll(new RegExp(`(?<![\\w$.])${id.replace(/\$/g, "\\$")}\\b(\\s*\\.\\s*([A-Za-z_$][\\w$]*))?`, "g"))) {
+        if (u.index === m.index + m[0].indexOf(id, m[0].indexOf("as"))) continue; // the binding itself
+        if (u[2]) names.add(u[2]);
+        else plain = false;
+      }
+      add(spec, plain ? names : "all");
+      continue;
+    }
+    const braces = /\{([^}]*)\}/.exec(clause);
+    if (!braces || /^[A-Za-z_$][\w$]*\s*(,|$)/.test(clause.trim())) {
+      add(spec, "all"); // a default import, or a form this scan does not read
+      continue;
+    }
+    const names = new Set<string>();
+    for (const part of braces[1].split(",")) {
+      const p = part.trim();
+      if (!p || p.startsWith("type ")) continue;
+      names.add(p.split(/\s+as\s+/)[0].trim());
+    }
+    add(spec, names);
+  }
+  return out;
 }
 
 /** One pass over every entry (nothing written), for the module graph. */
@@ -72,6 +128,7 @@ async function scanGraph(entries: Map<string, string>, debugTools: boolean): Pro
   const input: Record<string, string> = Object.fromEntries(entries);
   const imports = new Map<string, string[]>();
   const resolved = new Map<string, string>();
+  const packageNames = new Map<string, Map<string, Set<string> | "all">>();
   const bundle = await rolldown({
     input,
     cwd: repoRoot,
@@ -88,6 +145,16 @@ async function scanGraph(entries: Map<string, string>, debugTools: boolean): Pro
           if (r) resolved.set(source, r.id);
           return r;
         },
+        async transform(code, id) {
+          if (id.includes("/node_modules/") || id.startsWith("\0")) return null;
+          const byModule = new Map<string, Set<string> | "all">();
+          for (const [spec, names] of packageImportNames(code)) {
+            const r = await this.resolve(spec, id);
+            if (r && !r.external) byModule.set(r.id, names);
+          }
+          if (byModule.size) packageNames.set(id, byModule);
+          return null;
+        },
         buildEnd() {
           for (const id of this.getModuleIds()) {
             const info = this.getModuleInfo(id);
@@ -103,7 +170,7 @@ async function scanGraph(entries: Map<string, string>, debugTools: boolean): Pro
   } finally {
     await bundle.close();
   }
-  return { imports, entries: resolved };
+  return { imports, entries: resolved, packageNames };
 }
 
 /** Owner of every module: the first unit in load order whose entry reaches it. */
@@ -145,32 +212,48 @@ function misplacedModules(units: Unit[], owner: Map<string, Unit>): string[] {
   return notes;
 }
 
-/** Per library: the inner modules a later script imports, so the library must expose them. */
-function exposures(units: Unit[], graph: Graph, owner: Map<string, Unit>): Map<Unit, Set<string>> {
-  const out = new Map<Unit, Set<string>>(units.map((u) => [u, new Set<string>()]));
+/**
+ * Per library: the inner modules a later script imports, so the library must expose them, each
+ * with the names read from it when every importer names them (package modules), else "all".
+ */
+function exposures(units: Unit[], graph: Graph, owner: Map<string, Unit>): Map<Unit, Map<string, Set<string> | "all">> {
+  const out = new Map<Unit, Map<string, Set<string> | "all">>(units.map((u) => [u, new Map()]));
   for (const [id, deps] of graph.imports) {
     const importer = owner.get(id);
     if (!importer) continue;
     for (const dep of deps) {
       const o = owner.get(dep);
-      if (o && o !== importer && dep !== o.entryId) out.get(o)!.add(dep);
+      if (!o || o === importer || dep === o.entryId) continue;
+      const map = out.get(o)!;
+      const names = dep.includes("/node_modules/") ? graph.packageNames.get(id)?.get(dep) ?? "all" : "all";
+      const had = map.get(dep);
+      if (had === "all" || names === "all") map.set(dep, "all");
+      else map.set(dep, new Set([...(had ?? []), ...names]));
     }
   }
   return out;
 }
 
-function libraryEntryCode(u: Unit, exposed: Set<string>): string {
+function libraryEntryCode(u: Unit, exposed: Map<string, Set<string> | "all">): string {
   const lines: string[] = [];
   if (u.entryId) lines.push(`export * from ${JSON.stringify(u.entryId)};`);
   const members: string[] = [];
   const keys = new Set<string>();
   let i = 0;
-  for (const id of [...exposed].sort()) {
+  for (const id of [...exposed.keys()].sort()) {
     const key = moduleKey(id);
     if (keys.has(key)) throw new Error(`build: two modules share the key ${key}`);
     keys.add(key);
-    lines.push(`import * as m${i} from ${JSON.stringify(id)};`);
-    members.push(`${key}: m${i}`);
+    const names = exposed.get(id)!;
+    if (names === "all") {
+      lines.push(`import * as m${i} from ${JSON.stringify(id)};`);
+      members.push(`${key}: m${i}`);
+    } else {
+      // Only the names later scripts read: the package's other exports stay out of the bundle.
+      const list = [...names].sort();
+      lines.push(`import { ${list.map((n, j) => `${n} as m${i}_${j}`).join(", ")} } from ${JSON.stringify(id)};`);
+      members.push(`${key}: { ${list.map((n, j) => `${n}: m${i}_${j}`).join(", ")} }`);
+    }
     i++;
   }
   lines.push(`export const __m = { ${members.join(", ")} };`);

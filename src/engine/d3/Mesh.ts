@@ -17,6 +17,7 @@ export class Mesh {
   /** Floats per vertex of the interleaved array (0 for primitive meshes). */
   readonly vertexStride: number;
   private readonly _buffer: InterleavedBuffer | null;
+  private readonly _range = { start: 0, count: 0 };
   /** For cloning a prefab's description of the mesh. */
   primitive: { kind: string; args: number[] } | null = null;
 
@@ -83,9 +84,30 @@ export class Mesh {
     this.markVerticesChanged();
   }
 
-  /** Tells the renderer the vertex array changed (uploaded at the next draw). */
-  markVerticesChanged(): void {
-    if (this._buffer) this._buffer.needsUpdate = true;
+  /**
+   * Tells the renderer the vertex array changed (uploaded at the next draw): all of it, or only
+   * `count` vertices from `startVertex` on (ranges marked before a draw add up).
+   */
+  markVerticesChanged(startVertex?: number, count?: number): void {
+    const b = this._buffer;
+    if (!b) return;
+    if (startVertex !== undefined && count !== undefined) {
+      if (count <= 0) return;
+      // One range object, reused: the renderer empties the list after each upload; ranges marked
+      // in between merge into it (headless, nothing uploads and the list never grows).
+      const r = this._range, list = b.updateRanges;
+      const start = startVertex * b.stride, end = start + count * b.stride;
+      if (list.length === 1 && list[0] === r) {
+        const e = Math.max(r.start + r.count, end);
+        r.start = Math.min(r.start, start);
+        r.count = e - r.start;
+      } else if (list.length === 0) {
+        r.start = start;
+        r.count = end - start;
+        list.push(r);
+      } else b.addUpdateRange(start, end - start);
+    } else if (b.updateRanges.length) b.clearUpdateRanges(); // the whole array
+    b.needsUpdate = true;
   }
 
   /** The 16-bit index array. */

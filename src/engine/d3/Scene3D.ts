@@ -1,4 +1,4 @@
-import { AmbientLight, PCFShadowMap, Scene, SRGBColorSpace, type WebGLRenderer } from "three";
+import { AmbientLight, PCFShadowMap, Scene, SRGBColorSpace, type Material as TMaterial, type Object3D, type WebGLRenderer } from "three";
 import { RenderHost, type RenderPass, type Viewport } from "../render/RenderHost";
 import type { PhysicsSimulation } from "../physics/PhysicsSimulation";
 import { Vector3 } from "./math/Vector3";
@@ -78,6 +78,43 @@ export class Scene3D extends Sprite3D {
 
   get cameras(): readonly Camera[] {
     return this._cameras;
+  }
+
+  /** Whether frames are drawn (a renderer exists: in the page, not headless). */
+  get drawing(): boolean {
+    return RenderHost.renderer !== null;
+  }
+
+  /**
+   * Prepares drawing `node` and everything under it, shown or hidden, in this scene: compiles the
+   * shader programs of its materials with this scene's lights and uploads their textures, so that
+   * what appears later (a mark, an effect) costs no compilation then. `node` need not be in the
+   * scene. Does nothing headless or without a camera.
+   */
+  warmUp(node: Sprite3D): void {
+    const r = RenderHost.renderer, cam = this._cameras[0];
+    if (!r || !cam) return;
+    const shown: Object3D[] = [];
+    const visit = (o: Object3D): void => {
+      const n = (o as any).__node as Sprite3D | undefined;
+      if (n && n._batched) return; // drawn by its batch, which is warmed with the rest
+      if (!o.visible) {
+        o.visible = true;
+        shown.push(o);
+      }
+      const m = (o as any).material as TMaterial | TMaterial[] | undefined;
+      if (m) for (const mat of Array.isArray(m) ? m : [m]) {
+        const map = (mat as any).map;
+        if (map && map.image) r.initTexture(map);
+      }
+      for (const c of o.children) visit(c);
+    };
+    visit(node.object3d);
+    try {
+      r.compile(node.object3d, cam.camera, this.threeScene);
+    } finally {
+      for (const o of shown) o.visible = false;
+    }
   }
 
   protected override _onLive3D(live: boolean): void {

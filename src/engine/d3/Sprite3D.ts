@@ -24,6 +24,8 @@ export class Sprite3D extends Node {
   readonly transform: Transform3D;
   /** @internal Set on the scene class (avoids a circular import). */
   _isScene3D = false;
+  /** @internal Drawn by a static batch (see StaticBatch): the object itself stays hidden. */
+  _batched = false;
 
   constructor(name = "", object3d: Object3D = new Object3D()) {
     super();
@@ -73,8 +75,19 @@ export class Sprite3D extends Node {
     if (child instanceof Sprite3D && child.object3d.parent === this.object3d) this.object3d.remove(child.object3d);
   }
 
+  /** Whether a static batch draws this node (it is kept, hidden, for its name and pose). */
+  get drawnByBatch(): boolean {
+    return this._batched;
+  }
+
+  /** @internal */
+  _setBatched(batched: boolean): void {
+    this._batched = batched;
+    this.object3d.visible = this.isLive && !batched;
+  }
+
   protected override _onLiveChanged(live: boolean): void {
-    this.object3d.visible = live;
+    this.object3d.visible = live && !this._batched;
     this._onLive3D(live);
   }
 

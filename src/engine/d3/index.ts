@@ -24,3 +24,4 @@ export * from "./Animator";
 export * from "./Prefab3D";
 export * from "./PrefabLoader";
 export type { TextureLike } from "./TextureBridge";
+export * from "./StaticBatch";

@@ -4,6 +4,7 @@ import { Vector3 } from "../d3/math/Vector3";
 import type { Scene3D } from "../d3/Scene3D";
 import { Collision } from "./Collision";
 import { installConvexContacts } from "./ConvexContacts";
+import { installSteadyPairs } from "./SteadyPairs";
 import { HitResult } from "./HitResult";
 import type { PhysicsComponent } from "./PhysicsComponent";
 import { SteadySolver } from "./SteadySolver";
@@ -88,11 +89,12 @@ export class PhysicsSimulation {
     this.world.allowSleep = true;
     this.world.broadphase = new SAPBroadphase(this.world);
     // Steps allocate nothing while bodies touch: cannon's solver and convex contacts as
-    // allocation-free copies, and no string keys built to look up contact materials (none is added).
+    // allocation-free copies, broadphase pair lists that keep their storage, and no string keys built to look up contact materials (none is added).
     const solver = new SteadySolver();
     solver.iterations = 10;
     this.world.solver = solver;
     installConvexContacts(this.world.narrowphase);
+    installSteadyPairs(this.world);
     skipEmptyLookups(this.world.contactMaterialTable);
     this.world.defaultContactMaterial.friction = 0.5;
     this.world.defaultContactMaterial.restitution = 0;

@@ -1,5 +1,5 @@
-import { Engine, Handler, type Component, type ComponentClass, type Node } from "../../engine/index";
-import { ESceneEvent, EUIEvent, LevelDataProxy, MesManager, SceneManager, type SceneNode } from "../../framework/index";
+import { Engine, Handler, Sprite3D, StaticBatch, type Component, type ComponentClass, type Node } from "../../engine/index";
+import { ESceneEvent, EssentialResUrls, EUIEvent, GlobalD3Environment, LevelDataProxy, MesManager, ResLoad, SceneManager, type SceneNode } from "../../framework/index";
 import { GameLinks, type BehaviourName } from "../flow/GameLinks";
 import { _AllPrefabsNames as P } from "./AllPrefabsNames";
 
@@ -28,6 +28,18 @@ export const LEVEL_BEHAVIOURS: ReadonlyArray<readonly [string, BehaviourName]> =
 ];
 
 const DEFAULT_SCENE = "Scene";
+
+/**
+ * Level prefabs that are rigid objects (parts that never move against each other, no animator):
+ * each instance draws its parts merged, in few calls, and still moves and is hooked as one.
+ */
+const RIGID_PREFABS = [
+  P.Wooden_Box, P.WaterTankPlank_14, P.WaterTankPlank_25, P.WaterTankPlank_27, P.WaterTankPlank_27_1, P.Wooden_Scaffoldings_8,
+  P.Brick, P.Iron, P.Iron_Hand, P.Explosive_Barrel, P.Container_Blue, P.Forklift, P.SedanCar,
+];
+
+/** Effect prefabs that first appear in the middle of a level. */
+const MID_LEVEL_EFFECTS = [P.Explosion, P.bz, P.citie];
 
 /**
  * Builds named entries of the scene file into node groups: the hand once, a level with its
@@ -114,6 +126,8 @@ export class LevelManager {
       const build = LevelManager.LoadNode(name, DEFAULT_SCENE);
       if (!build) return;
       pending = build.then((group) => {
+        // The environment is scenery only: draw it in few calls with frozen transforms.
+        if (group.node) StaticBatch.combine(group.node);
         LevelManager._envPending.delete(name);
         LevelManager._envDict.set(name, group);
         return group;
@@ -148,6 +162,8 @@ export class LevelManager {
   static OnLoadLevelComplete(group: SceneNode): void {
     LevelManager.level = group;
     group.scene.setEnvironment();
+    for (const name of RIGID_PREFABS) for (const node of group.prefabs?.get(name) ?? []) StaticBatch.combine(node);
+    LevelManager.prepareDrawing(group);
     for (const [prefab, behaviour] of LEVEL_BEHAVIOURS) {
       const cls = group.prefabs?.get(prefab)?.length ? GameLinks.behaviour(behaviour) : null;
       if (cls) LevelManager.AddComponent(group.prefabs?.get(prefab), cls);
@@ -209,6 +225,27 @@ export class LevelManager {
     LevelManager.level?.delete();
     MesManager.event(ESceneEvent.LevelDestroy);
   }
+
+  /**
+   * In the page: compiles the shaders and uploads the textures of everything in the level, hidden
+   * parts (warning marks) included, and once of the effects that appear mid-level, so that their
+   * first appearance costs what the later ones do.
+   */
+  private static prepareDrawing(group: SceneNode): void {
+    const scene = GlobalD3Environment.Scene3D;
+    if (!scene?.drawing) return;
+    if (group.node) scene.warmUp(group.node);
+    if (LevelManager._effectsPrepared) return;
+    LevelManager._effectsPrepared = true;
+    const urls = MID_LEVEL_EFFECTS.map((n) => EssentialResUrls.PrefabURL(n)).filter((u): u is string => !!u);
+    void ResLoad.Load3DAsync(urls).then(() => {
+      for (const url of urls) {
+        const effect = ResLoad.GetRes(url, true);
+        if (effect instanceof Sprite3D) scene.warmUp(effect);
+      }
+    });
+  }
+  private static _effectsPrepared = false;
 
   private static activateEnv(group: SceneNode): void {
     if (group.node) group.node.active = true;

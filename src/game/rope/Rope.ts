@@ -19,6 +19,12 @@ const SHRINK_REST = 0.00001;
 /** Delay after a completed retraction before the rope lies still. */
 const COMPRESS_DELAY_MS = 80;
 const TUBE_SIDES = 8;
+/**
+ * A retracted rope whose points all moved less than this (units) over one frame counts as lying
+ * still: it stops simulating until its root or its end is moved or it is shot again. The tube's
+ * radius is 0.01, so what it leaves out is far below anything drawn.
+ */
+const STILL_MOVE = 1e-7;
 const ROPE_TEXTURE = "res/rope.png";
 
 /**
@@ -54,6 +60,10 @@ export class Rope extends SceneBehaviour {
   /** Segment lengths measured at the start of each retraction step. */
   private _segLens: Float64Array = new Float64Array(0);
   private readonly _rootDir = new Vector3(0, 0, 1);
+  /** Lying still (retracted, settled): frames cost nothing until the root or the end moves. */
+  private _still = false;
+  private readonly _stillRoot = new Vector3();
+  private readonly _stillTarget = new Vector3();
 
   /** The held position of the first point. */
   get RootPos(): Vector3 | null {
@@ -113,6 +123,7 @@ export class Rope extends SceneBehaviour {
 
   /** Starts a shot from `start` (the rope root) with the hook at `end`. */
   Shoot(start: Vector3, end: Vector3, hook: Transform3D): this {
+    this._still = false;
     this._isShrinking = false;
     this._isCompress = false;
     this._hook = hook;
@@ -128,11 +139,13 @@ export class Rope extends SceneBehaviour {
 
   /** The hook reached a live target: the chain tightens to its working rest length. */
   ReachTarget(): void {
+    this._still = false;
     this.lens.fill(this.segmentLen * 0.1);
   }
 
   /** Starts the retraction; `onComplete` (replacing any earlier one) runs once the end is back. */
   TryShrink(onComplete: Handler | null = null): void {
+    this._still = false;
     this._isShrinking = true;
     this.lens.fill(SHRINK_REST);
     this._onShrinkComplete = onComplete;
@@ -150,6 +163,10 @@ export class Rope extends SceneBehaviour {
   /** One following step: sway, end onto the target, four chain passes, tube rewrite. */
   Update(target: Vector3): void {
     const verlet = this.verlet!;
+    if (this._still) {
+      if (this._stillTarget.equals(target, 0) && this._stillRoot.equals(verlet.rootPos, 0)) return;
+      this._still = false;
+    }
     const dt = FrameTime.deltaTimeSec; // read once: each read of the frame clock costs a number box
     verlet.dt = dt;
     if (this._isCompress) {
@@ -167,6 +184,16 @@ export class Rope extends SceneBehaviour {
     end.copyFrom(target);
     verlet.Update(end);
     this.meshRender!.Update();
+    if (this._isCompress && verlet.moveSinceMark() < STILL_MOVE) {
+      this._still = true;
+      this._stillTarget.copyFrom(target);
+      this._stillRoot.copyFrom(verlet.rootPos);
+    }
+  }
+
+  /** Whether the rope lies retracted and settled, skipping its frames. */
+  get isStill(): boolean {
+    return this._still;
   }
 
   /** One retraction step: the rope shortens by 50 units per second, the hook rides on its end. */
@@ -217,6 +244,7 @@ export class Rope extends SceneBehaviour {
   }
 
   private _lieRetracted(): void {
+    this.verlet?.clearMark();
     this._isShrinking = false;
     this._isCompress = true;
   }

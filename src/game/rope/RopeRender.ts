@@ -10,7 +10,7 @@ const SMOOTH = 0.35;
  * The tube drawn around a rope: a ring of `slice` vertices around every point of a smoothed copy
  * of the chain. Built once by `createMesh`; `Update` rewrites positions and normals in place in the
  * mesh's interleaved vertex array (texture coordinates and indices never change), allocating
- * nothing.
+ * nothing, and marks for upload only the rings whose vertices changed.
  */
 export class RopeRender {
   /** The chain's points (shared with the rope). */
@@ -22,6 +22,12 @@ export class RopeRender {
   mesh: Mesh | null = null;
   private readonly _t = new Vector3();
   private readonly _n = new Vector3();
+  /** cos and sin of each ring vertex's angle, for the current `slice`. */
+  private _cos = new Float64Array(0);
+  private _sin = new Float64Array(0);
+  /** First and last ring that the last write changed (-1 when none). */
+  private _changedFrom = -1;
+  private _changedTo = -1;
 
   /** Builds the tube mesh around `segPos` (kept, not copied). */
   createMesh(segPos: Vector3[], slice: number, radius = 0.01): Mesh {
@@ -69,7 +75,9 @@ export class RopeRender {
     if (!mesh) return;
     this.UpdateSmoothPos();
     this._writeRings(mesh.vertexData);
-    mesh.markVerticesChanged();
+    if (this._changedFrom < 0) return; // nothing moved: nothing to upload
+    const slice = this.slice;
+    mesh.markVerticesChanged(this._changedFrom * slice, (this._changedTo - this._changedFrom + 1) * slice);
   }
 
   /** Chain points and midpoints, each inner chain point pulled 70 % towards its midpoints' mean. */
@@ -96,12 +104,24 @@ export class RopeRender {
     }
   }
 
-  /** Ring positions and normals (the offset from the ring centre, of length `radius`) into `out`. */
+  /**
+   * Ring positions and normals into `out`: the offset from the ring centre, of length `radius`,
+   * starts across the tangent in the horizontal plane (up x tangent) and turns about the tangent
+   * by a table of angles (n cos + (t x n) sin). Notes which rings changed.
+   */
   private _writeRings(out: Float32Array): void {
     const s = this.smoothPos, rings = s.length, slice = this.slice, radius = this.radius;
     const t = this._t, n = this._n;
-    const angle = (2 * Math.PI) / slice;
-    const cos = Math.cos(angle), sin = Math.sin(angle);
+    if (this._cos.length !== slice) {
+      this._cos = new Float64Array(slice);
+      this._sin = new Float64Array(slice);
+      for (let k = 0; k < slice; k++) {
+        this._cos[k] = Math.cos((2 * Math.PI * k) / slice);
+        this._sin[k] = Math.sin((2 * Math.PI * k) / slice);
+      }
+    }
+    const cosT = this._cos, sinT = this._sin;
+    let from = -1, to = -1;
     for (let i = 0; i < rings; i++) {
       const c = s[i];
       if (rings === 1) t.setValue(0, 0, 0);
@@ -112,27 +132,36 @@ export class RopeRender {
       else n.setValue(t.z, 0, -t.x); // up (0, 1, 0) x t
       t.normalize();
       n.normalize().scaleBy(radius);
+      // b = t x n has length radius too (n lies across t), or 0 for a zero tangent.
+      const bx = t.y * n.z - t.z * n.y, by = t.z * n.x - t.x * n.z, bz = t.x * n.y - t.y * n.x;
+      const cx = c.x, cy = c.y, cz = c.z, nx = n.x, ny = n.y, nz = n.z;
+      // A zero tangent has no axis to turn about: every vertex of the ring takes the offset n.
+      const still = t.x === 0 && t.y === 0 && t.z === 0;
       let o = i * slice * ROPE_VERTEX_FLOATS;
+      let changed = false;
       for (let k = 0; k < slice; k++) {
-        if (k > 0) {
-          // Rotate n by `angle` about the unit tangent (Rodrigues), then renormalise to the radius.
-          const d = t.x * n.x + t.y * n.y + t.z * n.z;
-          const cx = t.y * n.z - t.z * n.y, cy = t.z * n.x - t.x * n.z, cz = t.x * n.y - t.y * n.x;
-          n.setValue(
-            n.x * cos + cx * sin + t.x * d * (1 - cos),
-            n.y * cos + cy * sin + t.y * d * (1 - cos),
-            n.z * cos + cz * sin + t.z * d * (1 - cos),
-          );
-          n.normalize().scaleBy(radius);
+        const co = still ? 1 : cosT[k], si = still ? 0 : sinT[k];
+        const ox = nx * co + bx * si, oy = ny * co + by * si, oz = nz * co + bz * si;
+        const px = cx + ox, py = cy + oy, pz = cz + oz;
+        if (!changed) {
+          // Compare as stored (32-bit) so a ring that did not move counts as unchanged.
+          changed = out[o] !== Math.fround(px) || out[o + 1] !== Math.fround(py) || out[o + 2] !== Math.fround(pz) ||
+            out[o + 3] !== Math.fround(ox) || out[o + 4] !== Math.fround(oy) || out[o + 5] !== Math.fround(oz);
         }
-        out[o] = c.x + n.x;
-        out[o + 1] = c.y + n.y;
-        out[o + 2] = c.z + n.z;
-        out[o + 3] = n.x;
-        out[o + 4] = n.y;
-        out[o + 5] = n.z;
+        out[o] = px;
+        out[o + 1] = py;
+        out[o + 2] = pz;
+        out[o + 3] = ox;
+        out[o + 4] = oy;
+        out[o + 5] = oz;
         o += ROPE_VERTEX_FLOATS;
       }
+      if (changed) {
+        if (from < 0) from = i;
+        to = i;
+      }
     }
+    this._changedFrom = from;
+    this._changedTo = to;
   }
 }

@@ -102,6 +102,33 @@ export class VerletIK {
     }
   }
 
+  /** Positions at the last `moveSinceMark` call, x y z per point. */
+  private _mark = new Float64Array(0);
+
+  /** Forgets the marked positions: the next `moveSinceMark` answers Infinity. */
+  clearMark(): void {
+    this._mark = new Float64Array(0);
+  }
+
+  /** The largest distance a point moved since the last call (Infinity on the first); marks the positions. */
+  moveSinceMark(): number {
+    const pos = this.pos, n = pos.length;
+    let m = Infinity;
+    if (this._mark.length !== n * 3) this._mark = new Float64Array(n * 3);
+    else m = 0;
+    const mark = this._mark;
+    for (let i = 0, o = 0; i < n; i++, o += 3) {
+      const p = pos[i];
+      const dx = p.x - mark[o], dy = p.y - mark[o + 1], dz = p.z - mark[o + 2];
+      const d = dx * dx + dy * dy + dz * dz;
+      if (d > m) m = d;
+      mark[o] = p.x;
+      mark[o + 1] = p.y;
+      mark[o + 2] = p.z;
+    }
+    return Math.sqrt(m);
+  }
+
   /** Removes all velocity. */
   ResetLastPos(): void {
     for (let i = 0; i < this.pos.length; i++) this.lastPos[i].copyFrom(this.pos[i]);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { BlinnPhongMaterial, MeshSprite3D, PrimitiveMesh, Rigidbody3D, Sprite3D, Vector3 } from "../../../src/engine/index";
+import { BlinnPhongMaterial, MeshSprite3D, PrimitiveMesh, Rigidbody3D, Sprite3D, StaticBatch, Vector3 } from "../../../src/engine/index";
 import { ESceneEvent, MainDataProxy, MesManager } from "../../../src/framework/index";
 import { AirShip } from "../../../src/game/objects/AirShip";
 import { Box } from "../../../src/game/objects/Box";
@@ -116,6 +116,24 @@ describe("hookable base", () => {
     expect((part.meshRenderer.material as BlinnPhongMaterial).albedoIntensity).toBe(1);
     w.clock.advance(300);
     expect((part.meshRenderer.material as BlinnPhongMaterial).albedoIntensity).toBe(1);
+  });
+});
+
+describe("merged parts", () => {
+  it("an object whose parts are drawn merged blinks its merged mesh, not the hidden parts", () => {
+    const node = hookable(w.scene, "Wooden_Box", { x: 0, y: 0, z: 10 });
+    const parts = [0, 1].map((i) => node.addChild(new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), "part" + i)));
+    const shared = new BlinnPhongMaterial();
+    for (const p of parts) p.meshRenderer.sharedMaterial = shared;
+    expect(StaticBatch.combine(node).batches).toBe(1);
+    const batch = node.children.find((n) => n.name === "StaticBatch") as MeshSprite3D;
+    const box = node.addComponent(Box);
+    box.SetBlinkState(node, true);
+    w.clock.advance(100);
+    expect((batch.meshRenderer.material as BlinnPhongMaterial).albedoIntensity).toBeGreaterThan(1);
+    expect(parts.some((p) => p.meshRenderer.ownsMaterial)).toBe(false);
+    box.SetBlinkState(node, false);
+    expect((batch.meshRenderer.material as BlinnPhongMaterial).albedoIntensity).toBe(1);
   });
 });
 

@@ -174,6 +174,31 @@ describe("retraction", () => {
   });
 });
 
+describe("lying still", () => {
+  it("a retracted rope settles, then skips its frames (no tube upload) until its end moves or it is shot", () => {
+    const { rope, hook } = shotRope(new Vector3(0.4, 0.3, 2));
+    clock.advance(500);
+    rope.TryShrink(Handler.create(null, () => {}));
+    for (let i = 0; i < 3000 && !rope.isStill; i++) clock.advance(FRAME_MS);
+    expect(rope.isStill).toBe(true);
+    const buffer = (rope.meshRender!.mesh! as any)._buffer;
+    const version = buffer.version;
+    const before = rope.poses.map((p) => p.clone());
+    clock.advance(FRAME_MS * 10);
+    expect(buffer.version).toBe(version);
+    expect(rope.poses.every((p, i) => p.equals(before[i], 0))).toBe(true);
+    // The hook moves: the rope follows again.
+    hook.transform.position = new Vector3(0.4, 0.8, 2);
+    clock.advance(FRAME_MS * 2);
+    expect(rope.isStill).toBe(false);
+    expect(buffer.version).toBeGreaterThan(version);
+    expect(rope.EndPos!.y - before[199].y).toBeGreaterThan(0.4);
+    // A shot wakes it too.
+    rope.Shoot(new Vector3(), hook.transform.position, hook.transform);
+    expect(rope.isStill).toBe(false);
+  });
+});
+
 describe("VerletIK", () => {
   it("skips a zero-length segment and corrects the others symmetrically", () => {
     const pts = [new Vector3(0, 0, 0), new Vector3(0, 0, 0), new Vector3(2, 0, 0)];

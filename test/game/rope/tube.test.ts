@@ -82,4 +82,35 @@ describe("tube mesh", () => {
     expect(Array.from({ length: mesh.vertexCount }, (_, i) => vertex(data, i).uv.join())).toEqual(uv);
     expect(mesh.indexData).toEqual(idx);
   });
+
+  it("writes the rings of a fixed sin/cos table exactly as turning about the tangent would, and uploads only the rings that moved", () => {
+    const r = new RopeRender();
+    const pts = chain(30, (i) => [Math.sin(i * 0.3), i * 0.2, Math.cos(i * 0.2) * 3]);
+    const mesh = r.createMesh(pts, 8, 0.01);
+    const data = mesh.vertexData;
+    // Every ring: 8 offsets of length radius, across the tangent, 45 degrees apart in turn.
+    for (let ring = 1; ring < r.smoothPos.length - 1; ring++) {
+      const c = r.smoothPos[ring], p = r.smoothPos[ring - 1], q = r.smoothPos[ring + 1];
+      const t = [q.x - p.x, q.y - p.y, q.z - p.z], tl = Math.hypot(...t);
+      for (let k = 0; k < 8; k++) {
+        const { pos, normal } = vertex(data, ring * 8 + k);
+        expect(Math.hypot(...normal)).toBeCloseTo(0.01, 7);
+        expect((normal[0] * t[0] + normal[1] * t[1] + normal[2] * t[2]) / tl).toBeCloseTo(0, 7);
+        expect(pos[0] - c.x).toBeCloseTo(normal[0], 6);
+        const next = vertex(data, ring * 8 + ((k + 1) % 8)).normal;
+        const cross = [normal[1] * next[2] - normal[2] * next[1], normal[2] * next[0] - normal[0] * next[2], normal[0] * next[1] - normal[1] * next[0]];
+        // Turning by +45 degrees about the tangent: the cross product points along it.
+        expect((cross[0] * t[0] + cross[1] * t[1] + cross[2] * t[2]) / tl / 1e-4).toBeCloseTo(Math.SQRT1_2, 5);
+      }
+    }
+    const buffer = (mesh as any)._buffer;
+    buffer.clearUpdateRanges();
+    const version = buffer.version;
+    r.Update(); // nothing moved
+    expect(buffer.version).toBe(version);
+    pts[20].x += 0.5; // moves smoothed points 38..42 (midpoints and their smoothing), and with them the tangents of rings 37..43
+    r.Update();
+    expect(buffer.version).toBe(version + 1);
+    expect(buffer.updateRanges).toEqual([{ start: 37 * 8 * STRIDE, count: 7 * 8 * STRIDE }]);
+  });
 });

@@ -1,0 +1,162 @@
+import { BufferAttribute, BufferGeometry, Matrix3, Matrix4, type MeshPhongMaterial } from "three";
+import { Animator } from "./Animator";
+import { BlinnPhongMaterial } from "./BlinnPhongMaterial";
+import { Mesh } from "./Mesh";
+import { MeshSprite3D } from "./MeshSprite3D";
+import { Sprite3D } from "./Sprite3D";
+
+/** What `StaticBatch.combine` did. */
+export interface StaticBatchResult {
+  /** Mesh sprites now drawn by a batch. */
+  merged: number;
+  /** Batches made (one draw call each). */
+  batches: number;
+}
+
+interface Part {
+  sprite: MeshSprite3D;
+  /** Matrix from the sprite to the batch root. */
+  matrix: Matrix4;
+}
+
+const _rootInv = new Matrix4();
+const _normal = new Matrix3();
+
+/** Settings that decide whether two opaque Blinn-Phong sprites may draw in one call. */
+function batchKey(sprite: MeshSprite3D): string | null {
+  const r = sprite.meshRenderer;
+  if (!r.enabled) return null;
+  const m = r.sharedMaterial;
+  if (!(m instanceof BlinnPhongMaterial)) return null;
+  const t: MeshPhongMaterial = m._three;
+  if (t.transparent || t.alphaTest > 0 || t.map) return null;
+  const c = t.color, s = t.specular;
+  return [c.r, c.g, c.b, t.opacity, s.r, s.g, s.b, t.shininess, t.side, r.castShadow ? 1 : 0, r.receiveShadow ? 1 : 0].join(",");
+}
+
+/**
+ * Merges the static scenery under a node into few meshes, one per set of material settings:
+ * every mesh sprite whose path up to `root` carries no component (no script, animator or body,
+ * so nothing moves, breaks or is hooked there). Their vertices are copied when merging: custom
+ * meshes of scenery count as never rewritten (a later rewrite of one does not show). The merged meshes
+ * sit under `root` in its space; the originals stay in the tree (names, transforms and lookups
+ * unchanged) but are no longer drawn, and subtrees that are entirely batched are skipped by the
+ * per-frame matrix and render walks. `root` itself may carry components (a rigid object's body
+ * and behaviour: its parts move with it, merged), but not an animator, which moves the parts
+ * (nothing is merged then). Call it once, after the tree is built and placed.
+ */
+export class StaticBatch {
+  static combine(root: Sprite3D): StaticBatchResult {
+    if (root.getComponent(Animator)) return { merged: 0, batches: 0 };
+    root.object3d.updateWorldMatrix(true, true);
+    _rootInv.copy(root.object3d.matrixWorld).invert();
+    const groups = new Map<string, Part[]>();
+    const collect = (node: Sprite3D): void => {
+      if (node.components.length > 0) return; // it and everything under it may move
+      if (!node.active) return; // hidden now, maybe shown later: left to draw on its own
+      if (node instanceof MeshSprite3D) {
+        const mesh = node.meshFilter.sharedMesh;
+        const key = mesh && mesh._geometry.getAttribute("position") ? batchKey(node) : null;
+        if (key !== null) {
+          let list = groups.get(key);
+          if (!list) groups.set(key, (list = []));
+          list.push({ sprite: node, matrix: new Matrix4().multiplyMatrices(_rootInv, node.object3d.matrixWorld) });
+        }
+      }
+      for (const child of node.children) if (child instanceof Sprite3D) collect(child);
+    };
+    const tops = root.children.filter((c): c is Sprite3D => c instanceof Sprite3D);
+    for (const child of tops) collect(child);
+
+    let merged = 0, batches = 0;
+    for (const [, parts] of groups) {
+      if (parts.length < 2) continue; // nothing to gain
+      const sprite = new MeshSprite3D(new Mesh(mergeGeometry(parts)), "StaticBatch");
+      const first = parts[0].sprite.meshRenderer;
+      sprite.meshRenderer.sharedMaterial = first.sharedMaterial;
+      sprite.meshRenderer.castShadow = first.castShadow;
+      sprite.meshRenderer.receiveShadow = first.receiveShadow;
+      root.addChild(sprite);
+      for (const p of parts) p.sprite._setBatched(true);
+      merged += parts.length;
+      batches++;
+    }
+    // Freeze the subtrees that are drawn entirely by batches: no matrix walk, no render walk.
+    for (const n of tops) freezeBatched(n);
+    return { merged, batches };
+  }
+}
+
+/** Hides and freezes the top-most subtrees in which every mesh is drawn by a batch. */
+function freezeBatched(node: Sprite3D): void {
+  if (allBatched(node)) {
+    node._setBatched(true);
+    node.object3d.matrixWorldAutoUpdate = false;
+  } else for (const child of node.children) if (child instanceof Sprite3D) freezeBatched(child);
+}
+
+/** Whether nothing in the subtree draws on its own (every mesh is batched, no components). */
+function allBatched(node: Sprite3D): boolean {
+  if (node.components.length > 0) return false;
+  if (node instanceof MeshSprite3D && node.meshFilter.sharedMesh && !node._batched) return false;
+  for (const child of node.children) if (!(child instanceof Sprite3D) || !allBatched(child)) return false;
+  return true;
+}
+
+/** One indexed geometry (position, normal, UV) of the parts, in the batch root's space. */
+function mergeGeometry(parts: Part[]): BufferGeometry {
+  let vertices = 0, indices = 0;
+  for (const p of parts) {
+    const g = p.sprite.meshFilter.sharedMesh!._geometry;
+    const n = g.getAttribute("position").count;
+    vertices += n;
+    indices += g.index ? g.index.count : n;
+  }
+  const pos = new Float32Array(vertices * 3), nor = new Float32Array(vertices * 3), uv = new Float32Array(vertices * 2);
+  const index = vertices > 65535 ? new Uint32Array(indices) : new Uint16Array(indices);
+  let v = 0, w = 0;
+  for (const p of parts) {
+    const g = p.sprite.meshFilter.sharedMesh!._geometry;
+    const P = g.getAttribute("position"), N = g.getAttribute("normal"), U = g.getAttribute("uv");
+    const e = p.matrix.elements;
+    _normal.getNormalMatrix(p.matrix);
+    const ne = _normal.elements;
+    for (let i = 0; i < P.count; i++) {
+      const x = P.getX(i), y = P.getY(i), z = P.getZ(i), o = (v + i) * 3;
+      pos[o] = e[0] * x + e[4] * y + e[8] * z + e[12];
+      pos[o + 1] = e[1] * x + e[5] * y + e[9] * z + e[13];
+      pos[o + 2] = e[2] * x + e[6] * y + e[10] * z + e[14];
+      if (N) {
+        const a = N.getX(i), b = N.getY(i), c = N.getZ(i);
+        let nx = ne[0] * a + ne[3] * b + ne[6] * c, ny = ne[1] * a + ne[4] * b + ne[7] * c, nz = ne[2] * a + ne[5] * b + ne[8] * c;
+        const len = Math.hypot(nx, ny, nz) || 1;
+        nx /= len, ny /= len, nz /= len;
+        nor[o] = nx;
+        nor[o + 1] = ny;
+        nor[o + 2] = nz;
+      }
+      if (U) {
+        uv[(v + i) * 2] = U.getX(i);
+        uv[(v + i) * 2 + 1] = U.getY(i);
+      }
+    }
+    // A mirroring transform turns the faces inside out: keep them facing out.
+    const flip = p.matrix.determinant() < 0;
+    const I = g.index;
+    const count = I ? I.count : P.count;
+    for (let t = 0; t < count; t += 3) {
+      const a = I ? I.getX(t) : t, b = I ? I.getX(t + 1) : t + 1, c = I ? I.getX(t + 2) : t + 2;
+      index[w++] = v + a;
+      index[w++] = v + (flip ? c : b);
+      index[w++] = v + (flip ? b : c);
+    }
+    v += P.count;
+  }
+  const geometry = new BufferGeometry();
+  geometry.setAttribute("position", new BufferAttribute(pos, 3));
+  geometry.setAttribute("normal", new BufferAttribute(nor, 3));
+  geometry.setAttribute("uv", new BufferAttribute(uv, 2));
+  geometry.setIndex(new BufferAttribute(index, 1));
+  geometry.computeBoundingSphere();
+  return geometry;
+}

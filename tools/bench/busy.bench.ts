@@ -1,0 +1,17 @@
+// The busy level (level 12, three ropes out) headless: the engine step plus the scene's matrix
+// walk per frame, and the bytes it allocates per frame in steady state. Measured in a child
+// process (real timers, forced collections; see busy-level.ts and allocation.ts).
+import { execFileSync } from "node:child_process";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { ALLOCATION_NODE_FLAGS } from "./allocation";
+
+type Emit = (f: { name: string; value: number; unit: string; [k: string]: unknown }) => void;
+
+export async function run(emit: Emit): Promise<void> {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const out = execFileSync(process.execPath, [...ALLOCATION_NODE_FLAGS, "--import", "tsx", join(here, "busy-level.ts")], {
+    encoding: "utf8", cwd: join(here, "../.."), stdio: ["ignore", "pipe", "inherit"], timeout: 240000,
+  });
+  for (const line of out.split("\n")) if (line.trim()) emit(JSON.parse(line));
+}
