@@ -10,7 +10,7 @@ import { buildPackages } from "../build/packageBuild";
 import { loadBuildSettings } from "../build/settings";
 import { serveStatic } from "../staticServer";
 import { launchChromium } from "../../test/browser/harness";
-import { AUTOPLAY_GLOBAL } from "../../src/boot/autoplayHook";
+import { AUTOPLAY_GLOBAL } from "../autoplay/installAutoplay";
 
 type Emit = (f: { name: string; value: number; unit: string; [k: string]: unknown }) => void;
 
