@@ -21,7 +21,8 @@ function step(name: string): void {
 
 /**
  * The program's start: the engine, the version and atlas maps, the loading scene, `TMain`, the
- * subpackages, and last the game's start object.
+ * subpackages, and last the game's start object. Without the engine's 3D module the engine runs
+ * in 2D and the start ends on the loading scene, since the game is played in 3D scenes.
  */
 export class Main {
   constructor() {
