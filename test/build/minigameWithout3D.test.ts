@@ -72,5 +72,5 @@ it("starts in 2D with WebGL at 750 x 1334 when the engine's 3D library is absent
   expect(g.__gameHandover).toBeUndefined();
   expect(rt.reads).not.toContain("res/FGUI/GameMain.bin");
   // One error line says why; the other allowed one is the release settings' missing interstitial ids.
-  expect(errors.filter((e) => !e.startsWith("插屏配置缺失"))).toEqual([MSG_NO_3D_MODULE]);
+  expect(errors).toEqual([MSG_NO_3D_MODULE]);
 }, 90000);
