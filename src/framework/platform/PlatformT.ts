@@ -5,7 +5,9 @@ import { Animation, Engine, Handler, Loader, Vector2, Vector3, Vector4, framesOf
  * projection of a world point onto the screen.
  */
 
-/** Host object names that offer `loadSubpackage`, highest priority first. `kwaigame` wins over
+/** Host object names that offer `loadSubpackage`, highest priority first: every host that offers
+ * it, since the package declares the four subpackages on all of them and their files are missing
+ * until loaded. `kwaigame` wins over
  * `qg`, `qg` over `wx` (a quick-game host may carry a `wx` shim); the other mini-game hosts that
  * the service layer tells apart (`ks`, `tt`, `qq`) and Baidu's `swan` come before `wx` for the
  * same reason. Huawei loads through its `qg`: its marker global `hbs` offers nothing. */
