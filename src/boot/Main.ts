@@ -1,4 +1,4 @@
-import { AtlasMap, Browser, Handler, ResourceVersion, initEngine } from "../engine/index";
+import { AtlasMap, Browser, Engine, Handler, ResourceVersion, initEngine } from "../engine/index";
 import { HostAdapter } from "../engine/host/index";
 import { GameMain } from "../game/GameMain";
 import { has3DModule } from "../sdkConfig/buildFlags";
@@ -9,6 +9,9 @@ import { WhiteScreenT } from "../framework/res/WhiteScreenT";
 /** The engine layer's own version, logged at start. */
 export const ENGINE_VERSION = "1.0.0";
 
+/** Logged when the start ends at the loading scene because the engine's 3D module is absent. */
+export const MSG_NO_3D_MODULE = "start-up stopped at the loading scene: the engine's 3D module is not loaded and the game needs it";
+
 /** One line per start-up step, in the order the steps ran (tests and the browser check read it). */
 export const startupTrace: string[] = [];
 
@@ -18,7 +21,8 @@ function step(name: string): void {
 
 /**
  * The program's start: the engine, the version and atlas maps, the loading scene, `TMain`, the
- * subpackages, and last the game's start object.
+ * subpackages, and last the game's start object. Without the engine's 3D module the engine runs
+ * in 2D and the start ends on the loading scene, since the game is played in 3D scenes.
  */
 export class Main {
   constructor() {
@@ -34,9 +38,10 @@ export class Main {
       canvas: (HostAdapter.installed?.canvas as unknown as HTMLCanvasElement | undefined) ?? undefined,
       debug,
       stat: GameConfig.stat,
+      mode: has3DModule() ? "3D" : "2D",
     });
     // The engine offers no 2D physics module and no physics debug drawing; nothing to enable.
-    step(`engine ${has3DModule() ? "3D" : "2D"} ${stage.designWidth}x${stage.designHeight}`);
+    step(`engine ${Engine.mode} ${stage.designWidth}x${stage.designHeight}`);
     ResourceVersion.enable("version.json", Handler.create(this, this.onVersionLoaded), ResourceVersion.FILENAME_VERSION);
   }
 
@@ -58,6 +63,12 @@ export class Main {
     step("TMain");
     await WhiteScreenT.open();
     step("subpackages");
+    if (Engine.mode !== "3D") {
+      // Every level is a 3D scene: in 2D the start ends here, on the loading scene.
+      console.error(MSG_NO_3D_MODULE);
+      step("stopped: no 3D module");
+      return;
+    }
     new GameMain();
     step("GameMain");
   }

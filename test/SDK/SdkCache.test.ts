@@ -107,6 +107,22 @@ describe("raw values", () => {
     expect(JSON.parse(LocalStorage.getItem("tarvio_onlineData")!)).toEqual(def);
   });
 
+  it.each([
+    ["the JSON null", "null"],
+    ["empty text", ""],
+    ["unparsable text", "{oops"],
+  ])("an entry holding %s read with an object default answers and stores the default", (_what, text) => {
+    LocalStorage.setItem("tarvio_onlineData", text);
+    const def = { a: 1 };
+    expect(SdkCache.getItem(null, def, "tarvio_onlineData")).toBe(def);
+    expect(JSON.parse(LocalStorage.getItem("tarvio_onlineData")!)).toEqual(def);
+  });
+
+  it("a stored object is answered over an object default", () => {
+    LocalStorage.setItem("tarvio_onlineData", JSON.stringify({ b: [2] }));
+    expect(SdkCache.getItem(null, { a: 1 }, "tarvio_onlineData")).toEqual({ b: [2] });
+  });
+
   it.each([false, 0, ""])("writing %j removes the entry", (v) => {
     LocalStorage.setItem("raw", "true");
     SdkCache.setItem(null, v, "raw");

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import vm from "node:vm";
 import { fakeHostObject, type HostCall } from "../fakes/hosts";
 import { createMiniGameRuntime, type MiniGameRuntimeControl } from "../fakes/miniGameRuntime";
+import { scriptGlobals } from "./vmScripts";
 
 export interface StartedPackage {
   rt: MiniGameRuntimeControl;
@@ -40,15 +41,7 @@ export function startPackage(dir: string, kind: "wx" | "swan"): StartedPackage {
   const after: StartedPackage["after"] = {};
   const sandbox: Record<string, any> = {
     console: { log: (...a: unknown[]) => logs.push(text(a)), info: () => {}, debug: () => {}, warn: (...a: unknown[]) => logs.push(text(a)), error: (...a: unknown[]) => errors.push(text(a)) },
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
-    queueMicrotask,
-    performance,
-    TextDecoder,
-    TextEncoder,
-    URL,
+    ...scriptGlobals(),
     URLSearchParams,
     crypto: globalThis.crypto,
     // Host globals of the game's context (not members of the host object).

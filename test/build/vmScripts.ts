@@ -3,19 +3,16 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import vm from "node:vm";
 
+/** The plain globals a host's script context has besides the host object. */
+export function scriptGlobals(): Record<string, unknown> {
+  return { setTimeout, clearTimeout, setInterval, clearInterval, queueMicrotask, performance, TextDecoder, TextEncoder, URL };
+}
+
 export function freshContext(extra: Record<string, unknown> = {}): vm.Context {
   const logs: unknown[][] = [];
   const context = vm.createContext({
     console: { log: (...a: unknown[]) => logs.push(a), warn: () => {}, error: () => {}, info: () => {}, debug: () => {} },
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
-    queueMicrotask,
-    performance,
-    TextDecoder,
-    TextEncoder,
-    URL,
+    ...scriptGlobals(),
     __logs: logs,
     ...extra,
   });

@@ -157,7 +157,10 @@ export class SdkCache {
 
   private static _getRaw<T>(storageKey: string, def: T): T {
     const cur = parseRaw(SdkStorage.read(storageKey));
-    // A missing entry read with an object default answers the default, not null.
+    // A missing entry read with an object default answers the default, not null: null is of
+    // type "object" too, but callers of an object default read its members at once, and the
+    // default would never be stored. So null (missing, empty, unparsable, JSON null) counts as
+    // missing for every default but null itself.
     if (cur !== null && kindOf(cur) === kindOf(def)) return cur;
     if (cur === null && def === null) return def;
     if (def !== undefined) SdkCache._writeRaw(storageKey, def);

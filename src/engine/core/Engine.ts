@@ -10,6 +10,8 @@ export interface StageLike extends Node {
   readonly height: number;
 }
 
+export type EngineMode = "2D" | "3D";
+
 /**
  * The engine's shared state: the frame loop and its timer. Modules (2D, 3D, physics) register
  * their frame systems on `Engine.loop`.
@@ -20,6 +22,11 @@ export class Engine {
   static loader: Loader = loader;
   /** The 2D stage, the root of everything shown; null until the 2D module has started it. */
   static stage: StageLike | null = null;
+  /**
+   * The mode the engine was started in: "3D" with the 3D module's scenes drawn under the 2D
+   * layer, "2D" with the 2D layer alone (both on the one WebGL renderer); null until started.
+   */
+  static mode: EngineMode | null = null;
 
   static get timer(): Timer {
     return Engine.loop.timer;

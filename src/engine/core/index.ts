@@ -3,6 +3,7 @@ export * from "./Handler";
 export * from "./EventDispatcher";
 export * from "./Timer";
 export * from "./Component";
+export * from "./Script";
 export * from "./Node";
 export * from "./FrameLoop";
 export * from "./ClassRegistry";

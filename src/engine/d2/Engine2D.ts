@@ -1,3 +1,4 @@
+import { Engine, type EngineMode } from "../core/Engine";
 import { startBrowserRendering, type BrowserRenderOptions } from "../render/BrowserHost";
 import { DebugPanel, Stat } from "./Stat";
 import { stage, type ScaleMode, type ScreenMode, type Stage } from "./Stage";
@@ -15,6 +16,8 @@ export interface InitEngineOptions extends BrowserRenderOptions {
   headless?: boolean;
   debug?: boolean;
   stat?: boolean;
+  /** "3D" when the caller has the 3D module and draws its scenes (default "2D"); recorded as `Engine.mode`. */
+  mode?: EngineMode;
 }
 
 /**
@@ -23,6 +26,7 @@ export interface InitEngineOptions extends BrowserRenderOptions {
  * only sets up the stage (tests step the frame loop by hand).
  */
 export function initEngine(width = 750, height = 1334, options: InitEngineOptions = {}): Stage {
+  Engine.mode = options.mode ?? "2D";
   stage.setDesignSize(width, height);
   if (options.scaleMode) stage.scaleMode = options.scaleMode;
   if (options.screenMode) stage.screenMode = options.screenMode;

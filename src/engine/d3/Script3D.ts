@@ -1,4 +1,4 @@
-import { Component } from "../core/Component";
+import { Script } from "../core/Script";
 import type { Collision } from "../physics/Collision";
 import type { Sprite3D } from "./Sprite3D";
 
@@ -7,13 +7,6 @@ import type { Sprite3D } from "./Sprite3D";
  * disable, destroy) plus collision enter, stay and exit from the physics, and trigger enter, stay
  * and exit when one of the two colliders is a trigger.
  */
-export class Script3D extends Component {
+export class Script3D extends Script<Collision> {
   declare owner: Sprite3D | null;
-
-  onCollisionEnter(_collision: Collision): void {}
-  onCollisionStay(_collision: Collision): void {}
-  onCollisionExit(_collision: Collision): void {}
-  onTriggerEnter(_other: Collision): void {}
-  onTriggerStay(_other: Collision): void {}
-  onTriggerExit(_other: Collision): void {}
 }

@@ -5,7 +5,9 @@ import { Animation, Engine, Handler, Loader, Vector2, Vector3, Vector4, framesOf
  * projection of a world point onto the screen.
  */
 
-/** Host object names that offer `loadSubpackage`, highest priority first. `kwaigame` wins over
+/** Host object names that offer `loadSubpackage`, highest priority first: every host that offers
+ * it, since the package declares the four subpackages on all of them and their files are missing
+ * until loaded. `kwaigame` wins over
  * `qg`, `qg` over `wx` (a quick-game host may carry a `wx` shim); the other mini-game hosts that
  * the service layer tells apart (`ks`, `tt`, `qq`) and Baidu's `swan` come before `wx` for the
  * same reason. Huawei loads through its `qg`: its marker global `hbs` offers nothing. */
@@ -46,8 +48,9 @@ export const HAND_ATLAS = "res/atlas/sdkRes/sdk/hand.atlas";
 /** Milliseconds per frame of the hand animation. */
 export const HAND_FRAME_MS = 200;
 
-const _rel = new Vector3();
-const _vp = new Vector4();
+// Scratch vectors of WorldPosToScreen, made on first use: the program loads before it knows the 3D module is there.
+let _rel: Vector3 | null = null;
+let _vp: Vector4 | null = null;
 
 export class PlatformT {
   /**
@@ -76,10 +79,12 @@ export class PlatformT {
    */
   static WorldPosToScreen(camera: Camera, pos: Vector3): Vector2 {
     const t = camera.transform;
-    Vector3.subtract(pos, t.position, _rel);
-    const s = Vector3.dot(_rel, t.forward) > 0 ? 1 : -1;
-    camera.worldToViewportPoint(pos, _vp);
-    return new Vector2(s * _vp.x, s * _vp.y);
+    const rel = (_rel ??= new Vector3());
+    const vp = (_vp ??= new Vector4());
+    Vector3.subtract(pos, t.position, rel);
+    const s = Vector3.dot(rel, t.forward) > 0 ? 1 : -1;
+    camera.worldToViewportPoint(pos, vp);
+    return new Vector2(s * vp.x, s * vp.y);
   }
 
   /**

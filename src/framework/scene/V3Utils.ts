@@ -9,7 +9,16 @@ function part(s: string | undefined): number {
 
 /** Vector helpers of the scene builder and the game. */
 export class V3Utils {
-  static rotateAxisV3 = new Vector3(0, 1, 0);
+  private static _rotateAxisV3: Vector3 | null = null;
+
+  /** The default axis of `RotateV3` (up); made on first use, as the program loads before it knows the 3D module is there. */
+  static get rotateAxisV3(): Vector3 {
+    return (V3Utils._rotateAxisV3 ??= new Vector3(0, 1, 0));
+  }
+
+  static set rotateAxisV3(axis: Vector3) {
+    V3Utils._rotateAxisV3 = axis;
+  }
 
   /** Sets the vector to the numbers of a text "x,y,z" (a part that is no number reads as 0). */
   static parseVector3(text: string, out: V3): V3 {

@@ -1,10 +1,12 @@
-import { Script3D, Sprite3D, Transform3D } from "../../engine/index";
+import { Script, Sprite3D, Transform3D, type Collision } from "../../engine/index";
 
 /**
  * Base of every per-node script of the game: cached access to the owning 3D node and its
- * transform, and name lookups below it.
+ * transform, and name lookups below it. It extends the engine's core script base (the same hooks
+ * as its 3D script) so that the program loads without the 3D module.
  */
-export class SceneBehaviour extends Script3D {
+export class SceneBehaviour extends Script<Collision> {
+  declare owner: Sprite3D | null;
   private _sprite3D: Sprite3D | null = null;
   private _transform: Transform3D | null = null;
 

@@ -3,7 +3,7 @@
  * the behaviour's node, with one set of texture coordinates (v runs 0..1 across the mark).
  */
 import { MeshSprite3D, type Sprite3D } from "../../engine/index";
-import { ExpCircleMaterial } from "./ExpCircleMaterial";
+import { expCircleMaterialClass, type ExpCircleMaterial } from "./ExpCircleMaterial";
 import { MARK_NODE } from "./GameObject";
 
 /** What a behaviour with a warning mark keeps. */
@@ -18,7 +18,7 @@ export function initMark(holder: MarkHolder): void {
   const plan = holder.DeepFind(MARK_NODE);
   holder.ExclamatoryMarkPlan = plan;
   if (plan instanceof MeshSprite3D) {
-    const mat = new ExpCircleMaterial();
+    const mat = new (expCircleMaterialClass())();
     mat.Color = { x: 1, y: 0, z: 0 };
     plan.meshRenderer.material = mat;
     holder.ExclamatoryMarkMaterial = mat;

@@ -22,13 +22,17 @@ export const STAND_PREFAB = "Stand_Shop";
 export const SLOT_CONTAINER = "Item_Plan";
 export const GLOVE_STAND_PREFAB = "StandHand";
 export const GLOVE_STAND_MESH = "StandHand_1";
-/** Where the camera stops in front of the stand. */
-export const SHOP_CAMERA_POINT: Readonly<Vector3> = new Vector3(0, 2.2, 37);
+/** Where the camera stops in front of the stand (a plain point: the program loads before it knows the 3D module is there). */
+export const SHOP_CAMERA_POINT: { readonly x: number; readonly y: number; readonly z: number } = Object.freeze({ x: 0, y: 2.2, z: 37 });
 
 export class ShopManager {
   private static _instance: ShopManager | null = null;
-  /** Every placed item's local position. */
-  static readonly VectoryZero: Readonly<Vector3> = new Vector3(0, 0, 0);
+  private static _vectoryZero: Readonly<Vector3> | null = null;
+
+  /** Every placed item's local position; made on first use, as the program loads before it knows the 3D module is there. */
+  static get VectoryZero(): Readonly<Vector3> {
+    return (ShopManager._vectoryZero ??= new Vector3(0, 0, 0));
+  }
 
   /** The node holding the stand filled last (the parent of its "Stand_Shop" instance). */
   ScriptOwner: Sprite3D | null = null;
