@@ -1,7 +1,7 @@
 import { SdkManager } from "../SDK/SdkManager";
 import { D2Manager } from "./D2Manager";
 import { D3Manager } from "./D3Manager";
-import { has3DModule } from "./buildFlags";
+import { has3DModule } from "../sdkConfig/buildFlags";
 import { writeConfigSnapshot } from "./configSnapshot";
 
 /** Writes the configuration snapshot and starts the 3D scene (when the engine has its 3D module), the UI root and the service layer. */
