@@ -1,7 +1,7 @@
 import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it } from "vitest";
-import { Ease, Engine, Handler, Tween, type EaseFn } from "../../src/engine/index";
+import { BlinnPhongMaterial, BlinnPhongTween, Ease, Engine, Handler, Tween, type EaseFn } from "../../src/engine/index";
 
 const step = (ms: number, frames = 1) => {
   for (let i = 0; i < frames; i++) Engine.step(ms);
@@ -192,5 +192,49 @@ describe("tweens", () => {
     const boxes = 20 * 1000 * 2 * 16;
     expect(after - before).toBeLessThan(boxes + 64 * 1024);
     expect(targets[0].x).toBeGreaterThan(0);
+  });
+});
+
+describe("Blinn-Phong tween", () => {
+  const newSpace = () => getHeapSpaceStatistics().find((s) => s.space_name === "new_space")!.space_used_size;
+
+  it("gives the values of the generic tween frame by frame, across repeats, and is cleared by target", () => {
+    const generic = new BlinnPhongMaterial(), direct = new BlinnPhongMaterial();
+    for (const m of [generic, direct]) {
+      m.albedoIntensity = 1.25;
+      m.shininess = 0.3;
+    }
+    const a = Tween.to(generic, { albedoIntensity: 3.25, shininess: 1 }, 200, Ease.quadInOut);
+    const b = BlinnPhongTween.create(direct, 3.25, 1, 200, Ease.quadInOut);
+    a.repeat = b.repeat = -1;
+    for (const dt of [16, 17, 16, 50, 101, 16.7, 33, 199, 16, 400]) {
+      step(dt);
+      expect([direct.albedoIntensity, direct.shininess, direct._three.shininess]).toEqual([generic.albedoIntensity, generic.shininess, generic._three.shininess]);
+    }
+    expect(direct.albedoIntensity).not.toBe(1.25);
+    Tween.clearAll(direct);
+    expect(b.running).toBe(false);
+    expect(a.running).toBe(true);
+  });
+
+  it("allocates nothing per frame, where the generic tween boxes every value", () => {
+    setFlagsFromString("--expose-gc");
+    const gc = runInNewContext("gc") as () => void;
+    const measure = (start: (m: BlinnPhongMaterial) => void) => {
+      const mats = Array.from({ length: 500 }, () => new BlinnPhongMaterial());
+      for (const m of mats) start(m);
+      step(16, 300); // warm up the compiled code
+      gc();
+      const before = newSpace();
+      step(16, 20);
+      const bytes = newSpace() - before;
+      Tween.clearEvery();
+      return bytes;
+    };
+    const generic = measure((m) => void (Tween.to(m, { albedoIntensity: 3, shininess: 1 }, 1e7, Ease.quadInOut).repeat = -1));
+    const direct = measure((m) => void (BlinnPhongTween.create(m, 3, 1, 1e7, Ease.quadInOut).repeat = -1));
+    // 20 frames × 500 tweens × 2 values: a box per value would be 320 kB.
+    expect(generic).toBeGreaterThan(20 * 500 * 2 * 12);
+    expect(direct).toBeLessThan(16 * 1024);
   });
 });

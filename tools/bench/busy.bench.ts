@@ -13,5 +13,6 @@ export async function run(emit: Emit): Promise<void> {
   const out = execFileSync(process.execPath, [...ALLOCATION_NODE_FLAGS, "--import", "tsx", join(here, "busy-level.ts")], {
     encoding: "utf8", cwd: join(here, "../.."), stdio: ["ignore", "pipe", "inherit"], timeout: 240000,
   });
-  for (const line of out.split("\n")) if (line.trim()) emit(JSON.parse(line));
+  // Figures are the JSON lines; the game may still print a log line of its own.
+  for (const line of out.split("\n")) if (line.startsWith("{")) emit(JSON.parse(line));
 }

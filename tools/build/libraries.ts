@@ -8,6 +8,7 @@ import { existsSync } from "node:fs";
 import { join, relative } from "node:path";
 import { rolldown, type Plugin } from "rolldown";
 import { enumModulesPlugin } from "./enumModules";
+import { threeSourcesPlugin } from "./threeSources";
 import { ENGINE_ENTRY, ENGINE_NAMESPACE, LIBRARIES, PROGRAM_SCRIPT, programEntry, repoRoot, type LibraryEntry } from "./layout";
 
 export interface ScriptBuildOptions {
@@ -137,6 +138,7 @@ async function scanGraph(entries: Map<string, string>, debugTools: boolean): Pro
     logLevel: "silent",
     transform: { define: defines(debugTools) },
     plugins: [
+      threeSourcesPlugin(),
       {
         name: "scan-graph",
         async resolveId(source, importer, extra) {
@@ -328,7 +330,7 @@ async function bundleUnit(
       handler(level, log);
     },
     transform: { define: defines(opts.debugTools), target: "es2020" },
-    plugins: [externalsPlugin(u, owner, engineEntryId, globals, virtualEntry), enumModulesPlugin()],
+    plugins: [externalsPlugin(u, owner, engineEntryId, globals, virtualEntry), threeSourcesPlugin(), enumModulesPlugin()],
   });
   try {
     const { output } = await bundle.generate({

@@ -79,16 +79,16 @@ export class Tween {
   /** @internal Index in the runner's list, -1 when not running. */
   _slot = -1;
 
-  private _keys: string[] = [];
-  private _start: number[] = [];
-  private _change: number[] = [];
+  protected _keys: string[] = [];
+  protected _start: number[] = [];
+  protected _change: number[] = [];
   private _props: Record<string, any> | null = null;
   private _isFrom = false;
-  private _duration = 0;
+  protected _duration = 0;
   private _delay = 0;
-  private _elapsed = 0;
+  protected _elapsed = 0;
   private _started = false;
-  private _ease: EaseFn = Ease.linearNone;
+  protected _ease: EaseFn = Ease.linearNone;
   private _complete: Handler | null = null;
 
   static to(target: any, props: Record<string, any>, durationMs: number, ease: EaseFn | null = null, complete: Handler | null = null, delayMs = 0, coverBefore = false): Tween {
@@ -150,7 +150,7 @@ export class Tween {
   complete(): void {
     if (!this.running) return;
     if (!this._started) this._begin();
-    this._apply(this._duration);
+    this._apply(true);
     this._finish();
   }
 
@@ -159,10 +159,10 @@ export class Tween {
     if (!this.running) runner.add(this);
     if (!this._started) this._begin();
     this._elapsed = 0;
-    this._apply(0);
+    this._apply(false);
   }
 
-  private _init(target: any, props: Record<string, any>, durationMs: number, ease: EaseFn | null, complete: Handler | null, delayMs: number, cover: boolean, isFrom: boolean): this {
+  protected _init(target: any, props: Record<string, any>, durationMs: number, ease: EaseFn | null, complete: Handler | null, delayMs: number, cover: boolean, isFrom: boolean): this {
     if (cover) Tween.clearAll(target);
     this.target = target;
     this._props = props ?? {};
@@ -218,30 +218,34 @@ export class Tween {
     }
     this._elapsed += dt;
     if (this._elapsed < this._duration) {
-      this._apply(this._elapsed);
+      this._apply(false);
       this.update?.run();
       return;
     }
     if (this.repeat !== 0) {
       // End this cycle on its end values, then run again from the start values.
-      this._apply(this._duration);
+      this._apply(true);
       this.update?.run();
       if (this.repeat > 0) this.repeat--;
       if (!this.running) return;
       this._elapsed = this._duration > 0 ? Math.min(this._elapsed - this._duration, this._duration) : 0;
-      if (this._elapsed > 0) this._apply(this._elapsed);
+      if (this._elapsed > 0) this._apply(false);
       return;
     }
-    this._apply(this._duration);
+    this._apply(true);
     this._finish();
   }
 
-  private _apply(time: number): void {
+  /**
+   * Sets the target's values at the end of the cycle or at the elapsed time into it (subclasses
+   * may set them directly). No number is passed: a number argument is boxed on each call.
+   */
+  protected _apply(atEnd: boolean): void {
     const target = this.target;
     if (target == null) return;
     const keys = this._keys, start = this._start, change = this._change;
-    const d = this._duration;
-    if (time >= d) {
+    const d = this._duration, time = this._elapsed;
+    if (atEnd || time >= d) {
       for (let i = 0; i < keys.length; i++) target[keys[i]] = start[i] + change[i];
       return;
     }

@@ -204,10 +204,21 @@ export class Animator extends Component {
       }
       const a = k * 3, c = next * 3;
       const x = v[a] + (v[c] - v[a]) * f, y = v[a + 1] + (v[c + 1] - v[a + 1]) * f, z = v[a + 2] + (v[c + 2] - v[a + 2]) * f;
+      // Fields set in place, as set() would: a call that is not inlined boxes its number arguments.
       const o = target.object3d;
-      if (b.kind === K_POS) o.position.set(x, y, z);
-      else if (b.kind === K_ROT) o.rotation.set(x * RAD, y * RAD, z * RAD, "YXZ");
-      else o.scale.set(x, y, z);
+      if (b.kind === K_ROT) {
+        const r = o.rotation as unknown as EulerFields;
+        r._x = x * RAD;
+        r._y = y * RAD;
+        r._z = z * RAD;
+        r._order = "YXZ";
+        r._onChangeCallback();
+      } else {
+        const p = b.kind === K_POS ? o.position : o.scale;
+        p.x = x;
+        p.y = y;
+        p.z = z;
+      }
       target.transform.changeCount++;
     }
   }
@@ -218,6 +229,15 @@ export class Animator extends Component {
     dest.speed = this.speed;
     dest.defaultClip = this.defaultClip;
   }
+}
+
+/** The stored fields of a three.js Euler, which its set() assigns before its change callback. */
+interface EulerFields {
+  _x: number;
+  _y: number;
+  _z: number;
+  _order: string;
+  _onChangeCallback(): void;
 }
 
 function findPath(root: Node | null, path: string): Sprite3D | null {

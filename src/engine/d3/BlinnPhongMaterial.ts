@@ -86,7 +86,8 @@ export class BlinnPhongMaterial extends Material {
   }
   set shininess(v: number) {
     this._shininess = v;
-    this._mat.shininess = BlinnPhongMaterial.shininessToExponent(v);
+    // shininessToExponent written out: a tween sets this every frame, and a call boxes the result.
+    this._mat.shininess = Math.max(1, 128 * Math.max(0, Math.min(1, v)));
   }
 
   get alphaTest(): boolean {

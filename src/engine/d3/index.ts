@@ -15,6 +15,7 @@ export * from "./Mesh";
 export * from "./PrimitiveMesh";
 export * from "./Material";
 export * from "./BlinnPhongMaterial";
+export * from "./BlinnPhongTween";
 export * from "./Shader3D";
 export * from "./CustomMaterial";
 export * from "./MeshRenderer";
