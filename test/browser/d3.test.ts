@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startBrowserSession, type BrowserSession } from "./harness";
+import { sampledBytes, type CallFrame } from "./heapSampling";
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -30,5 +31,23 @@ it("draws a lit 3D scene with shadows, a falling box and a moving custom tube un
   await page.setViewportSize({ width: 600, height: 400 });
   await page.waitForFunction(() => Math.abs((window as any).__resizeCheck().aspect - 1.5) < 1e-3, null, { timeout: 10000 });
   await session.screenshot(page, "d3-scene-resized");
+  expect(errors).toEqual([]);
+}, 60000);
+
+it("the render walk sorts its lists without allocating", async () => {
+  const { page, errors } = await session.open("/test/browser/pages/d3-bench.html", { width: 375, height: 667 });
+  await page.waitForFunction(() => (window as any).__ready === true, null, { timeout: 15000 });
+  expect(await page.evaluate(() => (window as any).__frames(300))).toBeGreaterThan(0); // warm up, and something is drawn
+  const frames = 400;
+  const run = () => page.evaluate((n) => (window as any).__frames(n), frames);
+  const inRender = (f: CallFrame) => f.functionName === "WebGLRenderer.render";
+  const inSort = (f: CallFrame) => f.functionName === "sort";
+  // 240 boxes re-sorted every frame: the stock Array.prototype.sort copies them into a work array,
+  // about 5 KB per frame here. What is left under a sort is three's sort of the light list
+  // (WebGLLights.setup), a few dozen bytes.
+  const sortBytes = (await sampledBytes(page, run, inSort)) / frames;
+  const renderBytes = (await sampledBytes(page, run, inRender)) / frames;
+  console.log(JSON.stringify({ renderWalkBytesPerFrame: Math.round(renderBytes), sortBytesPerFrame: Math.round(sortBytes) }));
+  expect(sortBytes).toBeLessThan(512);
   expect(errors).toEqual([]);
 }, 60000);

@@ -3,7 +3,8 @@
 // collection in the middle of the run cannot hide what was allocated.
 import type { Page } from "playwright-core";
 
-export async function sampledBytes(page: Page, run: () => Promise<unknown>): Promise<number> {
+/** With `within`, only what was allocated inside calls of the functions it accepts counts. */
+export async function sampledBytes(page: Page, run: () => Promise<unknown>, within?: (frame: CallFrame) => boolean): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send("HeapProfiler.enable");
@@ -15,21 +16,27 @@ export async function sampledBytes(page: Page, run: () => Promise<unknown>): Pro
     await run();
     const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: SampleNode } };
     let total = 0;
-    const walk = (n: SampleNode): void => {
+    const walk = (n: SampleNode, inside: boolean): void => {
       // Allocations made outside script (the profiler's own, idle-time work) are not the page's code.
       const fn = n.callFrame.functionName;
-      if (fn !== "(IDLE_EXTERNAL)" && fn !== "(V8 API)" && fn !== "(BYTECODE_COMPILER)") total += n.selfSize;
-      for (const c of n.children) walk(c);
+      const here = inside || (within?.(n.callFrame) ?? true);
+      if (here && fn !== "(IDLE_EXTERNAL)" && fn !== "(V8 API)" && fn !== "(BYTECODE_COMPILER)") total += n.selfSize;
+      for (const c of n.children) walk(c, here);
     };
-    walk(profile.head);
+    walk(profile.head, false);
     return total;
   } finally {
     await cdp.detach();
   }
 }
 
+export interface CallFrame {
+  functionName: string;
+  url: string;
+}
+
 interface SampleNode {
-  callFrame: { functionName: string };
+  callFrame: CallFrame;
   selfSize: number;
   children: SampleNode[];
 }

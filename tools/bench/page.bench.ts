@@ -10,6 +10,7 @@ import { buildPackages } from "../build/packageBuild";
 import { loadBuildSettings } from "../build/settings";
 import { serveStatic } from "../staticServer";
 import { launchChromium } from "../../test/browser/harness";
+import { sampledBytes } from "../../test/browser/heapSampling";
 import { AUTOPLAY_GLOBAL } from "../autoplay/installAutoplay";
 
 type Emit = (f: { name: string; value: number; unit: string; [k: string]: unknown }) => void;
@@ -91,6 +92,11 @@ export async function playPage(browser: Browser, url: string) {
   const c0 = await frameCount(page);
   await page.waitForTimeout(1000);
   const calls = await page.evaluate((from) => (window as any).__frames.calls.slice(from + 1) as number[], c0);
+  // Bytes allocated inside Array.prototype.sort per start-screen frame (the render lists sort in
+  // place; what is left is three's sort of the light list).
+  const s0 = await frameCount(page);
+  const sorted = await sampledBytes(page, () => page.waitForTimeout(1000), (f) => f.functionName === "sort");
+  const sortBytes = sorted / Math.max(1, (await frameCount(page)) - s0);
 
   // Levels 0 and 1 played by the bot: the frames from each start tap to its win (the load of
   // the next level between them is not play).
@@ -118,7 +124,7 @@ export async function playPage(browser: Browser, url: string) {
     level.push(...xs);
   });
   await page.close();
-  return { visible, firstPaint, pageBackground, calls, level, played, maxAt };
+  return { visible, firstPaint, pageBackground, calls, sortBytes, level, played, maxAt };
 }
 
 export async function run(emit: Emit): Promise<void> {
@@ -139,9 +145,10 @@ export async function run(emit: Emit): Promise<void> {
     const before = await emptyPageFrames(browser, server.url + "/empty.html", 3000);
 
     const game = await playPage(browser, server.url + "/");
-    const { visible, firstPaint, pageBackground, calls, level, played, maxAt } = game;
+    const { visible, firstPaint, pageBackground, calls, sortBytes, level, played, maxAt } = game;
     emit({ name: "start_screen_visible_ms", value: Math.round(visible), unit: "ms", goal: 1500, firstPaintMs: Math.round(firstPaint), firstPaintPicture: pageBackground });
     emit({ name: "start_screen_draw_calls", value: median(calls), unit: "calls/frame", goal: 150, frames: calls.length });
+    emit({ name: "start_screen_sort_bytes", value: Math.round(sortBytes), unit: "bytes/frame" });
     const after = await emptyPageFrames(browser, server.url + "/empty.html", 3000);
     const empty = [...before, ...after];
     const emptyMs = mean(empty);

@@ -12,6 +12,7 @@ import { attachKeyInput } from "./KeyEvents";
 import { attachPointerInput } from "./PointerEvents";
 import { RenderHost, type RenderPass } from "./RenderHost";
 import { StatOverlay } from "./StatOverlay";
+import { installSteadyRenderLists } from "./SteadyRenderLists";
 
 export interface BrowserRenderOptions {
   /** The canvas to draw on (default: a new one in the container). */
@@ -89,6 +90,7 @@ export function startBrowserRendering(stage: Stage, options: BrowserRenderOption
 
   const renderer = new THREE.WebGLRenderer({ canvas, antialias: options.antialias ?? true, alpha: false, stencil: true, powerPreference: "high-performance" });
   renderer.autoClear = false;
+  installSteadyRenderLists(renderer);
   const pixelRatio = options.pixelRatio ?? Math.min(2, window.devicePixelRatio || 1);
   renderer.setPixelRatio(pixelRatio);
   RenderHost.renderer = renderer;
