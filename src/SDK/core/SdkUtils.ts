@@ -33,6 +33,24 @@ export class SdkUtils {
     return SdkSettings.hosts.logApi + "/mini";
   }
 
+  /**
+   * Wraps a request's callback so that it runs at most once and a throw inside it is logged
+   * (`what` names the request in the log line) instead of reaching the network code.
+   */
+  static answerOnce<T>(fun: ((value: T) => void) | null | undefined, what: string): (value: T) => void {
+    let pending = fun ?? null;
+    return (value: T) => {
+      const f = pending;
+      pending = null;
+      if (!f) return;
+      try {
+        f(value);
+      } catch (e) {
+        console.error(what + " callback failed", e);
+      }
+    };
+  }
+
   static withResolvers<T = any>(): Resolvers<T> {
     let resolve!: Resolvers<T>["resolve"];
     let reject!: Resolvers<T>["reject"];
@@ -284,27 +302,17 @@ export class SdkUtils {
 
   /** Plain GET of a full URL without headers; `fun` gets the answer text, or nothing on any failure, once. */
   static get2(url: string, fun?: ((text?: string) => void) | null): void {
-    let pending = fun ?? null;
-    const answer = (text?: string) => {
-      const f = pending;
-      pending = null;
-      if (!f) return;
-      try {
-        f(text);
-      } catch (e) {
-        console.error("get2 callback failed", e);
-      }
-    };
+    const answer = SdkUtils.answerOnce<string | undefined>(fun, "get2");
     if (!hasHost(url)) {
       SdkLog.warn("GET not sent, no host:", redactUrl(String(url)));
-      answer();
+      answer(undefined);
       return;
     }
     const req = createRequest();
     const timer = setTimeout(() => {
       req.abort();
       SdkLog.info("get2 超时", redactUrl(url));
-      answer();
+      answer(undefined);
     }, 5000);
     req.onreadystatechange = () => {
       if (req.readyState !== 4) return;
@@ -315,7 +323,7 @@ export class SdkUtils {
     req.onerror = () => {
       clearTimeout(timer);
       SdkLog.info("GET 报错", redactUrl(url));
-      answer();
+      answer(undefined);
     };
     try {
       req.open("GET", url);
@@ -323,7 +331,7 @@ export class SdkUtils {
     } catch (e) {
       clearTimeout(timer);
       SdkLog.info("GET 报错", redactUrl(url), String(e));
-      answer();
+      answer(undefined);
     }
   }
 }

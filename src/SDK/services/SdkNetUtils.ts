@@ -89,17 +89,7 @@ export class SdkNetUtils {
    * the answers "-1" and "-2", no host) the error text.
    */
   static setDataForHttpGet(url: string, fun?: ((text: string) => void) | null): void {
-    let pending = fun ?? null;
-    const answer = (text: string) => {
-      const f = pending;
-      pending = null;
-      if (!f) return;
-      try {
-        f(text);
-      } catch (e) {
-        console.error("GET callback failed", e);
-      }
-    };
+    const answer = SdkUtils.answerOnce(fun, "GET");
     const shown = redactUrl(String(url));
     if (!hasHost(url)) {
       SdkLog.warn("request not sent, no host : " + shown + " ");
