@@ -2,7 +2,7 @@
 // and frozen, anything with a component left alone) and the warm-up of what a level shows later.
 import { Vector3 as TVector3 } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Animator, BlinnPhongMaterial, Camera, Component, DirectionalLight, MeshSprite3D, PrimitiveMesh, Scene3D, Sprite3D, StaticBatch, Vector3, Vector4 } from "../../src/engine/index";
+import { Animator, BlinnPhongMaterial, makeClip, Camera, Component, DirectionalLight, MeshSprite3D, PrimitiveMesh, Scene3D, Sprite3D, StaticBatch, Vector3, Vector4 } from "../../src/engine/index";
 import { RenderHost } from "../../src/engine/render/RenderHost";
 
 class Spin extends Component {}
@@ -125,6 +125,70 @@ describe("static batch", () => {
     // World queries still answer from the node's own pose.
     expect(house.transform.position.x).toBeCloseTo(3, 9);
     expect(house.transform.position.y).toBeCloseTo(5, 9);
+  });
+});
+
+/** An animated rig: "Arm" swings; under it red leaves A, B, a tinted T, a toggled K, a moved M, and a group "Gun" of two red leaves. */
+function rig() {
+  const scene = new Scene3D();
+  scene.makeRoot();
+  const root = scene.addChild(new Sprite3D("Rig"));
+  root.transform.localPosition = new Vector3(1, 2, 0);
+  const arm = root.addChild(new Sprite3D("Arm"));
+  const leaf = (parent: Sprite3D, name: string, x: number) => {
+    const s = parent.addChild(new MeshSprite3D(PrimitiveMesh.createBox(0.5, 1, 0.5), name));
+    s.meshRenderer.sharedMaterial = material(1, 0, 0);
+    s.transform.localPosition = new Vector3(x, -1, 0);
+    return s;
+  };
+  const [a, b, t, k, m] = ["A", "B", "T", "K", "M"].map((n, i) => leaf(arm, n, i));
+  const gun = arm.addChild(new Sprite3D("Gun"));
+  gun.transform.localPosition = new Vector3(0, -2, 1);
+  const [g1, g2] = ["G1", "G2"].map((n, i) => leaf(gun, n, i));
+  const animator = root.addComponent(Animator);
+  animator.addClip(makeClip({ name: "swing", loop: true, tracks: [
+    { path: "Arm", property: "localRotationEuler", times: [0, 1], values: [0, 0, 0, 90, 30, 0] },
+    { path: "Arm/T", property: "material.albedoIntensity", times: [0, 1], values: [1, 2] },
+  ] }));
+  animator.addClip(makeClip({ name: "other", tracks: [
+    { path: "Arm/K", property: "active", times: [0], values: [1] },
+    { path: "Arm/M", property: "localScale", times: [0, 1], values: [1, 1, 1, 2, 2, 2] },
+  ] }));
+  return { root, arm, gun, animator, a, b, t, k, m, g1, g2 };
+}
+
+describe("static batch of an animated rig", () => {
+  it("merges alike leaves under their own parent, leaving out every part a clip track targets; the merged mesh follows the pose", () => {
+    const { root, arm, gun, animator, a, b, t, k, m, g1, g2 } = rig();
+    expect(StaticBatch.combine(root)).toEqual({ merged: 0, batches: 0 }); // the plain merge refuses an animator
+    expect(StaticBatch.combineAnimated(root)).toEqual({ merged: 4, batches: 2 });
+    const batchOf = (n: Sprite3D) => n.children.filter((c) => c.name === "StaticBatch") as MeshSprite3D[];
+    expect(batchOf(arm)).toHaveLength(1);
+    expect(batchOf(gun)).toHaveLength(1);
+    expect([a, b, g1, g2].map((s) => s.drawnByBatch)).toEqual([true, true, true, true]);
+    // Tinted, toggled and moved parts draw on their own.
+    expect([t, k, m].map((s) => s.drawnByBatch || !s.object3d.visible)).toEqual([false, false, false]);
+    const flat = (tris: number[][]) => tris.map((p) => p.join()).sort();
+    animator.play("swing");
+    for (const time of [0.25, 0.5]) {
+      animator.advance(time);
+      root.object3d.updateWorldMatrix(true, true);
+      expect(flat(worldTriangles(batchOf(arm)[0]))).toEqual(flat([...worldTriangles(a), ...worldTriangles(b)]));
+      expect(flat(worldTriangles(batchOf(gun)[0]))).toEqual(flat([...worldTriangles(g1), ...worldTriangles(g2)]));
+    }
+    // Hiding a group hides its merged parts with it.
+    gun.active = false;
+    expect(batchOf(gun)[0].isLive).toBe(false);
+    expect(batchOf(arm)[0].isLive).toBe(true);
+  });
+
+  it("leaves a rig without an animator, and parts under a scripted node, alone", () => {
+    const plain = new Sprite3D("Plain");
+    expect(StaticBatch.combineAnimated(plain)).toEqual({ merged: 0, batches: 0 });
+    const scripted = rig();
+    scripted.gun.addComponent(Spin);
+    expect(StaticBatch.combineAnimated(scripted.root)).toEqual({ merged: 2, batches: 1 });
+    expect(scripted.g1.drawnByBatch || scripted.g2.drawnByBatch).toBe(false);
   });
 });
 

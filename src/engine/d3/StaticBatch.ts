@@ -1,4 +1,5 @@
 import { BufferAttribute, BufferGeometry, Matrix3, Matrix4, type MeshPhongMaterial } from "three";
+import type { Node } from "../core/Node";
 import { Animator } from "./Animator";
 import { BlinnPhongMaterial } from "./BlinnPhongMaterial";
 import { Mesh } from "./Mesh";
@@ -54,37 +55,88 @@ export class StaticBatch {
     const collect = (node: Sprite3D): void => {
       if (node.components.length > 0) return; // it and everything under it may move
       if (!node.active) return; // hidden now, maybe shown later: left to draw on its own
-      if (node instanceof MeshSprite3D) {
-        const mesh = node.meshFilter.sharedMesh;
-        const key = mesh && mesh._geometry.getAttribute("position") ? batchKey(node) : null;
-        if (key !== null) {
-          let list = groups.get(key);
-          if (!list) groups.set(key, (list = []));
-          list.push({ sprite: node, matrix: new Matrix4().multiplyMatrices(_rootInv, node.object3d.matrixWorld) });
-        }
-      }
+      if (node instanceof MeshSprite3D) addPart(groups, node);
       for (const child of node.children) if (child instanceof Sprite3D) collect(child);
     };
     const tops = root.children.filter((c): c is Sprite3D => c instanceof Sprite3D);
     for (const child of tops) collect(child);
 
-    let merged = 0, batches = 0;
-    for (const [, parts] of groups) {
-      if (parts.length < 2) continue; // nothing to gain
-      const sprite = new MeshSprite3D(new Mesh(mergeGeometry(parts)), "StaticBatch");
-      const first = parts[0].sprite.meshRenderer;
-      sprite.meshRenderer.sharedMaterial = first.sharedMaterial;
-      sprite.meshRenderer.castShadow = first.castShadow;
-      sprite.meshRenderer.receiveShadow = first.receiveShadow;
-      root.addChild(sprite);
-      for (const p of parts) p.sprite._setBatched(true);
-      merged += parts.length;
-      batches++;
-    }
+    const { merged, batches } = mergeGroups(root, groups);
     // Freeze the subtrees that are drawn entirely by batches: no matrix walk, no render walk.
     for (const n of tops) freezeBatched(n);
     return { merged, batches };
   }
+
+  /**
+   * Merges the rigid parts of an animated tree (`root` carries an Animator): under every node,
+   * its leaf mesh children that draw alike become one mesh under that same node, in its space, so
+   * the merged mesh moves, shows and hides with their parent. A part stays on its own when a track
+   * of any of the animator's clips moves it, sets its active flag or its material, when it has
+   * children, or when it is hidden now; nothing below a component (other than `root`'s) is
+   * touched, as scripts may move it. Nothing is frozen: the originals keep following their
+   * parents (hidden), for lookups.
+   */
+  static combineAnimated(root: Sprite3D): StaticBatchResult {
+    const animator = root.getComponent(Animator);
+    if (!animator) return { merged: 0, batches: 0 };
+    const tracked = new Set<Sprite3D>();
+    for (const name of animator.clipNames) {
+      for (const track of animator.getClip(name)!.tracks) {
+        const target = findTarget(root, track.path);
+        if (target) tracked.add(target);
+      }
+    }
+    root.object3d.updateWorldMatrix(true, true);
+    let merged = 0, batches = 0;
+    const visit = (node: Sprite3D): void => {
+      _rootInv.copy(node.object3d.matrixWorld).invert();
+      const groups = new Map<string, Part[]>();
+      for (const c of node.children) {
+        if (c instanceof MeshSprite3D && c.active && c.components.length === 0 && c.children.length === 0 && !tracked.has(c)) addPart(groups, c);
+      }
+      const r = mergeGroups(node, groups);
+      merged += r.merged;
+      batches += r.batches;
+      for (const c of node.children) if (c instanceof Sprite3D && c.components.length === 0 && !c._batched) visit(c);
+    };
+    visit(root);
+    return { merged, batches };
+  }
+}
+
+/** Adds a mesh sprite to the group of its material settings, with its matrix in `_rootInv`'s space. */
+function addPart(groups: Map<string, Part[]>, node: MeshSprite3D): void {
+  const mesh = node.meshFilter.sharedMesh;
+  const key = mesh && mesh._geometry.getAttribute("position") ? batchKey(node) : null;
+  if (key === null) return;
+  let list = groups.get(key);
+  if (!list) groups.set(key, (list = []));
+  list.push({ sprite: node, matrix: new Matrix4().multiplyMatrices(_rootInv, node.object3d.matrixWorld) });
+}
+
+/** The node at a track path below `root` ("" for `root`), as the animator finds it. */
+function findTarget(root: Sprite3D, path: string): Sprite3D | null {
+  let n: Node | null = root;
+  if (path) for (const part of path.split("/")) if (!(n = n?.getChildByName(part) ?? null)) return null;
+  return n instanceof Sprite3D ? n : null;
+}
+
+/** Makes one mesh under `root` per group of two or more parts, and hides the parts. */
+function mergeGroups(root: Sprite3D, groups: Map<string, Part[]>): StaticBatchResult {
+  let merged = 0, batches = 0;
+  for (const [, parts] of groups) {
+    if (parts.length < 2) continue; // nothing to gain
+    const sprite = new MeshSprite3D(new Mesh(mergeGeometry(parts)), "StaticBatch");
+    const first = parts[0].sprite.meshRenderer;
+    sprite.meshRenderer.sharedMaterial = first.sharedMaterial;
+    sprite.meshRenderer.castShadow = first.castShadow;
+    sprite.meshRenderer.receiveShadow = first.receiveShadow;
+    root.addChild(sprite);
+    for (const p of parts) p.sprite._setBatched(true);
+    merged += parts.length;
+    batches++;
+  }
+  return { merged, batches };
 }
 
 /** Hides and freezes the top-most subtrees in which every mesh is drawn by a batch. */

@@ -1,5 +1,6 @@
 import { Engine, Handler, Sprite3D, StaticBatch, type Component, type ComponentClass, type Node } from "../../engine/index";
 import { ESceneEvent, EssentialResUrls, EUIEvent, GlobalD3Environment, LevelDataProxy, MesManager, ResLoad, SceneManager, type SceneNode } from "../../framework/index";
+import { findAnimator } from "../behaviour/findAnimator";
 import { GameLinks, type BehaviourName } from "../flow/GameLinks";
 import { _AllPrefabsNames as P } from "./AllPrefabsNames";
 
@@ -37,6 +38,9 @@ const RIGID_PREFABS = [
   P.Wooden_Box, P.WaterTankPlank_14, P.WaterTankPlank_25, P.WaterTankPlank_27, P.WaterTankPlank_27_1, P.Wooden_Scaffoldings_8,
   P.Brick, P.Iron, P.Iron_Hand, P.Explosive_Barrel, P.Container_Blue, P.Forklift, P.SedanCar,
 ];
+
+/** Character prefabs: an animated rig whose rigid parts are merged per limb. */
+const CHARACTER_PREFABS = [P.Agent, P.Terriest, P.man, P.Coah, P.Ninja, P.Woman, P.Cop];
 
 /** Effect prefabs that first appear in the middle of a level. */
 const MID_LEVEL_EFFECTS = [P.Explosion, P.bz, P.citie];
@@ -163,6 +167,12 @@ export class LevelManager {
     LevelManager.level = group;
     group.scene.setEnvironment();
     for (const name of RIGID_PREFABS) for (const node of group.prefabs?.get(name) ?? []) StaticBatch.combine(node);
+    for (const name of CHARACTER_PREFABS) {
+      for (const node of group.prefabs?.get(name) ?? []) {
+        const rig = findAnimator(node as Sprite3D)?.owner;
+        if (rig instanceof Sprite3D) StaticBatch.combineAnimated(rig);
+      }
+    }
     LevelManager.prepareDrawing(group);
     for (const [prefab, behaviour] of LEVEL_BEHAVIOURS) {
       const cls = group.prefabs?.get(prefab)?.length ? GameLinks.behaviour(behaviour) : null;
