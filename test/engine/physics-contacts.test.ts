@@ -1,4 +1,4 @@
-import { GSSolver, LockConstraint } from "cannon-es";
+import { GSSolver, LockConstraint, type Body, type ContactEquation, type World } from "cannon-es";
 import { describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/core/Engine";
 import { Script3D, Vector3 } from "../../src/engine/d3/index";
@@ -16,6 +16,7 @@ function useStockCannon(sim: PhysicsSimulation): void {
   delete (sim.world.contactMaterialTable as unknown as { get?: unknown }).get;
   delete (sim.world.broadphase as unknown as { collisionPairs?: unknown }).collisionPairs;
   delete (sim.world.narrowphase as unknown as { getContacts?: unknown }).getContacts;
+  delete (sim.world as unknown as { internalStep?: unknown }).internalStep;
 }
 
 /** A tilted box dropped onto a resting one, a capsule falling across a box, on a ground box. */
@@ -102,9 +103,31 @@ describe("box contacts", () => {
   it("boxes and capsules tumble and settle exactly as with cannon-es's own contact code", () => {
     const ours = tumbleScene(false);
     const stock = tumbleScene(true);
+    // Contacts and collide events per step, bodies named by their place in the world.
+    const worlds = [ours, stock].map((rbs) => rbs[0]._body.world!);
+    const logs = worlds.map((w) => {
+      const log: string[] = [];
+      for (const b of w.bodies) b.addEventListener("collide", (e: { body: Body; contact: ContactEquation }) => log.push(`${w.stepnumber}:${w.bodies.indexOf(b)}-${w.bodies.indexOf(e.body)}:${w.contacts.indexOf(e.contact)}`));
+      return log;
+    });
+    const contactsOf = (w: World) => {
+      expect(Array.isArray(w.contacts)).toBe(true);
+      return w.contacts.map((c) => [w.bodies.indexOf(c.bi), w.bodies.indexOf(c.bj), c.ni.x, c.ni.y, c.ni.z, c.ri.x, c.ri.y, c.ri.z, c.rj.x, c.rj.y, c.rj.z, c.restitution, c.enabled]);
+    };
+    // The overlapping pairs the collision events come from (keys of two body ids).
+    const overlapsOf = (w: World) => {
+      const shapes = w.bodies.flatMap((b) => b.shapes);
+      const named = (keys: number[], ids: { id: number }[]) => keys.map((k) => [k >>> 16, k & 0xffff].map((id) => ids.findIndex((o) => o.id === id)));
+      return [named((w as any).bodyOverlapKeeper.current, w.bodies), named((w as any).shapeOverlapKeeper.current, shapes)];
+    };
     let moved = 0;
+    let touching = 0;
     for (let i = 0; i < 240; i++) {
       Engine.step(STEP);
+      const contacts = contactsOf(worlds[0]);
+      touching = Math.max(touching, contacts.length);
+      expect(contacts).toEqual(contactsOf(worlds[1]));
+      expect(overlapsOf(worlds[0])).toEqual(overlapsOf(worlds[1]));
       for (let k = 0; k < ours.length; k++) {
         const a = ours[k]._body, b = stock[k]._body;
         moved = Math.max(moved, a.velocity.length());
@@ -113,6 +136,9 @@ describe("box contacts", () => {
       }
     }
     expect(moved).toBeGreaterThan(1);
+    expect(touching).toBeGreaterThan(4);
+    expect(logs[0].length).toBeGreaterThan(4);
+    expect(logs[0]).toEqual(logs[1]);
     // The tilted box fell off the low one and lies flat on the ground (or on the box) at rest.
     const t = ours[1]._body;
     expect(t.velocity.length()).toBeLessThan(0.05);

@@ -5,6 +5,7 @@ import type { Scene3D } from "../d3/Scene3D";
 import { Collision } from "./Collision";
 import { installConvexContacts } from "./ConvexContacts";
 import { installSteadyPairs } from "./SteadyPairs";
+import { installSteadyStep } from "./SteadyStep";
 import { HitResult } from "./HitResult";
 import type { PhysicsComponent } from "./PhysicsComponent";
 import { SteadySolver } from "./SteadySolver";
@@ -95,6 +96,7 @@ export class PhysicsSimulation {
     this.world.solver = solver;
     installConvexContacts(this.world.narrowphase);
     installSteadyPairs(this.world);
+    installSteadyStep(this.world);
     skipEmptyLookups(this.world.contactMaterialTable);
     this.world.defaultContactMaterial.friction = 0.5;
     this.world.defaultContactMaterial.restitution = 0;

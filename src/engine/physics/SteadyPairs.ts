@@ -28,24 +28,24 @@ class PairList {
 }
 
 /** A list with the `push`, `pop` and `length` that cannon uses, whose storage is kept. */
-class EquationList {
-  readonly items: FrictionEquation[] = [];
+export class EquationList<E = FrictionEquation> {
+  readonly items: E[] = [];
   count = 0;
   get length(): number {
     return this.count;
   }
   /** cannon pushes one or two equations at a time (no rest array for them). */
-  push(a: FrictionEquation, b?: FrictionEquation): number {
+  push(a: E, b?: E): number {
     this._put(a);
     if (b !== undefined) this._put(b);
     return this.count;
   }
-  private _put(e: FrictionEquation): void {
+  private _put(e: E): void {
     if (this.count < this.items.length) this.items[this.count] = e;
     else this.items.push(e);
     this.count++;
   }
-  pop(): FrictionEquation | undefined {
+  pop(): E | undefined {
     if (this.count === 0) return undefined;
     const e = this.items[--this.count];
     this.items[this.count] = null!;
@@ -58,6 +58,12 @@ const _qj = new Quaternion();
 const _xi = new Vec3();
 const _xj = new Vec3();
 
+/** User constraints may remove pairs from cannon's arrays between the phases, and friction
+ * reduction reads the friction list by index: either way, the world steps with the stock lists. */
+export function usesStockLists(w: World): boolean {
+  return w.constraints.length > 0 || w.narrowphase.enableFrictionReduction;
+}
+
 type Resolver = (this: Narrowphase, ...args: unknown[]) => boolean | void;
 
 /** Makes `world`'s broadphase and narrowphase share pair lists that keep their storage. */
@@ -66,9 +72,7 @@ export function installSteadyPairs(world: World): void {
   const narrowphase = world.narrowphase as Narrowphase & Record<string, unknown>;
   const a = new PairList(), b = new PairList();
   const friction = new EquationList(), pool = new EquationList();
-  // User constraints may remove pairs from cannon's arrays between the phases, and friction
-  // reduction reads the friction list by index: either way, the stock lists.
-  const stockLists = (w: World): boolean => w.constraints.length > 0 || narrowphase.enableFrictionReduction;
+  const stockLists = usesStockLists;
   const stockPairs = broadphase.collisionPairs;
   const stockContacts = narrowphase.getContacts;
   broadphase.collisionPairs = function (w: World, p1: Body[], p2: Body[]): void {
