@@ -18,8 +18,8 @@ function testFiles(dir: string): string[] {
   return out;
 }
 
-function resolveTs(from: string, spec: string): string | null {
-  const base = resolve(dirname(from), spec);
+function resolveTs(from: string, target: string): string | null {
+  const base = resolve(dirname(from), target);
   for (const p of [base, base + ".ts", join(base, "index.ts")]) if (existsSync(p) && statSync(p).isFile()) return p;
   return null;
 }
@@ -31,10 +31,10 @@ function playwrightChain(file: string, seen = new Map<string, string[] | null>()
   const text = readFileSync(file, "utf8");
   let found: string[] | null = null;
   for (const m of text.matchAll(importRe)) {
-    const spec = m[1];
-    if (/^playwright(-core)?(\/|$)/.test(spec)) found = [spec];
-    else if (spec.startsWith(".")) {
-      const dep = resolveTs(file, spec);
+    const target = m[1];
+    if (/^playwright(-core)?(\/|$)/.test(target)) found = [target];
+    else if (target.startsWith(".")) {
+      const dep = resolveTs(file, target);
       const chain = dep ? playwrightChain(dep, seen) : null;
       if (chain) found = [relative(root, dep!), ...chain];
     }

@@ -44,8 +44,8 @@ interface Unit {
   script: string;
 }
 
-function isRelativeOrAbsolute(spec: string): boolean {
-  return spec.startsWith(".") || spec.startsWith("/") || /\.[cm]?[jt]s$/.test(spec);
+function isRelativeOrAbsolute(source: string): boolean {
+  return source.startsWith(".") || source.startsWith("/") || /\.[cm]?[jt]s$/.test(source);
 }
 
 /** Key of an inner module in its owner's `__m` map: its repository path as an identifier. */
@@ -83,16 +83,16 @@ const IMPORT_RE = /\b(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*["']([^"']+
  */
 export function packageImportNames(code: string): Map<string, Set<string> | "all"> {
   const out = new Map<string, Set<string> | "all">();
-  const add = (spec: string, names: Set<string> | "all"): void => {
-    const had = out.get(spec);
-    if (had === "all" || names === "all") out.set(spec, "all");
-    else out.set(spec, new Set([...(had ?? []), ...names]));
+  const add = (source: string, names: Set<string> | "all"): void => {
+    const had = out.get(source);
+    if (had === "all" || names === "all") out.set(source, "all");
+    else out.set(source, new Set([...(had ?? []), ...names]));
   };
   for (const m of code.matchAll(IMPORT_RE)) {
-    const [, kind, typeOnly, clause, spec] = m;
-    if (typeOnly || isRelativeOrAbsolute(spec)) continue;
+    const [, kind, typeOnly, clause, source] = m;
+    if (typeOnly || isRelativeOrAbsolute(source)) continue;
     if (kind === "export") {
-      add(spec, "all");
+      add(source, "all");
       continue;
     }
     const ns = /^\*\s+as\s+([A-Za-z_$][\w$]*)$/.exec(clause.trim());
@@ -105,12 +105,12 @@ export function packageImportNames(code: string): Map<string, Set<string> | "all
         if (u[2]) names.add(u[2]);
         else plain = false;
       }
-      add(spec, plain ? names : "all");
+      add(source, plain ? names : "all");
       continue;
     }
     const braces = /\{([^}]*)\}/.exec(clause);
     if (!braces || /^[A-Za-z_$][\w$]*\s*(,|$)/.test(clause.trim())) {
-      add(spec, "all"); // a default import, or a form this scan does not read
+      add(source, "all"); // a default import, or a form this scan does not read
       continue;
     }
     const names = new Set<string>();
@@ -119,7 +119,7 @@ export function packageImportNames(code: string): Map<string, Set<string> | "all
       if (!p || p.startsWith("type ")) continue;
       names.add(p.split(/\s+as\s+/)[0].trim());
     }
-    add(spec, names);
+    add(source, names);
   }
   return out;
 }
@@ -150,8 +150,8 @@ async function scanGraph(entries: Map<string, string>, debugTools: boolean): Pro
         async transform(code, id) {
           if (id.includes("/node_modules/") || id.startsWith("\0")) return null;
           const byModule = new Map<string, Set<string> | "all">();
-          for (const [spec, names] of packageImportNames(code)) {
-            const r = await this.resolve(spec, id);
+          for (const [source, names] of packageImportNames(code)) {
+            const r = await this.resolve(source, id);
             if (r && !r.external) byModule.set(r.id, names);
           }
           if (byModule.size) packageNames.set(id, byModule);
@@ -356,25 +356,25 @@ export async function buildScripts(opts: ScriptBuildOptions): Promise<{ scripts:
   const entry = opts.programEntry ?? programEntry(opts.debugTools);
   if (!existsSync(join(repoRoot, entry))) throw new Error(`build: program entry ${entry} does not exist`);
   const libraries = opts.libraries ?? LIBRARIES;
-  const specs: { lib: LibraryEntry | null; id: string; spec: string | null; script: string }[] = [
-    ...libraries.map((lib) => ({ lib, id: lib.id, spec: entrySpecifier(lib.entry), script: lib.script })),
-    { lib: null, id: "program", spec: join(repoRoot, entry), script: PROGRAM_SCRIPT },
+  const inputs: { lib: LibraryEntry | null; id: string; source: string | null; script: string }[] = [
+    ...libraries.map((lib) => ({ lib, id: lib.id, source: entrySpecifier(lib.entry), script: lib.script })),
+    { lib: null, id: "program", source: join(repoRoot, entry), script: PROGRAM_SCRIPT },
   ];
   const scanInput = new Map<string, string>();
-  for (const s of specs) if (s.spec) scanInput.set(s.id, s.spec);
+  for (const s of inputs) if (s.source) scanInput.set(s.id, s.source);
   const graph = await scanGraph(scanInput, opts.debugTools);
 
-  const units: Unit[] = specs.map((s) => ({
+  const units: Unit[] = inputs.map((s) => ({
     id: s.id,
     global: s.lib?.global ?? null,
-    entryId: s.spec ? graph.entries.get(s.spec) ?? null : null,
+    entryId: s.source ? graph.entries.get(s.source) ?? null : null,
     engine: s.lib?.engine ?? false,
     script: s.script,
   }));
   const notes: string[] = [];
-  for (const s of specs) {
-    if (s.lib && !s.spec) notes.push(`${s.script}: ${s.lib.entry} does not exist yet; the script publishes an empty namespace`);
-    else if (s.spec && !graph.entries.has(s.spec)) throw new Error(`build: cannot resolve ${s.spec}`);
+  for (const s of inputs) {
+    if (s.lib && !s.source) notes.push(`${s.script}: ${s.lib.entry} does not exist yet; the script publishes an empty namespace`);
+    else if (s.source && !graph.entries.has(s.source)) throw new Error(`build: cannot resolve ${s.source}`);
   }
   const engineEntryId = join(repoRoot, opts.engineEntry ?? ENGINE_ENTRY);
   const owner = assignOwners(units, graph, engineEntryId);
