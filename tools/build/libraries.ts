@@ -64,7 +64,7 @@ function defines(debugTools: boolean): Record<string, string> {
 interface Graph {
   /** Module id -> ids it imports (static and dynamic). */
   imports: Map<string, string[]>;
-  /** Entry specifier -> resolved module id. */
+  /** Entry source -> resolved module id. */
   entries: Map<string, string>;
   /**
    * Source module id -> package module id -> the names it reads from that package module, or
@@ -77,7 +77,7 @@ interface Graph {
 const IMPORT_RE = /\b(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*["']([^"']+)["']/g;
 
 /**
- * The names a source file reads from each bare (package) specifier: named imports, and the
+ * The names a source file reads from each bare (package) import source: named imports, and the
  * members read through a namespace import. Anything less plain (a re-export, a namespace used as a
  * value) yields "all". Type-only imports are skipped.
  */
@@ -357,7 +357,7 @@ export async function buildScripts(opts: ScriptBuildOptions): Promise<{ scripts:
   if (!existsSync(join(repoRoot, entry))) throw new Error(`build: program entry ${entry} does not exist`);
   const libraries = opts.libraries ?? LIBRARIES;
   const inputs: { lib: LibraryEntry | null; id: string; source: string | null; script: string }[] = [
-    ...libraries.map((lib) => ({ lib, id: lib.id, source: entrySpecifier(lib.entry), script: lib.script })),
+    ...libraries.map((lib) => ({ lib, id: lib.id, source: entrySource(lib.entry), script: lib.script })),
     { lib: null, id: "program", source: join(repoRoot, entry), script: PROGRAM_SCRIPT },
   ];
   const scanInput = new Map<string, string>();
@@ -388,7 +388,7 @@ export async function buildScripts(opts: ScriptBuildOptions): Promise<{ scripts:
 }
 
 /** A library entry as the bundler takes it: a file path or a package name; null when the file is absent. */
-function entrySpecifier(entry: string): string | null {
+function entrySource(entry: string): string | null {
   if (!isRelativeOrAbsolute(entry)) return entry;
   const file = join(repoRoot, entry);
   return existsSync(file) ? file : null;
