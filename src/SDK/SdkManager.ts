@@ -371,7 +371,7 @@ export class SdkManager {
    * its bound is logged and the start-up goes on, so a host call that never answers cannot keep
    * the online configuration and the ad objects from ever being set up.
    */
-  private static async _finishInit(login: Promise<unknown>, opt: Record<string, any>, t0: number, loginBound = STEP_TIMEOUT_MS): Promise<void> {
+  private static async _finishInit(login: Promise<unknown>, opt: Record<string, any>, t0: number, loginBound: number): Promise<void> {
     try {
       await SdkManager._runSteps(login, opt, t0, loginBound);
     } catch (e) {

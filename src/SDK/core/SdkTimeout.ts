@@ -15,7 +15,7 @@ export class StartupStepFailed extends Error {
  * waits for the player). A time-out is logged and answers `undefined`, and a late answer after
  * it is ignored; a rejection (or a throw) rejects with `StartupStepFailed`.
  */
-export function boundedStep<T>(label: string, work: () => Promise<T> | T, ms = 10_000): Promise<T | undefined> {
+export function boundedStep<T>(label: string, work: () => Promise<T> | T, ms = STEP_TIMEOUT_MS): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve, reject) => {
     let done = false;
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -9,6 +9,7 @@ import { SdkUtils } from "../core/SdkUtils";
 import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
+import { finiteNumber } from "../core/SdkNumbers";
 
 /** How long the input blocker may stay up for one rewarded video. */
 export const VIDEO_GUARD_MS = 8000;
@@ -26,8 +27,7 @@ function thenable(v: unknown): v is PromiseLike<unknown> {
 
 /** A non-negative number of seconds; 0 for anything else. */
 function seconds(v: unknown): number {
-  const n = Number(v);
-  return typeof v === "number" || typeof v === "string" ? (Number.isFinite(n) && n > 0 ? n : 0) : 0;
+  return Math.max(0, finiteNumber(v) ?? 0);
 }
 
 /**

@@ -7,6 +7,7 @@ import { SdkUser } from "./SdkUser";
 import { SdkUtils } from "../core/SdkUtils";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
+import { finiteNumber } from "../core/SdkNumbers";
 
 /** One segment's interstitial configuration. */
 export interface SpotConfig {
@@ -32,17 +33,6 @@ export interface NightOverrides {
 
 function isObject(v: unknown): v is Record<string, any> {
   return !!v && typeof v === "object" && !Array.isArray(v);
-}
-
-/** A finite number from a number or a numeric text; null otherwise. */
-function finiteNumber(v: unknown): number | null {
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string" && v.trim() !== "") {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  if (v === "") return 0;
-  return null;
 }
 
 /** Two finite hours from a text "a,b" or a pair; null for anything else. */

@@ -7,6 +7,7 @@ import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkSettings } from "../core/SdkSettings";
 import { SdkUserType } from "../core/SdkTypes";
 import { SdkState } from "../core/SdkState";
+import { clamp } from "../core/SdkNumbers";
 
 /** Raw storage key of the real-name switch, read by the real-name check. */
 export const VERIFIED_KEY = "tarvio_isVerified";
@@ -238,10 +239,6 @@ function applyAdControls(c: any): void {
     console.log("==== adProbabilisticBtn", s.adProbabilisticBtn);
   }
   if (c.show !== undefined) s.adControlsShow = c.show;
-}
-
-function clamp(n: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, n));
 }
 
 function isObjectLike(v: unknown): v is Record<string, any> {

@@ -1,4 +1,5 @@
 import { SdkState } from "../core/SdkState";
+import { clamp, finiteNumber } from "../core/SdkNumbers";
 
 /** The timing parameters of the interstitials (`opSpotNew`). */
 export interface OpSpotNew {
@@ -57,8 +58,7 @@ const OP_SPOT_RANGES: Record<string, { min: number; max: number; whole?: boolean
 
 /** A finite number from a number or a numeric text, else null. */
 function finiteOf(v: unknown): number | null {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
+  return v === "" ? null : finiteNumber(v);
 }
 
 /**
@@ -72,7 +72,7 @@ export function opSpotValue(key: string, v: unknown): unknown {
   if (n === null) return null;
   if (r.whole) n = Math.floor(n);
   if (key === "autoShowTime" && n > 0) n = Math.max(n, AUTO_SHOW_MIN_S);
-  return Math.min(r.max, Math.max(r.min, n));
+  return clamp(n, r.min, r.max);
 }
 
 /**
