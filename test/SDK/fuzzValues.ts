@@ -2,11 +2,9 @@
 // (valid, malformed, huge, deeply nested) and the values they parse to, so numbers such as 1e400
 // arrive as Infinity exactly as they would from a stored entry or a service answer.
 
-export type Rnd = () => number;
+import { pick, type Rng as Rnd } from "../fakes/seededRandom";
 
-export function pick<T>(rnd: Rnd, list: readonly T[]): T {
-  return list[Math.floor(rnd() * list.length)];
-}
+export { pick, type Rnd };
 
 /** Texts of numbers a service or a damaged store could hold. */
 const NUMBER_TEXTS = ["0", "-0", "1", "-1", "2.5", "1e-7", "0.001", "10", "30", "100000", "1e7", "1e400", "-1e400", "9007199254740993", "1e308", "-3"];

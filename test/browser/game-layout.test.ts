@@ -54,7 +54,7 @@ beforeAll(async () => {
 
 it("start screen: title, level label, age badge, coins and buttons stand apart; the magnet text is centred on its button", async () => {
   const r = await inPage<{ rects: (Rect | null)[]; magnet: Rect | null; button: Rect | null; mark: Rect | null }>(`
-    await L.until(() => L.gm.instance._isLevelReady && L.gm.instance._isEnvReady && L.start.instance.ifShow);
+    await L.until(() => L.bot.startScreenReady());
     await L.until(() => L.start.instance.ageNode && L.start.instance.ageNode.numChildren > 0, 5000);
     await L.until(() => !L.loading.instance.ifShow, 5000);
     await L.sleep(800);

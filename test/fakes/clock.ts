@@ -72,9 +72,6 @@ export async function settleIo(): Promise<void> {
   }
 }
 
-/** Kept for callers written before `settleIo`: it no longer waits for real time, only for the reads. */
-export const yieldRealTime = (_ms?: number): Promise<void> => settleIo();
-
 /** Waits, without moving the fake clock, until `cond` holds once the reads in flight settled; false when it does not. */
 export async function settledUntil(cond: () => boolean): Promise<boolean> {
   await settleIo();

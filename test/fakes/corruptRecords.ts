@@ -2,7 +2,9 @@
 // some fields spoiled (the generator knows which), damaged texts and plain junk. Values are built
 // as raw JSON text so that tokens JSON.stringify cannot write (1e400, deep nesting) appear too.
 
-export type Rng = () => number;
+import { pick, type Rng } from "./seededRandom";
+
+export type { Rng };
 
 export const RECORD_KEYS = {
   test: "Vantorel-TestDataProxy-0.0.5.0^test",
@@ -32,7 +34,6 @@ export interface StoredCase {
   tooDeep: boolean;
 }
 
-const pick = <T>(rng: Rng, xs: readonly T[]): T => xs[Math.floor(rng() * xs.length)];
 const int = (rng: Rng, lo: number, hi: number): number => lo + Math.floor(rng() * (hi - lo + 1));
 
 const DEEP_MARK = "{\"a\":".repeat(40);

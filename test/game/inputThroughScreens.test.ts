@@ -39,8 +39,7 @@ afterAll(() => {
 const hooksOut = () => WeaponManager.instance!.WeaponArray.filter((w) => !w.IsBackRope).length;
 
 it("the skins screen's back button takes its tap", async () => {
-  const gm = GameManager.instance;
-  for (let i = 0; i < 200 && !(gm._isLevelReady && gm._isEnvReady && UIComStart.instance.ifShow); i++) await wait(50);
+  for (let i = 0; i < 200 && !bot.startScreenReady(); i++) await wait(50);
   expect(bot.tapUI(UIComStart.instance.ui.m_Btn_custom, "skins")).toBe(true);
   await wait(600);
   expect(UIComSkin.instance.ifShow).toBe(true);

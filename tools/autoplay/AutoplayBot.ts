@@ -192,11 +192,11 @@ export class AutoplayBot {
       if (target) {
         const aim = this.aimAt(target);
         if (aim) {
-          const area = UIComMain.instance.ifShow ? (UIComMain.instance.ui?.m_Btn_shoot?.displayObject as Sprite | undefined) : undefined;
-          const top = this.stage.getHitTarget(aim.point.x, aim.point.y);
-          if (!area || !isInside(top, area)) {
+          if (!this.inputAreaAt(aim.point.x, aim.point.y)) {
             // A player does not tap the level through a screen (an end panel's button would take it).
-            this.note(`the input area is ${area ? "covered by " + (top?.name || top?.constructor.name) : "not shown"} at the aim point; no shot`);
+            const top = this.stage.getHitTarget(aim.point.x, aim.point.y);
+            const shown = UIComMain.instance.ifShow && UIComMain.instance.ui?.m_Btn_shoot;
+            this.note(`the input area is ${shown ? "covered by " + (top?.name || top?.constructor.name) : "not shown"} at the aim point; no shot`);
           } else {
             this.stage.tap(aim.point.x, aim.point.y);
             result.shots++;

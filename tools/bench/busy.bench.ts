@@ -5,8 +5,8 @@ import { execFileSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ALLOCATION_NODE_FLAGS } from "./allocation";
+import type { Emit } from "./run";
 
-type Emit = (f: { name: string; value: number; unit: string; [k: string]: unknown }) => void;
 
 export async function run(emit: Emit): Promise<void> {
   const here = dirname(fileURLToPath(import.meta.url));

@@ -12,8 +12,8 @@ import { serveStatic } from "../staticServer";
 import { launchChromium } from "../../test/browser/harness";
 import { sampledBytes } from "../../test/browser/heapSampling";
 import { AUTOPLAY_GLOBAL } from "../autoplay/installAutoplay";
+import type { Emit } from "./run";
 
-type Emit = (f: { name: string; value: number; unit: string; [k: string]: unknown }) => void;
 
 /**
  * What the page records from its first script on: rAF times, draw calls per frame, and when the

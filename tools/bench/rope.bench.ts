@@ -10,8 +10,8 @@ import { ALLOCATION_NODE_FLAGS } from "./allocation";
 import { retractedRopes, shotRope } from "./rope-scene";
 import { Vector3 } from "../../src/engine/index";
 import { RopeRender, ROPE_VERTEX_FLOATS } from "../../src/game/rope/RopeRender";
+import type { Emit } from "./run";
 
-type Emit = (f: { name: string; value: number; unit: string; [k: string]: unknown }) => void;
 
 function median(xs: number[]): number {
   const s = xs.slice().sort((a, b) => a - b);
