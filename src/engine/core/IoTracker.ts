@@ -12,14 +12,13 @@ interface Waiter {
  * whatever the machine's speed.
  */
 export class IoTracker {
-  private static _pending = 0;
   private static _what = new Map<number, string>();
   private static _next = 0;
   private static _waiters: Waiter[] = [];
 
   /** Reads in flight. */
   static get pending(): number {
-    return IoTracker._pending;
+    return IoTracker._what.size;
   }
 
   /** What is in flight (for a test's report when a wait never ends). */
@@ -31,10 +30,8 @@ export class IoTracker {
   static begin(what: string): () => void {
     const id = IoTracker._next++;
     IoTracker._what.set(id, what);
-    IoTracker._pending++;
     return () => {
       if (!IoTracker._what.delete(id)) return;
-      IoTracker._pending--;
       IoTracker._wake();
     };
   }
@@ -47,14 +44,14 @@ export class IoTracker {
 
   /** Resolves once at most `allowed` reads are in flight (at once when that holds already). */
   static whenIdle(allowed = 0): Promise<void> {
-    if (IoTracker._pending <= allowed) return settled;
+    if (IoTracker._what.size <= allowed) return settled;
     return new Promise((resolve) => IoTracker._waiters.push({ allowed, resolve }));
   }
 
   private static _wake(): void {
     const list = IoTracker._waiters;
     if (list.length === 0) return;
-    const n = IoTracker._pending;
+    const n = IoTracker._what.size;
     IoTracker._waiters = list.filter((w) => {
       if (n > w.allowed) return true;
       w.resolve();

@@ -240,7 +240,8 @@ interface EulerFields {
   _onChangeCallback(): void;
 }
 
-function findPath(root: Node | null, path: string): Sprite3D | null {
+/** The node at a track path below `root` ("" for `root`). */
+export function findPath(root: Node | null, path: string): Sprite3D | null {
   let n: Node | null = root;
   if (path) {
     for (const part of path.split("/")) {

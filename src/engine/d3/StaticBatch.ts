@@ -1,6 +1,5 @@
 import { BufferAttribute, BufferGeometry, Matrix3, Matrix4, type MeshPhongMaterial } from "three";
-import type { Node } from "../core/Node";
-import { Animator } from "./Animator";
+import { Animator, findPath } from "./Animator";
 import { BlinnPhongMaterial } from "./BlinnPhongMaterial";
 import { Mesh } from "./Mesh";
 import { MeshSprite3D } from "./MeshSprite3D";
@@ -82,7 +81,7 @@ export class StaticBatch {
     const tracked = new Set<Sprite3D>();
     for (const name of animator.clipNames) {
       for (const track of animator.getClip(name)!.tracks) {
-        const target = findTarget(root, track.path);
+        const target = findPath(root, track.path);
         if (target) tracked.add(target);
       }
     }
@@ -112,13 +111,6 @@ function addPart(groups: Map<string, Part[]>, node: MeshSprite3D): void {
   let list = groups.get(key);
   if (!list) groups.set(key, (list = []));
   list.push({ sprite: node, matrix: new Matrix4().multiplyMatrices(_rootInv, node.object3d.matrixWorld) });
-}
-
-/** The node at a track path below `root` ("" for `root`), as the animator finds it. */
-function findTarget(root: Sprite3D, path: string): Sprite3D | null {
-  let n: Node | null = root;
-  if (path) for (const part of path.split("/")) if (!(n = n?.getChildByName(part) ?? null)) return null;
-  return n instanceof Sprite3D ? n : null;
 }
 
 /** Makes one mesh under `root` per group of two or more parts, and hides the parts. */

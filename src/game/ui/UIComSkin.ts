@@ -1,5 +1,6 @@
 import { Handler } from "../../engine/index";
 import { ClockDataProxy, ComResUrl, ESceneEvent, EUIEvent, GroveDataProxy, HookConfigProxy, InstanceT, MainDataProxy, MesManager, SkinType } from "../../framework/index";
+import { MAGNET_HOOK_MODEL } from "../../framework/data/MainDataCheck";
 import { BaseSingleUICon } from "../../framework/ui/BaseSingleUICon";
 import { EUILayer } from "../../framework/ui/EUILayer";
 import { FGUI_Skin, type FGUI_SkinItem } from "../../framework/ui/bindings/index";
@@ -34,7 +35,7 @@ export class UIComSkin extends BaseSingleUICon<FGUI_Skin> {
     this._equipped.set(SkinType.Grove, d.GroveName);
     this._equipped.set(SkinType.Clock, d.ClockName);
     // While a magnet is on, the hook put on is the one it returns to.
-    this._equipped.set(SkinType.Hook, d.HookModel === "Magnet" && d.LastHook ? d.LastHook : d.HookModel);
+    this._equipped.set(SkinType.Hook, d.HookModel === MAGNET_HOOK_MODEL && d.LastHook ? d.LastHook : d.HookModel);
     ui.m_List_Glove.itemRenderer = Handler.create(this, this.RenderGroveList, null, false);
     ui.m_List_Glove.numItems = GroveDataProxy.instance.dataList?.length ?? 0;
     ui.m_List_Clock.itemRenderer = Handler.create(this, this.RenderClockList, null, false);

@@ -1,5 +1,6 @@
 import { Sprite } from "../../engine/index";
 import { ESceneEvent, EUIEvent, InstanceT, MainDataProxy, MesManager } from "../../framework/index";
+import { MAGNET_HOOK_MODEL } from "../../framework/data/MainDataCheck";
 import { PlatformT } from "../../framework/platform/PlatformT";
 import { BaseSingleUICon } from "../../framework/ui/BaseSingleUICon";
 import { EUILayer } from "../../framework/ui/EUILayer";
@@ -9,7 +10,7 @@ import { SdkManager } from "../../SDK/SdkManager";
 import { ScreenLinks } from "./ScreenLinks";
 
 /** The hook model that the magnet video arms. */
-export const MAGNET_HOOK = "Magnet";
+export const MAGNET_HOOK = MAGNET_HOOK_MODEL;
 /** Size of the age-rating badge under the coins. */
 export const AGE_BADGE_SIZE = { width: 72, height: 91.5 } as const;
 /** How far below the coin display the age badge sits. */
