@@ -329,6 +329,15 @@ describe("adapter set-up and modes", () => {
     void SdkManager.init();
     expect(SdkManager.newPlayer).toBe(false);
   });
+
+  it("a reset puts every published state member back to its value at load", () => {
+    const g = SdkManager as any;
+    g.gameVersion = 7;
+    g.canShowNativeSpot = false;
+    g._isShenhe = false;
+    SdkManager._resetForTests();
+    expect([g.gameVersion, g.canShowNativeSpot, g._isShenhe]).toEqual([-1, true, true]);
+  });
 });
 
 describe("facade helpers", () => {
