@@ -3,6 +3,7 @@
 import { Vector3 as TVector3 } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Animator, BlinnPhongMaterial, makeClip, Camera, Component, DirectionalLight, MeshSprite3D, PrimitiveMesh, Scene3D, Sprite3D, StaticBatch, Vector3, Vector4 } from "../../src/engine/index";
+import type { Object3D } from "three";
 import { RenderHost } from "../../src/engine/render/RenderHost";
 
 class Spin extends Component {}
@@ -51,12 +52,29 @@ function worldTriangles(s: MeshSprite3D): number[][] {
   return out;
 }
 
+/** The shadow-only meshes among a node's children. */
+const shadowsOf = (n: Sprite3D) => n.children.filter((c) => StaticBatch.castersOf(c).length > 0) as MeshSprite3D[];
+
+/**
+ * The meshes each pass would draw under `root`: those a camera sees on its layers, and those a
+ * light's shadow camera sees on its layers that cast (shown objects only).
+ */
+function passes(root: Sprite3D, camera: Camera, light: DirectionalLight) {
+  const seen = { main: [] as Object3D[], shadow: [] as Object3D[] };
+  root.object3d.traverseVisible((o) => {
+    if (!(o as any).isMesh) return;
+    if (o.layers.test(camera.camera.layers)) seen.main.push(o);
+    if ((o as any).castShadow && o.layers.test(light._light.shadow.camera.layers)) seen.shadow.push(o);
+  });
+  return seen;
+}
+
 describe("static batch", () => {
   it("merges same-setting meshes without components into one draw; what has a component stays drawn on its own", () => {
     const { root, house, a, b, c, d, mover } = scenery();
     const expected = [...worldTriangles(a), ...worldTriangles(b)];
     const result = StaticBatch.combine(root);
-    expect(result).toEqual({ merged: 2, batches: 1 });
+    expect(result).toEqual({ merged: 2, batches: 1, shadows: 0 });
     const batch = root.children.find((n) => n.name === "StaticBatch") as MeshSprite3D;
     // The same triangles in the same places, in the same winding (the mirrored box's faces flipped back).
     const flat = (t: number[][]) => t.map((p) => p.join()).sort();
@@ -72,6 +90,47 @@ describe("static batch", () => {
     root.active = true;
     expect(a.object3d.visible || b.object3d.visible).toBe(false);
     expect(batch.object3d.visible).toBe(true);
+  });
+
+  it("casts the shadows of batches of any colour in one shadow-only draw per face side, with the very same vertices; no camera draws it", () => {
+    const { scene, root, house, a, b, c, d } = scenery();
+    const camera = scene.addChild(new Camera()), light = scene.addChild(new DirectionalLight());
+    const box = (name: string, m: BlinnPhongMaterial, x: number, y: number) => {
+      const s = house.addChild(new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), name));
+      s.meshRenderer.sharedMaterial = m;
+      s.transform.localPosition = new Vector3(x, y, 0);
+      return s;
+    };
+    // A second blue box; green and cyan pairs whose faces both cast (another face side); a yellow box that casts nothing.
+    const [green, cyan] = [material(0, 1, 0), material(0, 1, 1)];
+    green.cull = cyan.cull = 0;
+    const more = [box("C2", c.meshRenderer.sharedMaterial as BlinnPhongMaterial, 0, -3), box("G1", green, 1, 3), box("G2", green, 2, 3), box("Y1", cyan, 1, 4), box("Y2", cyan, 2, 4)];
+    for (const s of [a, b, c, d, ...more]) s.meshRenderer.castShadow = true;
+    const flat = box("Flat", material(1, 1, 0), 0, 6);
+    const before = passes(root, camera, light);
+    expect([before.main.length, before.shadow.length]).toEqual([10, 9]);
+
+    expect(StaticBatch.combine(root)).toEqual({ merged: 8, batches: 4, shadows: 2 });
+    const batches = root.children.filter((n) => n.name === "StaticBatch") as MeshSprite3D[];
+    const shadows = shadowsOf(root);
+    const after = passes(root, camera, light);
+    // The cameras draw the four batches, the yellow box and the windmill's box; the light draws two shadow meshes and the windmill's box.
+    expect(new Set(after.main)).toEqual(new Set([...batches, flat, d].map((s) => s.object3d)));
+    expect(new Set(after.shadow)).toEqual(new Set([...shadows, d].map((s) => s.object3d)));
+    // Each shadow mesh holds exactly its casters' vertex positions, in order; the casters cast no more.
+    const positions = (m: MeshSprite3D) => Array.from(m.meshFilter.sharedMesh!._geometry.getAttribute("position").array as Float32Array);
+    for (const s of shadows) {
+      const casters = StaticBatch.castersOf(s);
+      expect(casters).toHaveLength(2);
+      expect(positions(s)).toEqual(casters.flatMap(positions));
+      expect(casters.every((k) => batches.includes(k) && !k.meshRenderer.castShadow)).toBe(true);
+      expect(new Set(casters.map((k) => (k.meshRenderer.sharedMaterial as BlinnPhongMaterial).cull)).size).toBe(1);
+    }
+    // A copy keeps its shadow meshes off the cameras' layer.
+    const copy = root.clone();
+    const copied = copy.children.filter((n) => n.name === "ShadowBatch") as MeshSprite3D[];
+    expect(copied).toHaveLength(2);
+    for (const s of copied) expect(s.object3d.layers.test(camera.camera.layers)).toBe(false);
   });
 
   it("keeps each merged triangle facing the way it was drawn (a mirrored part is drawn with its winding reversed)", () => {
@@ -95,7 +154,7 @@ describe("static batch", () => {
   it("merges a rigid object's parts under its own (scripted) root, which moves them as one; never under an animator", () => {
     const { house, a, b } = scenery();
     house.addComponent(Spin);
-    expect(StaticBatch.combine(house)).toEqual({ merged: 2, batches: 1 });
+    expect(StaticBatch.combine(house)).toEqual({ merged: 2, batches: 1, shadows: 0 });
     expect(a.drawnByBatch && b.drawnByBatch).toBe(true);
     const batch = house.children.find((n) => n.name === "StaticBatch") as MeshSprite3D;
     const before = worldTriangles(batch);
@@ -104,14 +163,14 @@ describe("static batch", () => {
 
     const animated = scenery();
     animated.house.addComponent(Animator);
-    expect(StaticBatch.combine(animated.house)).toEqual({ merged: 0, batches: 0 });
+    expect(StaticBatch.combine(animated.house)).toEqual({ merged: 0, batches: 0, shadows: 0 });
     expect(animated.a.drawnByBatch).toBe(false);
   });
 
   it("leaves an inactive part out, to be shown on its own when it is activated", () => {
     const { root, a, b } = scenery();
     b.active = false;
-    expect(StaticBatch.combine(root)).toEqual({ merged: 0, batches: 0 }); // a alone is not worth a batch
+    expect(StaticBatch.combine(root)).toEqual({ merged: 0, batches: 0, shadows: 0 }); // a alone is not worth a batch
     b.active = true;
     expect(a.object3d.visible && b.object3d.visible).toBe(true);
   });
@@ -160,8 +219,8 @@ function rig() {
 describe("static batch of an animated rig", () => {
   it("merges alike leaves under their own parent, leaving out every part a clip track targets; the merged mesh follows the pose", () => {
     const { root, arm, gun, animator, a, b, t, k, m, g1, g2 } = rig();
-    expect(StaticBatch.combine(root)).toEqual({ merged: 0, batches: 0 }); // the plain merge refuses an animator
-    expect(StaticBatch.combineAnimated(root)).toEqual({ merged: 4, batches: 2 });
+    expect(StaticBatch.combine(root)).toEqual({ merged: 0, batches: 0, shadows: 0 }); // the plain merge refuses an animator
+    expect(StaticBatch.combineAnimated(root)).toEqual({ merged: 4, batches: 2, shadows: 0 });
     const batchOf = (n: Sprite3D) => n.children.filter((c) => c.name === "StaticBatch") as MeshSprite3D[];
     expect(batchOf(arm)).toHaveLength(1);
     expect(batchOf(gun)).toHaveLength(1);
@@ -182,12 +241,46 @@ describe("static batch of an animated rig", () => {
     expect(batchOf(arm)[0].isLive).toBe(true);
   });
 
+  it("casts the shadows of a node's untracked leaves, whatever their colour, from one shadow-only mesh under it that follows the pose", () => {
+    const { root, arm, gun, animator, a, b, t, k, m, g1, g2 } = rig();
+    const blue = (parent: Sprite3D, name: string) => {
+      const s = parent.addChild(new MeshSprite3D(PrimitiveMesh.createBox(0.3, 0.3, 0.3), name));
+      s.meshRenderer.sharedMaterial = material(0, 0, 1);
+      s.transform.localPosition = new Vector3(0.5, 0.2, -0.4);
+      s.transform.localRotationEuler = new Vector3(20, 30, 0);
+      return s;
+    };
+    const p = blue(arm, "P"), q = blue(gun, "Q");
+    for (const s of [a, b, t, k, m, g1, g2, p, q]) s.meshRenderer.castShadow = true;
+    expect(StaticBatch.combineAnimated(root)).toEqual({ merged: 4, batches: 2, shadows: 2 });
+    const [armShadow, gunShadow] = [shadowsOf(arm), shadowsOf(gun)];
+    expect([armShadow.length, gunShadow.length]).toEqual([1, 1]);
+    const batchOf = (n: Sprite3D) => n.children.find((c) => c.name === "StaticBatch") as MeshSprite3D;
+    expect(StaticBatch.castersOf(armShadow[0])).toEqual([batchOf(arm), p]);
+    expect(StaticBatch.castersOf(gunShadow[0])).toEqual([batchOf(gun), q]);
+    // The tracked parts cast on their own; the rest cast through the shadow meshes only.
+    expect([t, k, m].map((s) => s.meshRenderer.castShadow)).toEqual([true, true, true]);
+    expect([batchOf(arm), p, batchOf(gun), q].map((s) => s.meshRenderer.castShadow)).toEqual([false, false, false, false]);
+    const flat = (tris: number[][]) => tris.map((v) => v.join()).sort();
+    animator.play("swing");
+    for (const time of [0.25, 0.5]) {
+      animator.advance(time);
+      root.object3d.updateWorldMatrix(true, true);
+      expect(flat(worldTriangles(armShadow[0]))).toEqual(flat([...worldTriangles(a), ...worldTriangles(b), ...worldTriangles(p)]));
+      expect(flat(worldTriangles(gunShadow[0]))).toEqual(flat([...worldTriangles(g1), ...worldTriangles(g2), ...worldTriangles(q)]));
+    }
+    // Hiding a group hides its shadow with it.
+    gun.active = false;
+    expect(gunShadow[0].isLive).toBe(false);
+    expect(armShadow[0].isLive).toBe(true);
+  });
+
   it("leaves a rig without an animator, and parts under a scripted node, alone", () => {
     const plain = new Sprite3D("Plain");
-    expect(StaticBatch.combineAnimated(plain)).toEqual({ merged: 0, batches: 0 });
+    expect(StaticBatch.combineAnimated(plain)).toEqual({ merged: 0, batches: 0, shadows: 0 });
     const scripted = rig();
     scripted.gun.addComponent(Spin);
-    expect(StaticBatch.combineAnimated(scripted.root)).toEqual({ merged: 2, batches: 1 });
+    expect(StaticBatch.combineAnimated(scripted.root)).toEqual({ merged: 2, batches: 1, shadows: 0 });
     expect(scripted.g1.drawnByBatch || scripted.g2.drawnByBatch).toBe(false);
   });
 });

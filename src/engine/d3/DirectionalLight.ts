@@ -14,6 +14,12 @@ export const ShadowMode = {
   softHigh: 3,
 } as const;
 
+/**
+ * Layer of meshes drawn only into shadow maps (the merged shadow casters of StaticBatch): the
+ * lights' shadow cameras see it besides the default layer, the cameras that draw never do.
+ */
+export const SHADOW_ONLY_LAYER = 1;
+
 const _pos = new TVector3();
 const _dir = new TVector3();
 const _center = new TVector3();
@@ -36,6 +42,7 @@ export class DirectionalLight extends Sprite3D {
 
   constructor() {
     super("DirectionalLight");
+    this._light.shadow.camera.layers.enable(SHADOW_ONLY_LAYER);
   }
 
   /** Colour (r, g, b in 0..1); a copy, set it back to change it. */

@@ -41,6 +41,8 @@ export class MeshSprite3D extends Sprite3D {
   protected override _cloneDataTo(dest: this): void {
     dest.meshFilter.sharedMesh = this.meshFilter.sharedMesh;
     this.meshRenderer._cloneTo(dest.meshRenderer);
+    // The layers say which passes draw it (a shadow-only mesh stays one).
+    dest.object3d.layers.mask = this.object3d.layers.mask;
   }
 }
 

@@ -1,6 +1,8 @@
 import { BufferAttribute, BufferGeometry, Matrix3, Matrix4, type MeshPhongMaterial } from "three";
+import type { Node } from "../core/Node";
 import { Animator, findPath } from "./Animator";
 import { BlinnPhongMaterial } from "./BlinnPhongMaterial";
+import { SHADOW_ONLY_LAYER } from "./DirectionalLight";
 import { Mesh } from "./Mesh";
 import { MeshSprite3D } from "./MeshSprite3D";
 import { Sprite3D } from "./Sprite3D";
@@ -11,6 +13,8 @@ export interface StaticBatchResult {
   merged: number;
   /** Batches made (one draw call each). */
   batches: number;
+  /** Shadow-only meshes made (one shadow-map draw each, in place of the casts of their parts). */
+  shadows: number;
 }
 
 interface Part {
@@ -19,7 +23,11 @@ interface Part {
   matrix: Matrix4;
 }
 
+/** The parts whose shadows each shadow-only mesh casts. */
+const casters = new WeakMap<Node, readonly MeshSprite3D[]>();
+
 const _rootInv = new Matrix4();
+const IDENTITY = new Matrix4();
 const _normal = new Matrix3();
 
 /** Settings that decide whether two opaque Blinn-Phong sprites may draw in one call. */
@@ -43,11 +51,12 @@ function batchKey(sprite: MeshSprite3D): string | null {
  * unchanged) but are no longer drawn, and subtrees that are entirely batched are skipped by the
  * per-frame matrix and render walks. `root` itself may carry components (a rigid object's body
  * and behaviour: its parts move with it, merged), but not an animator, which moves the parts
- * (nothing is merged then). Call it once, after the tree is built and placed.
+ * (nothing is merged then). The batches' shadows are cast by one shadow-only mesh (per face
+ * side) whatever their colours. Call it once, after the tree is built and placed.
  */
 export class StaticBatch {
   static combine(root: Sprite3D): StaticBatchResult {
-    if (root.getComponent(Animator)) return { merged: 0, batches: 0 };
+    if (root.getComponent(Animator)) return { merged: 0, batches: 0, shadows: 0 };
     root.object3d.updateWorldMatrix(true, true);
     _rootInv.copy(root.object3d.matrixWorld).invert();
     const groups = new Map<string, Part[]>();
@@ -60,10 +69,13 @@ export class StaticBatch {
     const tops = root.children.filter((c): c is Sprite3D => c instanceof Sprite3D);
     for (const child of tops) collect(child);
 
-    const { merged, batches } = mergeGroups(root, groups);
+    const made = mergeGroups(root, groups);
+    // The batches cast their shadows in one draw: their vertices are already in `root`'s space,
+    // so the shadow map gets the very same triangles.
+    const shadows = mergeShadows(root, made.map((sprite) => ({ sprite, matrix: IDENTITY })));
     // Freeze the subtrees that are drawn entirely by batches: no matrix walk, no render walk.
     for (const n of tops) freezeBatched(n);
-    return { merged, batches };
+    return { merged: countMerged(groups), batches: made.length, shadows };
   }
 
   /**
@@ -73,11 +85,12 @@ export class StaticBatch {
    * of any of the animator's clips moves it, sets its active flag or its material, when it has
    * children, or when it is hidden now; nothing below a component (other than `root`'s) is
    * touched, as scripts may move it. Nothing is frozen: the originals keep following their
-   * parents (hidden), for lookups.
+   * parents (hidden), for lookups. The shadows of every such part under a node (merged or not,
+   * whatever its colour) are cast by one shadow-only mesh under that node.
    */
   static combineAnimated(root: Sprite3D): StaticBatchResult {
     const animator = root.getComponent(Animator);
-    if (!animator) return { merged: 0, batches: 0 };
+    if (!animator) return { merged: 0, batches: 0, shadows: 0 };
     const tracked = new Set<Sprite3D>();
     for (const name of animator.clipNames) {
       for (const track of animator.getClip(name)!.tracks) {
@@ -86,20 +99,29 @@ export class StaticBatch {
       }
     }
     root.object3d.updateWorldMatrix(true, true);
-    let merged = 0, batches = 0;
+    let merged = 0, batches = 0, shadows = 0;
     const visit = (node: Sprite3D): void => {
       _rootInv.copy(node.object3d.matrixWorld).invert();
       const groups = new Map<string, Part[]>();
       for (const c of node.children) {
         if (c instanceof MeshSprite3D && c.active && c.components.length === 0 && c.children.length === 0 && !tracked.has(c)) addPart(groups, c);
       }
-      const r = mergeGroups(node, groups);
-      merged += r.merged;
-      batches += r.batches;
+      const made = mergeGroups(node, groups);
+      merged += countMerged(groups);
+      batches += made.length;
+      // Casters: the new batches (in the node's space) and the parts left alone in their group.
+      const cast: Part[] = made.map((sprite) => ({ sprite, matrix: IDENTITY }));
+      for (const [, parts] of groups) if (parts.length === 1) cast.push(parts[0]);
+      shadows += mergeShadows(node, cast);
       for (const c of node.children) if (c instanceof Sprite3D && c.components.length === 0 && !c._batched) visit(c);
     };
     visit(root);
-    return { merged, batches };
+    return { merged, batches, shadows };
+  }
+
+  /** The parts whose shadows `node` casts in their place, if it is a shadow-only mesh of a batch (else none). */
+  static castersOf(node: Node): readonly MeshSprite3D[] {
+    return casters.get(node) ?? [];
   }
 }
 
@@ -113,22 +135,62 @@ function addPart(groups: Map<string, Part[]>, node: MeshSprite3D): void {
   list.push({ sprite: node, matrix: new Matrix4().multiplyMatrices(_rootInv, node.object3d.matrixWorld) });
 }
 
-/** Makes one mesh under `root` per group of two or more parts, and hides the parts. */
-function mergeGroups(root: Sprite3D, groups: Map<string, Part[]>): StaticBatchResult {
-  let merged = 0, batches = 0;
+/** Parts in groups of two or more: the ones `mergeGroups` merges. */
+function countMerged(groups: Map<string, Part[]>): number {
+  let n = 0;
+  for (const [, parts] of groups) if (parts.length > 1) n += parts.length;
+  return n;
+}
+
+/** Makes one mesh under `root` per group of two or more parts, and hides the parts. Returns the meshes made. */
+function mergeGroups(root: Sprite3D, groups: Map<string, Part[]>): MeshSprite3D[] {
+  const made: MeshSprite3D[] = [];
   for (const [, parts] of groups) {
     if (parts.length < 2) continue; // nothing to gain
-    const sprite = new MeshSprite3D(new Mesh(mergeGeometry(parts)), "StaticBatch");
+    const sprite = new MeshSprite3D(new Mesh(mergeGeometry(parts, true)), "StaticBatch");
     const first = parts[0].sprite.meshRenderer;
     sprite.meshRenderer.sharedMaterial = first.sharedMaterial;
     sprite.meshRenderer.castShadow = first.castShadow;
     sprite.meshRenderer.receiveShadow = first.receiveShadow;
     root.addChild(sprite);
     for (const p of parts) p.sprite._setBatched(true);
-    merged += parts.length;
-    batches++;
+    made.push(sprite);
   }
-  return { merged, batches };
+  return made;
+}
+
+/**
+ * Casts the shadows of the casting `parts` (opaque Blinn-Phong sprites, matrices in `root`'s
+ * space) in one shadow-map draw per face side: a mesh of their triangles under `root` on the
+ * shadow-only layer, which no camera draws; the parts themselves stop casting. The shadow map
+ * draws every caster with one depth material whatever its colour, so only the side its faces
+ * cast with tells them apart. Returns the number of shadow meshes made.
+ */
+function mergeShadows(root: Sprite3D, parts: Part[]): number {
+  const sides = new Map<string, Part[]>();
+  for (const p of parts) {
+    const r = p.sprite.meshRenderer;
+    if (!r.castShadow) continue;
+    const t: MeshPhongMaterial = (r.sharedMaterial as BlinnPhongMaterial)._three;
+    const key = t.side + "," + t.shadowSide;
+    let list = sides.get(key);
+    if (!list) sides.set(key, (list = []));
+    list.push(p);
+  }
+  let made = 0;
+  for (const [, list] of sides) {
+    if (list.length < 2) continue;
+    const sprite = new MeshSprite3D(new Mesh(mergeGeometry(list, false)), "ShadowBatch");
+    sprite.meshRenderer.sharedMaterial = list[0].sprite.meshRenderer.sharedMaterial;
+    sprite.meshRenderer.castShadow = true;
+    sprite.meshRenderer.receiveShadow = false;
+    sprite.object3d.layers.set(SHADOW_ONLY_LAYER);
+    root.addChild(sprite);
+    for (const p of list) p.sprite.meshRenderer.castShadow = false;
+    casters.set(sprite, list.map((p) => p.sprite));
+    made++;
+  }
+  return made;
 }
 
 /** Hides and freezes the top-most subtrees in which every mesh is drawn by a batch. */
@@ -147,8 +209,11 @@ function allBatched(node: Sprite3D): boolean {
   return true;
 }
 
-/** One indexed geometry (position, normal, UV) of the parts, in the batch root's space. */
-function mergeGeometry(parts: Part[]): BufferGeometry {
+/**
+ * One indexed geometry of the parts, in the batch root's space: positions, and with `shading`
+ * normals and UVs too (a shadow map needs only the positions).
+ */
+function mergeGeometry(parts: Part[], shading: boolean): BufferGeometry {
   let vertices = 0, indices = 0;
   for (const p of parts) {
     const g = p.sprite.meshFilter.sharedMesh!._geometry;
@@ -156,12 +221,12 @@ function mergeGeometry(parts: Part[]): BufferGeometry {
     vertices += n;
     indices += g.index ? g.index.count : n;
   }
-  const pos = new Float32Array(vertices * 3), nor = new Float32Array(vertices * 3), uv = new Float32Array(vertices * 2);
+  const pos = new Float32Array(vertices * 3), nor = new Float32Array(shading ? vertices * 3 : 0), uv = new Float32Array(shading ? vertices * 2 : 0);
   const index = vertices > 65535 ? new Uint32Array(indices) : new Uint16Array(indices);
   let v = 0, w = 0;
   for (const p of parts) {
     const g = p.sprite.meshFilter.sharedMesh!._geometry;
-    const P = g.getAttribute("position"), N = g.getAttribute("normal"), U = g.getAttribute("uv");
+    const P = g.getAttribute("position"), N = shading ? g.getAttribute("normal") : null, U = shading ? g.getAttribute("uv") : null;
     const e = p.matrix.elements;
     _normal.getNormalMatrix(p.matrix);
     const ne = _normal.elements;
@@ -198,8 +263,10 @@ function mergeGeometry(parts: Part[]): BufferGeometry {
   }
   const geometry = new BufferGeometry();
   geometry.setAttribute("position", new BufferAttribute(pos, 3));
-  geometry.setAttribute("normal", new BufferAttribute(nor, 3));
-  geometry.setAttribute("uv", new BufferAttribute(uv, 2));
+  if (shading) {
+    geometry.setAttribute("normal", new BufferAttribute(nor, 3));
+    geometry.setAttribute("uv", new BufferAttribute(uv, 2));
+  }
   geometry.setIndex(new BufferAttribute(index, 1));
   geometry.computeBoundingSphere();
   return geometry;
