@@ -133,6 +133,24 @@ describe("static batch", () => {
     for (const s of copied) expect(s.object3d.layers.test(camera.camera.layers)).toBe(false);
   });
 
+  it("frees the meshes it merged when the tree is destroyed, never the parts' shared ones; a copy owns none", () => {
+    const { root, house, a, b, c } = scenery();
+    const c2 = house.addChild(new MeshSprite3D(c.meshFilter.sharedMesh, "C2"));
+    c2.meshRenderer.sharedMaterial = c.meshRenderer.sharedMaterial;
+    for (const s of [a, b, c, c2]) s.meshRenderer.castShadow = true;
+    expect(StaticBatch.combine(root)).toEqual({ merged: 4, batches: 2, shadows: 1 });
+    const made = root.children.filter((n) => n.name === "StaticBatch" || n.name === "ShadowBatch") as MeshSprite3D[];
+    expect(made).toHaveLength(3);
+    const disposed: string[] = [];
+    const watch = (s: MeshSprite3D) => s.meshFilter.sharedMesh!._geometry.addEventListener("dispose", () => disposed.push(s.name));
+    for (const s of [...made, a, b, c]) watch(s);
+    const copy = root.clone();
+    copy.destroy();
+    expect(disposed).toEqual([]);
+    root.destroy();
+    expect(disposed.sort()).toEqual(["ShadowBatch", "StaticBatch", "StaticBatch"]);
+  });
+
   it("keeps each merged triangle facing the way it was drawn (a mirrored part is drawn with its winding reversed)", () => {
     const { root, a, b } = scenery();
     const normalOf = (t: number[][]) => {

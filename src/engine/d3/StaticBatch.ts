@@ -30,6 +30,19 @@ const _rootInv = new Matrix4();
 const IDENTITY = new Matrix4();
 const _normal = new Matrix3();
 
+/** A mesh sprite the batcher made: it owns its merged mesh, whose GPU buffers go when it is destroyed. */
+class BatchSprite3D extends MeshSprite3D {
+  protected override _onDestroy(): void {
+    super._onDestroy();
+    this.meshFilter.sharedMesh?.destroy();
+  }
+
+  /** A copy shares the mesh and owns nothing. */
+  protected override _createClone(): this {
+    return new MeshSprite3D() as this;
+  }
+}
+
 /** Settings that decide whether two opaque Blinn-Phong sprites may draw in one call. */
 function batchKey(sprite: MeshSprite3D): string | null {
   const r = sprite.meshRenderer;
@@ -147,7 +160,7 @@ function mergeGroups(root: Sprite3D, groups: Map<string, Part[]>): MeshSprite3D[
   const made: MeshSprite3D[] = [];
   for (const [, parts] of groups) {
     if (parts.length < 2) continue; // nothing to gain
-    const sprite = new MeshSprite3D(new Mesh(mergeGeometry(parts, true)), "StaticBatch");
+    const sprite = new BatchSprite3D(new Mesh(mergeGeometry(parts, true)), "StaticBatch");
     const first = parts[0].sprite.meshRenderer;
     sprite.meshRenderer.sharedMaterial = first.sharedMaterial;
     sprite.meshRenderer.castShadow = first.castShadow;
@@ -180,7 +193,7 @@ function mergeShadows(root: Sprite3D, parts: Part[]): number {
   let made = 0;
   for (const [, list] of sides) {
     if (list.length < 2) continue;
-    const sprite = new MeshSprite3D(new Mesh(mergeGeometry(list, false)), "ShadowBatch");
+    const sprite = new BatchSprite3D(new Mesh(mergeGeometry(list, false)), "ShadowBatch");
     sprite.meshRenderer.sharedMaterial = list[0].sprite.meshRenderer.sharedMaterial;
     sprite.meshRenderer.castShadow = true;
     sprite.meshRenderer.receiveShadow = false;
