@@ -4,6 +4,7 @@ import { Vector3 } from "../d3/math/Vector3";
 import type { Scene3D } from "../d3/Scene3D";
 import { Collision } from "./Collision";
 import { installConvexContacts } from "./ConvexContacts";
+import { installContactEquations } from "./ContactEquations";
 import { installSteadyPairs } from "./SteadyPairs";
 import { installSteadyStep } from "./SteadyStep";
 import { HitResult } from "./HitResult";
@@ -95,6 +96,7 @@ export class PhysicsSimulation {
     solver.iterations = 10;
     this.world.solver = solver;
     installConvexContacts(this.world.narrowphase);
+    installContactEquations(this.world.narrowphase);
     installSteadyPairs(this.world);
     installSteadyStep(this.world);
     skipEmptyLookups(this.world.contactMaterialTable);

@@ -117,7 +117,9 @@ export function installSteadyPairs(world: World): void {
           xj.vadd(bj.position, xj);
           const sj = bj.shapes[j];
           if (!(si.collisionFilterMask & sj.collisionFilterGroup && sj.collisionFilterMask & si.collisionFilterGroup)) continue;
-          if (xi.distanceTo(xj) > si.boundingSphereRadius + sj.boundingSphereRadius) continue;
+          // xi.distanceTo(xj), written out (a number returned by a call that is not inlined is boxed).
+          const dx = xj.x - xi.x, dy = xj.y - xi.y, dz = xj.z - xi.z;
+          if (Math.sqrt(dx * dx + dy * dy + dz * dz) > si.boundingSphereRadius + sj.boundingSphereRadius) continue;
           let shapeContactMaterial = null;
           if (si.material && sj.material) shapeContactMaterial = w.getContactMaterial(si.material, sj.material) || null;
           this.currentContactMaterial = shapeContactMaterial || bodyContactMaterial || w.defaultContactMaterial;
