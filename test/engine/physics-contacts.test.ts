@@ -1,4 +1,4 @@
-import { GSSolver, LockConstraint, type Body, type ContactEquation, type World } from "cannon-es";
+import { GSSolver, LockConstraint, World, type Body, type ContactEquation } from "cannon-es";
 import { describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/core/Engine";
 import { Script3D, Vector3 } from "../../src/engine/d3/index";
@@ -7,7 +7,7 @@ import { body, ground, liveScene } from "./physics-helpers";
 
 const STEP = 1000 / 60;
 
-/** Puts cannon-es's own solver and contact code back into a simulation's world (the reference). */
+/** Puts cannon-es's own solver, step, contact code and shape bounds back into a simulation's world (the reference). */
 function useStockCannon(sim: PhysicsSimulation): void {
   const solver = new GSSolver();
   solver.iterations = 10;
@@ -19,7 +19,11 @@ function useStockCannon(sim: PhysicsSimulation): void {
   delete (sim.world.broadphase as unknown as { collisionPairs?: unknown }).collisionPairs;
   delete (sim.world.narrowphase as unknown as { getContacts?: unknown }).getContacts;
   delete (sim.world as unknown as { internalStep?: unknown }).internalStep;
-  delete (sim.world as unknown as { step?: unknown }).step;
+  // cannon's own step, after taking our bounds off the shapes (shapes are added with bodies).
+  sim.world.step = function (this: World, ...args: Parameters<World["step"]>): void {
+    for (const b of this.bodies) for (const sh of b.shapes) delete (sh as unknown as { calculateWorldAABB?: unknown }).calculateWorldAABB;
+    World.prototype.step.apply(this, args);
+  };
 }
 
 /** A tilted box dropped onto a resting one, a capsule falling across a box, on a ground box. */
@@ -88,6 +92,9 @@ function stepBesideStock(build: (stock: boolean) => Rigidbody3D[], steps: number
       moved = Math.max(moved, a.velocity.length());
       // The same operations in the same order: not just close, equal.
       expect([a.position.x, a.position.y, a.position.z, a.quaternion.x, a.quaternion.y, a.quaternion.z, a.quaternion.w]).toEqual([b.position.x, b.position.y, b.position.z, b.quaternion.x, b.quaternion.y, b.quaternion.z, b.quaternion.w]);
+      // The bounds the broadphase sorts and pairs by.
+      const [la, ua, lb, ub] = [a.aabb.lowerBound, a.aabb.upperBound, b.aabb.lowerBound, b.aabb.upperBound];
+      expect([la.x, la.y, la.z, ua.x, ua.y, ua.z]).toEqual([lb.x, lb.y, lb.z, ub.x, ub.y, ub.z]);
     }
   }
   expect(moved).toBeGreaterThan(1);
