@@ -2,7 +2,7 @@ import { GSSolver, LockConstraint, World, type Body, type ContactEquation } from
 import { describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/core/Engine";
 import { Script3D, Vector3 } from "../../src/engine/d3/index";
-import { BoxColliderShape, CapsuleColliderShape, type Collision, type PhysicsSimulation, Rigidbody3D } from "../../src/engine/physics/index";
+import { BoxColliderShape, CapsuleColliderShape, type Collision, type PhysicsSimulation, Rigidbody3D, SphereColliderShape } from "../../src/engine/physics/index";
 import { body, ground, liveScene } from "./physics-helpers";
 
 const STEP = 1000 / 60;
@@ -13,6 +13,7 @@ function useStockCannon(sim: PhysicsSimulation): void {
   solver.iterations = 10;
   sim.world.solver = solver;
   delete (sim.world.narrowphase as unknown as { convexConvex?: unknown }).convexConvex;
+  delete (sim.world.narrowphase as unknown as { sphereBox?: unknown }).sphereBox;
   delete (sim.world.narrowphase as unknown as { createFrictionEquationsFromContact?: unknown }).createFrictionEquationsFromContact;
   delete (sim.world.narrowphase as unknown as { createContactEquation?: unknown }).createContactEquation;
   delete (sim.world.contactMaterialTable as unknown as { get?: unknown }).get;
@@ -48,6 +49,18 @@ function sideScene(stock: boolean): Rigidbody3D[] {
   if (stock) useStockCannon(scene.physicsSimulation);
   ground(scene);
   return [body(scene, "left", new Vector3(0, 0.5, 0)).rb, body(scene, "right", new Vector3(0.9, 0.5, 0.05)).rb];
+}
+
+/** Spheres dropped onto the corner and onto an edge of a box on a ground box. */
+function cornerScene(stock: boolean): Rigidbody3D[] {
+  const scene = liveScene();
+  if (stock) useStockCannon(scene.physicsSimulation);
+  ground(scene);
+  return [
+    body(scene, "box", new Vector3(0, 0.5, 0)).rb,
+    body(scene, "onCorner", new Vector3(0.62, 1.6, 0.62), new SphereColliderShape(0.3)).rb,
+    body(scene, "onEdge", new Vector3(-0.62, 2, 0), new SphereColliderShape(0.3)).rb,
+  ];
 }
 
 /**
@@ -186,6 +199,13 @@ describe("box contacts", () => {
     const [left, right] = ours.map((r) => r._body.position);
     expect(right.x - left.x).toBeGreaterThan(0.99);
     expect(left.y).toBeCloseTo(0.5, 1);
+  });
+
+  it("spheres dropped on a box's corner and edge roll off exactly as with cannon-es's own contact code", () => {
+    const { ours, events } = stepBesideStock(cornerScene, 150);
+    expect(events).toBeGreaterThan(3);
+    // Both rolled off the box onto the ground.
+    for (const rb of ours.slice(1)) expect(rb._body.position.y).toBeCloseTo(0.3, 1);
   });
 
   it("a box landing on a box enters once per contact begin, and exits when lifted", () => {

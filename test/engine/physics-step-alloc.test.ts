@@ -2,30 +2,32 @@ import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { expect, it } from "vitest";
 import { Sprite3D, Vector3 } from "../../src/engine/d3/index";
-import { BoxColliderShape, PhysicsCollider } from "../../src/engine/physics/index";
+import { BoxColliderShape, CapsuleColliderShape, PhysicsCollider } from "../../src/engine/physics/index";
 import { body, ground, liveScene } from "./physics-helpers";
 
 // In a file of its own: the figure is for the compiled step as a level runs it, not after other
 // tests fed cannon's code other shapes and scenes.
 const newSpace = () => getHeapSpaceStatistics().find((s) => s.space_name === "new_space")!.space_used_size;
 
-it("a world step allocates nothing once warm while boxes touch, press and keep awake", () => {
+it("a world step allocates nothing once warm while boxes and a capsule touch, press and keep awake", () => {
   setFlagsFromString("--expose-gc");
   const gc = runInNewContext("gc") as () => void;
   const scene = liveScene();
   ground(scene);
-  // A stack of two boxes, a turned box, and a box pushed against a fixed wall box every step:
-  // box-box and box-ground contacts with friction, normals along y and along x, a contact count
-  // that changes from step to step, and bodies that never sleep (the world still ticks their
-  // sleep state).
+  // A stack of two boxes, a turned box, a capsule lying on the ground and a box pushed against a
+  // fixed wall box every step: box-box, box-ground, sphere-box and cylinder-box contacts with
+  // friction, normals along y and along x, a contact count that changes from step to step, and
+  // bodies that never sleep (the world still ticks their sleep state and bounds).
   const stack = [0, 1].map((i) => body(scene, "stack" + i, new Vector3(0, 0.5 + i, 0)).rb);
   const turned = body(scene, "turned", new Vector3(3, 0.5, 0));
   turned.node.transform.localRotationEuler = new Vector3(0, 30, 0);
+  const capsule = body(scene, "capsule", new Vector3(-3, 0.3, 0), new CapsuleColliderShape(0.3, 1.6));
+  capsule.node.transform.localRotationEuler = new Vector3(0, 0, 90);
   const pressed = body(scene, "pressed", new Vector3(0.15, 0.5, 3)).rb;
   const wall = scene.addChild(new Sprite3D("wall"));
   wall.transform.localPosition = new Vector3(1.2, 0.5, 3);
   wall.addComponent(PhysicsCollider).colliderShape = new BoxColliderShape(1, 1, 1);
-  for (const rb of [...stack, turned.rb, pressed]) rb._body.allowSleep = false;
+  for (const rb of [...stack, turned.rb, capsule.rb, pressed]) rb._body.allowSleep = false;
   const world = scene.physicsSimulation.world;
   const step = () => {
     // The push of a script's force, toward the wall.
@@ -34,20 +36,27 @@ it("a world step allocates nothing once warm while boxes touch, press and keep a
   };
   for (let i = 0; i < 3000; i++) step(); // warm up the compiled code
   const counts = new Set<number>();
-  // The least of a few windows: a late compilation can fall into one of them.
-  let bytes = Infinity;
-  for (let w = 0; w < 5; w++) {
-    gc();
-    const before = newSpace();
-    for (let i = 0; i < 200; i++) step();
-    bytes = Math.min(bytes, newSpace() - before);
-    counts.add(world.contacts.length);
-  }
-  // Still touching: the stack stands and the pressed box is against the wall, its contacts along x.
+  // The least of a few windows (a late compilation can fall into one of them), less what a window
+  // without steps measures (reading the heap's figures allocates too).
+  const window = (steps: number) => {
+    let bytes = Infinity;
+    for (let w = 0; w < 5; w++) {
+      gc();
+      const before = newSpace();
+      for (let i = 0; i < steps; i++) step();
+      bytes = Math.min(bytes, newSpace() - before);
+      counts.add(world.contacts.length);
+    }
+    return bytes;
+  };
+  const bytes = window(200) - window(0);
+  // Still touching: the stack stands, the capsule lies on the ground and the pressed box is
+  // against the wall, its contacts along x.
   expect(stack[1]._body.position.y).toBeCloseTo(1.5, 1);
+  expect(capsule.rb._body.position.y).toBeCloseTo(0.3, 1);
   expect(pressed._body.position.x).toBeCloseTo(0.2, 2);
   expect(world.contacts.some((c) => Math.abs(c.ni.x) > 0.9)).toBe(true);
-  expect(Math.min(...counts)).toBeGreaterThan(12);
+  expect(Math.min(...counts)).toBeGreaterThan(14);
   // A boxed number is 16 bytes: under one per step.
   expect(bytes / 200).toBeLessThan(16);
   scene.destroy();

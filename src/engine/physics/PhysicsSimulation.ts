@@ -6,6 +6,7 @@ import { Collision } from "./Collision";
 import { installConvexContacts } from "./ConvexContacts";
 import { installContactEquations } from "./ContactEquations";
 import { installSteadyPairs } from "./SteadyPairs";
+import { installSphereContacts } from "./SphereContacts";
 import { installSteadyStep } from "./SteadyStep";
 import { HitResult } from "./HitResult";
 import type { PhysicsComponent } from "./PhysicsComponent";
@@ -97,6 +98,7 @@ export class PhysicsSimulation {
     this.world.solver = solver;
     installConvexContacts(this.world.narrowphase);
     installContactEquations(this.world.narrowphase);
+    installSphereContacts(this.world.narrowphase);
     installSteadyPairs(this.world);
     installSteadyStep(this.world);
     skipEmptyLookups(this.world.contactMaterialTable);
