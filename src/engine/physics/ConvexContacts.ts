@@ -1,4 +1,5 @@
 import { Quaternion, Vec3, type Body, type ConvexPolyhedron, type Narrowphase, type Shape } from "cannon-es";
+import { normalize } from "./normalize";
 
 // Contacts between convex hulls (boxes, cylinders of capsules) without allocation: the same
 // separating-axis test and face clipping as cannon-es's own convexConvex, operation for
@@ -134,7 +135,7 @@ function findSeparatingAxis(hullA: Hull, hullB: Hull, posA: Vec3, quatA: Quatern
       quatB.vmult(edgesB[e1], _edge1);
       _edge0.cross(_edge1, _cross);
       if (!_cross.almostZero()) {
-        _cross.normalize();
+        normalize(_cross);
         if (!testSepAxis(_cross, hullA, hullB, posA, quatA, posB, quatB)) return false;
         const d = _maxmin[DEPTH];
         if (d < dmin) {

@@ -1,4 +1,5 @@
 import { Vec3, type Body, type Box, type Narrowphase, type Quaternion, type Shape, type Sphere } from "cannon-es";
+import { normalize } from "./normalize";
 
 // Contacts between a sphere (the ends of capsules, sphere colliders) and a box without garbage:
 // cannon-es's sphereBox, operation for operation (side faces, then corners, then edges), so the
@@ -30,22 +31,6 @@ const _edgeCenter = new Vec3();
 const _r = new Vec3();
 const _orthogonal = new Vec3();
 const _dist = new Vec3();
-
-/** `v.normalize()` without its returned length. */
-function normalize(v: Vec3): void {
-  const x = v.x, y = v.y, z = v.z;
-  const n = Math.sqrt(x * x + y * y + z * z);
-  if (n > 0.0) {
-    const invN = 1 / n;
-    v.x *= invN;
-    v.y *= invN;
-    v.z *= invN;
-  } else {
-    v.x = 0;
-    v.y = 0;
-    v.z = 0;
-  }
-}
 
 /** `box.getSideNormals(sides, quat)`: the half extents along the box's axes, turned by `quat`. */
 function sideNormals(box: Box, quat: Quaternion, sides: Vec3[]): void {
