@@ -13,7 +13,7 @@ function useStockCannon(sim: PhysicsSimulation): void {
   solver.iterations = 10;
   sim.world.solver = solver;
   delete (sim.world.narrowphase as unknown as { convexConvex?: unknown }).convexConvex;
-  delete (sim.world.narrowphase as unknown as { sphereBox?: unknown }).sphereBox;
+  for (const handler of ["sphereBox", "sphereSphere", "sphereConvex"]) delete (sim.world.narrowphase as unknown as Record<string, unknown>)[handler];
   delete (sim.world.narrowphase as unknown as { createFrictionEquationsFromContact?: unknown }).createFrictionEquationsFromContact;
   delete (sim.world.narrowphase as unknown as { createContactEquation?: unknown }).createContactEquation;
   delete (sim.world.contactMaterialTable as unknown as { get?: unknown }).get;
@@ -60,6 +60,22 @@ function cornerScene(stock: boolean): Rigidbody3D[] {
     body(scene, "box", new Vector3(0, 0.5, 0)).rb,
     body(scene, "onCorner", new Vector3(0.62, 1.6, 0.62), new SphereColliderShape(0.3)).rb,
     body(scene, "onEdge", new Vector3(-0.62, 2, 0), new SphereColliderShape(0.3)).rb,
+  ];
+}
+
+/** A capsule lying on a ground box, with spheres dropped onto its middle, one end and the other end's rim. */
+function capsuleScene(stock: boolean): Rigidbody3D[] {
+  const scene = liveScene();
+  if (stock) useStockCannon(scene.physicsSimulation);
+  ground(scene);
+  const lying = body(scene, "lying", new Vector3(0, 0.4, 0), new CapsuleColliderShape(0.4, 3));
+  lying.node.transform.localRotationEuler = new Vector3(0, 0, 90);
+  return [
+    lying.rb,
+    body(scene, "onMiddle", new Vector3(0.1, 1.4, 0.15), new SphereColliderShape(0.3)).rb,
+    body(scene, "onEnd", new Vector3(-1.2, 1.6, -0.1), new SphereColliderShape(0.3)).rb,
+    // Above a corner of the cylinder, where it meets the other end.
+    body(scene, "onRim", new Vector3(1.1, 1.5, 0), new SphereColliderShape(0.3)).rb,
   ];
 }
 
@@ -205,6 +221,14 @@ describe("box contacts", () => {
     const { ours, events } = stepBesideStock(cornerScene, 150);
     expect(events).toBeGreaterThan(3);
     // Both rolled off the box onto the ground.
+    for (const rb of ours.slice(1)) expect(rb._body.position.y).toBeCloseTo(0.3, 1);
+  });
+
+  it("spheres dropped on a lying capsule roll off exactly as with cannon-es's own contact code", () => {
+    const { ours, events } = stepBesideStock(capsuleScene, 150);
+    expect(events).toBeGreaterThan(3);
+    // The capsule still lies on the ground; the spheres rolled off it onto the ground.
+    expect(ours[0]._body.position.y).toBeCloseTo(0.4, 1);
     for (const rb of ours.slice(1)) expect(rb._body.position.y).toBeCloseTo(0.3, 1);
   });
 

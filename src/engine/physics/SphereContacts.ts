@@ -1,11 +1,12 @@
-import { Vec3, type Body, type Box, type Narrowphase, type Quaternion, type Shape, type Sphere } from "cannon-es";
+import { Vec3, type Body, type Box, type ConvexPolyhedron, type Narrowphase, type Quaternion, type Shape, type Sphere } from "cannon-es";
 import { normalize } from "./normalize";
 
-// Contacts between a sphere (the ends of capsules, sphere colliders) and a box without garbage:
-// cannon-es's sphereBox, operation for operation (side faces, then corners, then edges), so the
-// contact equations come out the same, but with the vector calls that take or return numbers
-// (length, dot, normalize, scale, set) written out: each such number is boxed when the call is
-// not inlined, and cannon's pooled vectors are scratch vectors of our own. Installed per world by
+// Contacts of a sphere (the ends of capsules, sphere colliders) with a box, a sphere or a convex
+// hull (the cylinders of capsules) without garbage: cannon-es's sphereBox, sphereSphere and
+// sphereConvex, operation for operation, so the contact equations come out the same, but with the
+// vector calls that take or return numbers (length, dot, normalize, scale, set) written out: each
+// such number is boxed when the call is not inlined; cannon's pooled vectors and per-call face
+// lists are scratch vectors and a kept list of our own. Installed per world by
 // `installSphereContacts`.
 
 /** What the handler needs of its narrowphase (cannon types these members loosely). */
@@ -216,7 +217,207 @@ function sphereBox(
   }
 }
 
-/** Makes `narrowphase` (one world's) use the allocation-free sphere-box contacts. */
+function sphereSphere(
+  this: NarrowphaseCalls,
+  si: Sphere, sj: Sphere, xi: Vec3, xj: Vec3, _qi: Quaternion, _qj: Quaternion, bi: Body, bj: Body, rsi: Shape, rsj: Shape, justTest: boolean,
+): boolean | void {
+  if (justTest) {
+    // xi.distanceSquared(xj)
+    const dx = xj.x - xi.x, dy = xj.y - xi.y, dz = xj.z - xi.z;
+    return dx * dx + dy * dy + dz * dz < (si.radius + sj.radius) ** 2;
+  }
+  // One contact, along the line between the centres.
+  const c = this.createContactEquation(bi, bj, si, sj, rsi, rsj);
+  xj.vsub(xi, c.ni);
+  normalize(c.ni);
+  c.ri.copy(c.ni);
+  c.rj.copy(c.ni);
+  const ra = si.radius, mrb = -sj.radius;
+  c.ri.x = ra * c.ri.x;
+  c.ri.y = ra * c.ri.y;
+  c.ri.z = ra * c.ri.z;
+  c.rj.x = mrb * c.rj.x;
+  c.rj.y = mrb * c.rj.y;
+  c.rj.z = mrb * c.rj.z;
+  addContact(this, c, xi, xj, bi, bj);
+}
+
+/** A polygon's world vertices, grown on demand and kept. */
+const _faceVerts: Vec3[] = [];
+const _worldCorner = new Vec3();
+const _worldNormal = new Vec3();
+const _worldPoint = new Vec3();
+const _closest = new Vec3();
+const _penetrationVec = new Vec3();
+const _pointToSphere = new Vec3();
+const _penetrationVec2 = new Vec3();
+const _penetrationSpherePoint = new Vec3();
+const _v1 = new Vec3();
+const _v2 = new Vec3();
+const _edge = new Vec3();
+const _edgeUnit = new Vec3();
+const _p = new Vec3();
+const _v1ToXi = new Vec3();
+const _xiToP = new Vec3();
+const _pipEdge = new Vec3();
+const _pipEdgeXNormal = new Vec3();
+const _pipVertexToP = new Vec3();
+
+/** cannon's pointInPolygon over the first `n` of `verts`: whether `p` is on one side of every edge. */
+function pointInPolygon(verts: Vec3[], n: number, normal: Vec3, p: Vec3): boolean {
+  // cannon's `positiveResult`: 0 while null, 1 for true, 2 for false.
+  let side = 0;
+  for (let i = 0; i !== n; i++) {
+    const v = verts[i];
+    const edge = _pipEdge;
+    verts[(i + 1) % n].vsub(v, edge);
+    const exn = _pipEdgeXNormal;
+    edge.cross(normal, exn);
+    const vtp = _pipVertexToP;
+    p.vsub(v, vtp);
+    const r = exn.x * vtp.x + exn.y * vtp.y + exn.z * vtp.z;
+    if (side === 0 || (r > 0 && side === 1) || (r <= 0 && side === 2)) {
+      if (side === 0) side = r > 0 ? 1 : 2;
+      continue;
+    }
+    return false;
+  }
+  return true;
+}
+
+function sphereConvex(
+  this: NarrowphaseCalls,
+  si: Sphere, sj: ConvexPolyhedron, xi: Vec3, xj: Vec3, _qi: Quaternion, qj: Quaternion, bi: Body, bj: Body, rsi: Shape, rsj: Shape, justTest: boolean,
+): boolean | void {
+  const normals = sj.faceNormals;
+  const faces = sj.faces;
+  const verts = sj.vertices;
+  const R = si.radius;
+  const mR = -R;
+  let found = false;
+  // Corners.
+  for (let i = 0; i !== verts.length; i++) {
+    const worldCorner = _worldCorner;
+    qj.vmult(verts[i], worldCorner);
+    xj.vadd(worldCorner, worldCorner);
+    const stc = _sphereToCorner;
+    worldCorner.vsub(xi, stc);
+    if (stc.x * stc.x + stc.y * stc.y + stc.z * stc.z < R * R) {
+      if (justTest) return true;
+      const r = this.createContactEquation(bi, bj, si, sj, rsi, rsj);
+      r.ri.copy(stc);
+      normalize(r.ri);
+      r.ni.copy(r.ri);
+      r.ri.x = R * r.ri.x;
+      r.ri.y = R * r.ri.y;
+      r.ri.z = R * r.ri.z;
+      worldCorner.vsub(xj, r.rj);
+      addContact(this, r, xi, xj, bi, bj);
+      return;
+    }
+  }
+  // Faces (planes), then the edges of a face the sphere is in front of.
+  for (let i = 0, nfaces = faces.length; i !== nfaces && found === false; i++) {
+    const face = faces[i];
+    const worldNormal = _worldNormal;
+    qj.vmult(normals[i], worldNormal);
+    const worldPoint = _worldPoint;
+    qj.vmult(verts[face[0]], worldPoint);
+    worldPoint.vadd(xj, worldPoint);
+    // The sphere's point closest to the face's plane, and its penetration (negative: overlap).
+    const closest = _closest;
+    closest.x = mR * worldNormal.x;
+    closest.y = mR * worldNormal.y;
+    closest.z = mR * worldNormal.z;
+    xi.vadd(closest, closest);
+    const pv = _penetrationVec;
+    closest.vsub(worldPoint, pv);
+    const penetration = pv.x * worldNormal.x + pv.y * worldNormal.y + pv.z * worldNormal.z;
+    const pts = _pointToSphere;
+    xi.vsub(worldPoint, pts);
+    if (!(penetration < 0 && pts.x * worldNormal.x + pts.y * worldNormal.y + pts.z * worldNormal.z > 0)) continue;
+    const nv = face.length;
+    const faceVerts = _faceVerts;
+    for (let j = 0; j !== nv; j++) {
+      if (j === faceVerts.length) faceVerts.push(new Vec3());
+      const wv = faceVerts[j];
+      qj.vmult(verts[face[j]], wv);
+      xj.vadd(wv, wv);
+    }
+    if (pointInPolygon(faceVerts, nv, worldNormal, xi)) {
+      if (justTest) return true;
+      found = true;
+      const r = this.createContactEquation(bi, bj, si, sj, rsi, rsj);
+      // From the sphere's centre to the contact; the normal out of the sphere.
+      r.ri.x = mR * worldNormal.x;
+      r.ri.y = mR * worldNormal.y;
+      r.ri.z = mR * worldNormal.z;
+      worldNormal.negate(r.ni);
+      const pv2 = _penetrationVec2, psp = _penetrationSpherePoint;
+      const mp = -penetration;
+      pv2.x = mp * worldNormal.x;
+      pv2.y = mp * worldNormal.y;
+      pv2.z = mp * worldNormal.z;
+      psp.x = mR * worldNormal.x;
+      psp.y = mR * worldNormal.y;
+      psp.z = mR * worldNormal.z;
+      xi.vsub(xj, r.rj);
+      r.rj.vadd(psp, r.rj);
+      r.rj.vadd(pv2, r.rj);
+      r.rj.vadd(xj, r.rj);
+      r.rj.vsub(bj.position, r.rj);
+      r.ri.vadd(xi, r.ri);
+      r.ri.vsub(bi.position, r.ri);
+      this.result.push(r);
+      this.createFrictionEquationsFromContact(r, this.frictionResult);
+      return;
+    }
+    for (let j = 0; j !== nv; j++) {
+      const v1 = _v1, v2 = _v2;
+      qj.vmult(verts[face[(j + 1) % nv]], v1);
+      qj.vmult(verts[face[(j + 2) % nv]], v2);
+      xj.vadd(v1, v1);
+      xj.vadd(v2, v2);
+      const edge = _edge;
+      v2.vsub(v1, edge);
+      const edgeUnit = _edgeUnit;
+      edge.unit(edgeUnit);
+      // p: the sphere's centre projected onto the edge.
+      const v1ToXi = _v1ToXi;
+      xi.vsub(v1, v1ToXi);
+      const dot = v1ToXi.x * edgeUnit.x + v1ToXi.y * edgeUnit.y + v1ToXi.z * edgeUnit.z;
+      const p = _p;
+      p.x = dot * edgeUnit.x;
+      p.y = dot * edgeUnit.y;
+      p.z = dot * edgeUnit.z;
+      p.vadd(v1, p);
+      const xiToP = _xiToP;
+      p.vsub(xi, xiToP);
+      if (dot > 0 && dot * dot < edge.x * edge.x + edge.y * edge.y + edge.z * edge.z && xiToP.x * xiToP.x + xiToP.y * xiToP.y + xiToP.z * xiToP.z < R * R) {
+        if (justTest) return true;
+        const r = this.createContactEquation(bi, bj, si, sj, rsi, rsj);
+        p.vsub(xj, r.rj);
+        p.vsub(xi, r.ni);
+        normalize(r.ni);
+        r.ri.x = R * r.ni.x;
+        r.ri.y = R * r.ni.y;
+        r.ri.z = R * r.ni.z;
+        r.rj.vadd(xj, r.rj);
+        r.rj.vsub(bj.position, r.rj);
+        r.ri.vadd(xi, r.ri);
+        r.ri.vsub(bi.position, r.ri);
+        this.result.push(r);
+        this.createFrictionEquationsFromContact(r, this.frictionResult);
+        return;
+      }
+    }
+  }
+}
+
+/** Makes `narrowphase` (one world's) use the allocation-free sphere contacts (with boxes, spheres and hulls). */
 export function installSphereContacts(narrowphase: Narrowphase): void {
-  (narrowphase as unknown as { sphereBox: unknown }).sphereBox = sphereBox;
+  const np = narrowphase as unknown as Record<string, unknown>;
+  np.sphereBox = sphereBox;
+  np.sphereSphere = sphereSphere;
+  np.sphereConvex = sphereConvex;
 }
