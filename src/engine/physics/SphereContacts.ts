@@ -61,6 +61,20 @@ function addContact(np: NarrowphaseCalls, r: { ri: Vec3; rj: Vec3 }, xi: Vec3, x
   np.createFrictionEquationsFromContact(r, np.frictionResult);
 }
 
+/** A new contact at the sphere's surface toward `toPoint` (from its centre): the normal along it,
+ * ri the normal times the radius (cannon: copy, normalize, copy, scale). */
+function surfaceContact(np: NarrowphaseCalls, toPoint: Vec3, bi: Body, bj: Body, si: Sphere, sj: Shape, rsi: Shape, rsj: Shape): { ni: Vec3; ri: Vec3; rj: Vec3 } {
+  const r = np.createContactEquation(bi, bj, si, sj, rsi, rsj);
+  const R = si.radius;
+  r.ri.copy(toPoint);
+  normalize(r.ri);
+  r.ni.copy(r.ri);
+  r.ri.x = R * r.ri.x;
+  r.ri.y = R * r.ri.y;
+  r.ri.z = R * r.ri.z;
+  return r;
+}
+
 function sphereBox(
   this: NarrowphaseCalls,
   si: Sphere, sj: Box, xi: Vec3, xj: Vec3, _qi: Quaternion, qj: Quaternion, bi: Body, bj: Body, rsi: Shape, rsj: Shape, justTest: boolean,
@@ -156,13 +170,7 @@ function sphereBox(
         if (stc.x * stc.x + stc.y * stc.y + stc.z * stc.z < R * R) {
           if (justTest) return true;
           found = true;
-          const r = this.createContactEquation(bi, bj, si, sj, rsi, rsj);
-          r.ri.copy(stc);
-          normalize(r.ri);
-          r.ni.copy(r.ri);
-          r.ri.x = R * r.ri.x;
-          r.ri.y = R * r.ri.y;
-          r.ri.z = R * r.ri.z;
+          const r = surfaceContact(this, stc, bi, bj, si, sj, rsi, rsj);
           r.rj.copy(rj);
           addContact(this, r, xi, xj, bi, bj);
         }
@@ -304,13 +312,7 @@ function sphereConvex(
     worldCorner.vsub(xi, stc);
     if (stc.x * stc.x + stc.y * stc.y + stc.z * stc.z < R * R) {
       if (justTest) return true;
-      const r = this.createContactEquation(bi, bj, si, sj, rsi, rsj);
-      r.ri.copy(stc);
-      normalize(r.ri);
-      r.ni.copy(r.ri);
-      r.ri.x = R * r.ri.x;
-      r.ri.y = R * r.ri.y;
-      r.ri.z = R * r.ri.z;
+      const r = surfaceContact(this, stc, bi, bj, si, sj, rsi, rsj);
       worldCorner.vsub(xj, r.rj);
       addContact(this, r, xi, xj, bi, bj);
       return;
@@ -364,12 +366,8 @@ function sphereConvex(
       xi.vsub(xj, r.rj);
       r.rj.vadd(psp, r.rj);
       r.rj.vadd(pv2, r.rj);
-      r.rj.vadd(xj, r.rj);
-      r.rj.vsub(bj.position, r.rj);
-      r.ri.vadd(xi, r.ri);
-      r.ri.vsub(bi.position, r.ri);
-      this.result.push(r);
-      this.createFrictionEquationsFromContact(r, this.frictionResult);
+      // (cannon makes rj relative before ri: the two do not depend on each other.)
+      addContact(this, r, xi, xj, bi, bj);
       return;
     }
     for (let j = 0; j !== nv; j++) {
@@ -402,12 +400,7 @@ function sphereConvex(
         r.ri.x = R * r.ni.x;
         r.ri.y = R * r.ni.y;
         r.ri.z = R * r.ni.z;
-        r.rj.vadd(xj, r.rj);
-        r.rj.vsub(bj.position, r.rj);
-        r.ri.vadd(xi, r.ri);
-        r.ri.vsub(bi.position, r.ri);
-        this.result.push(r);
-        this.createFrictionEquationsFromContact(r, this.frictionResult);
+        addContact(this, r, xi, xj, bi, bj);
         return;
       }
     }
