@@ -9,7 +9,7 @@ import { body, ground, liveScene } from "./physics-helpers";
 // tests fed cannon's code other shapes and scenes.
 const newSpace = () => getHeapSpaceStatistics().find((s) => s.space_name === "new_space")!.space_used_size;
 
-it("a world step allocates nothing once warm while boxes, capsules and balls touch, press and keep awake", () => {
+it("a world step allocates nothing once warm while boxes, capsules and balls touch, press and keep awake", async () => {
   setFlagsFromString("--expose-gc");
   const gc = runInNewContext("gc") as () => void;
   const scene = liveScene();
@@ -47,10 +47,13 @@ it("a world step allocates nothing once warm while boxes, capsules and balls tou
   for (let i = 0; i < 3000; i++) step(); // warm up the compiled code
   const counts = new Set<number>();
   // The least of a few windows (a late compilation can fall into one of them), less what a window
-  // without steps measures (reading the heap's figures allocates too).
-  const window = (steps: number) => {
+  // without steps measures (reading the heap's figures allocates too). Each window after a pause,
+  // so that compilations still running on a busy machine can finish.
+  const pause = () => new Promise<void>((r) => setTimeout(r, 20));
+  const window = async (steps: number) => {
     let bytes = Infinity;
     for (let w = 0; w < 5; w++) {
+      await pause();
       gc();
       const before = newSpace();
       for (let i = 0; i < steps; i++) step();
@@ -59,7 +62,7 @@ it("a world step allocates nothing once warm while boxes, capsules and balls tou
     }
     return bytes;
   };
-  const bytes = window(200) - window(0);
+  const bytes = (await window(200)) - (await window(0));
   // Still touching: the stack stands, the capsule lies on the ground, the balls are against the
   // fixed capsule and the pressed box is against the wall, its contacts along x.
   expect(stack[1]._body.position.y).toBeCloseTo(1.5, 1);
