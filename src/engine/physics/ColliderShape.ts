@@ -1,6 +1,7 @@
 import { Box, Cylinder, Quaternion as CQuaternion, Sphere, Vec3, type Body, type Shape } from "cannon-es";
 import { Quaternion } from "../d3/math/Quaternion";
 import { Vector3 } from "../d3/math/Vector3";
+import { installShapeBounds } from "./ShapeBounds";
 
 type V3 = { x: number; y: number; z: number };
 
@@ -11,6 +12,12 @@ const _tmp = new Vector3();
 /** Turns cannon's Y-axis cylinder onto the X or Z axis. */
 const AXIS_X = new Quaternion().copyFrom(Quaternion.createFromAxisAngle({ x: 0, y: 0, z: 1 }, Math.PI / 2, new Quaternion()));
 const AXIS_Z = new Quaternion().copyFrom(Quaternion.createFromAxisAngle({ x: 1, y: 0, z: 0 }, Math.PI / 2, new Quaternion()));
+
+/** `shape`, with world bounds that make no garbage. */
+function bounded<S extends Shape>(shape: S): S {
+  installShapeBounds(shape);
+  return shape;
+}
 
 /**
  * A collider shape in the node's local space, with a local offset (and rotation). Sizes are in
@@ -40,7 +47,7 @@ export abstract class ColliderShape {
   }
 
   protected _add(body: Body, shape: Shape): void {
-    body.addShape(shape, _off.clone(), _q.clone());
+    body.addShape(bounded(shape), _off.clone(), _q.clone());
   }
 }
 
@@ -105,10 +112,10 @@ export class CapsuleColliderShape extends ColliderShape {
     // Cylinder (cannon's are along Y) plus a sphere at each end.
     this._place(scale, po, pr, extra);
     const centre = _off.clone(), rot = _q.clone();
-    if (mid > 1e-6) body.addShape(new Cylinder(r, r, mid, 12), centre.clone(), rot.clone());
+    if (mid > 1e-6) body.addShape(bounded(new Cylinder(r, r, mid, 12)), centre.clone(), rot.clone());
     for (const sign of [-1, 1]) {
       const end = rot.vmult(new Vec3(0, (sign * mid) / 2, 0));
-      body.addShape(new Sphere(r), centre.vadd(end), rot.clone());
+      body.addShape(bounded(new Sphere(r)), centre.vadd(end), rot.clone());
     }
   }
 }

@@ -1,4 +1,5 @@
 import { Quaternion, Vec3, type Body, type ConvexPolyhedron, type Narrowphase, type Shape } from "cannon-es";
+import { normalize } from "./normalize";
 
 // Contacts between convex hulls (boxes, cylinders of capsules) without allocation: the same
 // separating-axis test and face clipping as cannon-es's own convexConvex, operation for
@@ -134,7 +135,7 @@ function findSeparatingAxis(hullA: Hull, hullB: Hull, posA: Vec3, quatA: Quatern
       quatB.vmult(edgesB[e1], _edge1);
       _edge0.cross(_edge1, _cross);
       if (!_cross.almostZero()) {
-        _cross.normalize();
+        normalize(_cross);
         if (!testSepAxis(_cross, hullA, hullB, posA, quatA, posB, quatB)) return false;
         const d = _maxmin[DEPTH];
         if (d < dmin) {
@@ -145,7 +146,8 @@ function findSeparatingAxis(hullA: Hull, hullB: Hull, posA: Vec3, quatA: Quatern
     }
   }
   posB.vsub(posA, _deltaC);
-  if (dot(_deltaC, target) > 0.0) target.negate(target);
+  // _deltaC.dot(target), written out (a number returned by a call that is not inlined is boxed).
+  if (_deltaC.x * target.x + _deltaC.y * target.y + _deltaC.z * target.z > 0.0) target.negate(target);
   return true;
 }
 
@@ -181,18 +183,13 @@ function clipAgainstPlane(input: Polygon, out: Polygon, normal: Vec3): void {
   }
 }
 
-/** `a.dot(b)`, the same sum. (Hot loops write it out: a number returned by a call that is not
- * inlined is boxed.) */
-function dot(a: Vec3, b: Vec3): number {
-  return a.x * b.x + a.y * b.y + a.z * b.z;
-}
-
 /**
  * Clips hull B's face that faces A most against A's witness face and its neighbours. The points
  * left behind the witness face are the contacts: `_polyIn.v[_resultIndex[i]]` with depth
- * `_resultDepth[i]`, all with normal `_clipNormal`.
+ * `_resultDepth[i]`, all with normal `_clipNormal`. Depths are clamped to [-100, 100], as
+ * cannon's convexConvex asks.
  */
-function clipAgainstHull(hullA: Hull, posA: Vec3, quatA: Quaternion, hullB: Hull, posB: Vec3, quatB: Quaternion, sepNormal: Vec3, minDist: number, maxDist: number): void {
+function clipAgainstHull(hullA: Hull, posA: Vec3, quatA: Quaternion, hullB: Hull, posB: Vec3, quatB: Quaternion, sepNormal: Vec3): void {
   _resultCount = 0;
   let closestB = -1;
   let dmax = -Number.MAX_VALUE;
@@ -273,8 +270,10 @@ function clipAgainstHull(hullA: Hull, posA: Vec3, quatA: Quaternion, hullB: Hull
   for (let i = 0; i < pin.n; i++) {
     const v = pin.v[i];
     let depth = cx * v.x + cy * v.y + cz * v.z + eq;
-    if (depth <= minDist) depth = minDist;
-    if (depth <= maxDist && depth <= 1e-6) {
+    // The bounds as literals: a bound passed in is a tagged value, and the merge of it with the
+    // computed depth would box every depth.
+    if (depth <= -100) depth = -100;
+    if (depth <= 100 && depth <= 1e-6) {
       _resultIndex[_resultCount] = i;
       _resultDepth[_resultCount++] = depth;
     }
@@ -300,7 +299,7 @@ function convexConvex(
   const dx = xj.x - xi.x, dy = xj.y - xi.y, dz = xj.z - xi.z;
   if (Math.sqrt(dx * dx + dy * dy + dz * dz) > si.boundingSphereRadius + sj.boundingSphereRadius) return;
   if (!findSeparatingAxis(si, sj, xi, qi, xj, qj, _sepAxis, faceListA, faceListB)) return;
-  clipAgainstHull(si, xi, qi, sj, xj, qj, _sepAxis, -100, 100);
+  clipAgainstHull(si, xi, qi, sj, xj, qj, _sepAxis);
   const pts = _polyIn.v;
   let numContacts = 0;
   for (let j = 0; j !== _resultCount; j++) {

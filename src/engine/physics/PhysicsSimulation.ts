@@ -4,7 +4,9 @@ import { Vector3 } from "../d3/math/Vector3";
 import type { Scene3D } from "../d3/Scene3D";
 import { Collision } from "./Collision";
 import { installConvexContacts } from "./ConvexContacts";
+import { installContactEquations } from "./ContactEquations";
 import { installSteadyPairs } from "./SteadyPairs";
+import { installSphereContacts } from "./SphereContacts";
 import { installSteadyStep } from "./SteadyStep";
 import { HitResult } from "./HitResult";
 import type { PhysicsComponent } from "./PhysicsComponent";
@@ -95,6 +97,8 @@ export class PhysicsSimulation {
     solver.iterations = 10;
     this.world.solver = solver;
     installConvexContacts(this.world.narrowphase);
+    installContactEquations(this.world.narrowphase);
+    installSphereContacts(this.world.narrowphase);
     installSteadyPairs(this.world);
     installSteadyStep(this.world);
     skipEmptyLookups(this.world.contactMaterialTable);

@@ -1,4 +1,4 @@
-import { Body, Quaternion, Vec3, type Broadphase, type ContactEquation, type FrictionEquation, type Narrowphase, type World } from "cannon-es";
+import { Body, Quaternion, SAPBroadphase, Vec3, type Broadphase, type ContactEquation, type FrictionEquation, type Narrowphase, type World } from "cannon-es";
 
 // The broadphase's pair lists, kept across steps. cannon-es empties its two pair arrays with
 // `length = 0` before every step, which drops their storage, so refilling them allocates again
@@ -8,7 +8,9 @@ import { Body, Quaternion, Vec3, type Broadphase, type ContactEquation, type Fri
 // `getContacts`, operation for operation. Friction equations go the same way: into a list of our
 // own, handed to the solver in the order cannon would (all of them, before the contacts), and
 // back into a pool of our own at the next step, in cannon's order, so the same objects are reused
-// for the same equations. With user constraints or friction reduction everything goes the stock way.
+// for the same equations. The sweep of cannon's SAPBroadphase is written out here too (its bound
+// check and sphere test boxed numbers). With user constraints or friction reduction everything goes
+// the stock way.
 
 /** Where the broadphase's `push` calls land: an array that keeps its storage, and its count. */
 class PairList {
@@ -58,6 +60,58 @@ const _qj = new Quaternion();
 const _xi = new Vec3();
 const _xj = new Vec3();
 
+const _r = new Vec3();
+
+/**
+ * SAPBroadphase.collisionPairs into `p1` and `p2`: the same sweep, tests and order, with its bound
+ * check (whose positions start as undefined, so they are kept boxed) and bounding-sphere test (a
+ * squared length returned by a call) written out.
+ */
+function sweepPairs(bp: SAPBroadphase, p1: PairList, p2: PairList): void {
+  const bodies = bp.axisList;
+  const N = bodies.length;
+  const axisIndex = bp.axisIndex;
+  if (bp.dirty) {
+    bp.sortList();
+    bp.dirty = false;
+  }
+  for (let i = 0; i !== N; i++) {
+    const bi = bodies[i];
+    for (let j = i + 1; j < N; j++) {
+      const bj = bodies[j];
+      if (!bp.needBroadphaseCollision(bi, bj)) continue;
+      // SAPBroadphase.checkBounds(bi, bj, axisIndex); another axis gives NaN bounds: no overlap.
+      const pi = bi.position, pj = bj.position;
+      let biPos: number, bjPos: number;
+      if (axisIndex === 0) {
+        biPos = pi.x;
+        bjPos = pj.x;
+      } else if (axisIndex === 1) {
+        biPos = pi.y;
+        bjPos = pj.y;
+      } else if (axisIndex === 2) {
+        biPos = pi.z;
+        bjPos = pj.z;
+      } else break;
+      const boundA2 = biPos + bi.boundingRadius;
+      const boundB1 = bjPos - bj.boundingRadius;
+      if (!(boundB1 < boundA2)) break;
+      // intersectionTest
+      if (bp.useBoundingBoxes) bp.doBoundingBoxBroadphase(bi, bj, p1 as unknown as Body[], p2 as unknown as Body[]);
+      else {
+        const r = _r;
+        pj.vsub(pi, r);
+        const boundingRadiusSum2 = (bi.boundingRadius + bj.boundingRadius) ** 2;
+        const norm2 = r.x * r.x + r.y * r.y + r.z * r.z;
+        if (norm2 < boundingRadiusSum2) {
+          p1.push(bi);
+          p2.push(bj);
+        }
+      }
+    }
+  }
+}
+
 /** User constraints may remove pairs from cannon's arrays between the phases, and friction
  * reduction reads the friction list by index: either way, the world steps with the stock lists. */
 export function usesStockLists(w: World): boolean {
@@ -75,14 +129,15 @@ export function installSteadyPairs(world: World): void {
   const stockLists = usesStockLists;
   const stockPairs = broadphase.collisionPairs;
   const stockContacts = narrowphase.getContacts;
-  broadphase.collisionPairs = function (w: World, p1: Body[], p2: Body[]): void {
+  broadphase.collisionPairs = function (this: Broadphase, w: World, p1: Body[], p2: Body[]): void {
     a.clear();
     b.clear();
     if (stockLists(w)) {
       stockPairs.call(this, w, p1, p2);
       return;
     }
-    stockPairs.call(this, w, a as unknown as Body[], b as unknown as Body[]);
+    if (this instanceof SAPBroadphase) sweepPairs(this, a, b);
+    else stockPairs.call(this, w, a as unknown as Body[], b as unknown as Body[]);
   };
   narrowphase.getContacts = function (
     this: Narrowphase & Record<string, any>, p1: Body[], p2: Body[], w: World, result: ContactEquation[], oldcontacts: ContactEquation[], frictionResult: FrictionEquation[], frictionPool: FrictionEquation[],
@@ -117,7 +172,9 @@ export function installSteadyPairs(world: World): void {
           xj.vadd(bj.position, xj);
           const sj = bj.shapes[j];
           if (!(si.collisionFilterMask & sj.collisionFilterGroup && sj.collisionFilterMask & si.collisionFilterGroup)) continue;
-          if (xi.distanceTo(xj) > si.boundingSphereRadius + sj.boundingSphereRadius) continue;
+          // xi.distanceTo(xj), written out (a number returned by a call that is not inlined is boxed).
+          const dx = xj.x - xi.x, dy = xj.y - xi.y, dz = xj.z - xi.z;
+          if (Math.sqrt(dx * dx + dy * dy + dz * dz) > si.boundingSphereRadius + sj.boundingSphereRadius) continue;
           let shapeContactMaterial = null;
           if (si.material && sj.material) shapeContactMaterial = w.getContactMaterial(si.material, sj.material) || null;
           this.currentContactMaterial = shapeContactMaterial || bodyContactMaterial || w.defaultContactMaterial;

@@ -15,6 +15,8 @@ const _pen = new Vec3();
 let _lambda = new Float64Array(64);
 let _bs = new Float64Array(64);
 let _invCs = new Float64Array(64);
+/** What the helpers below compute (numbers returned by a call that is not inlined are boxed). */
+const _out = new Float64Array(1);
 
 export class SteadySolver extends GSSolver {
   private readonly _eqs: Equation[] = [];
@@ -167,7 +169,8 @@ function prepare(c: Equation, h: number, i: number): void {
       ePlusOne * (vi.x * n.x + vi.y * n.y + vi.z * n.z) +
       (wj.x * _rjxn.x + wj.y * _rjxn.y + wj.z * _rjxn.z) -
       (wi.x * _rixn.x + wi.y * _rixn.y + wi.z * _rixn.z);
-    b = -g * c.a - GW * c.b - h * giMf(c, bi, bj);
+    giMf(c, bi, bj);
+    b = -g * c.a - GW * c.b - h * _out[0];
   } else if (c instanceof FrictionEquation) {
     const t = c.t;
     c.ri.cross(t, _rixn);
@@ -177,8 +180,12 @@ function prepare(c: Equation, h: number, i: number): void {
     _rixn.negate(GA.rotational);
     GB.spatial.copy(t);
     GB.rotational.copy(_rjxn);
-    const GW = mulVectors(GA.spatial, GA.rotational, bi.velocity, bi.angularVelocity) + mulVectors(GB.spatial, GB.rotational, bj.velocity, bj.angularVelocity);
-    b = -GW * c.b - h * giMf(c, bi, bj);
+    mulVectors(GA.spatial, GA.rotational, bi.velocity, bi.angularVelocity);
+    const gwA = _out[0];
+    mulVectors(GB.spatial, GB.rotational, bj.velocity, bj.angularVelocity);
+    const GW = gwA + _out[0];
+    giMf(c, bi, bj);
+    b = -GW * c.b - h * _out[0];
   } else {
     b = (c.computeB as unknown as (h: number) => number)(h);
     _bs[i] = b;
@@ -188,27 +195,29 @@ function prepare(c: Equation, h: number, i: number): void {
   _bs[i] = b;
   // C = G inv(M) G' + eps
   let r = bi.invMassSolve + bj.invMassSolve;
-  r += quadratic(bi.invInertiaWorldSolve.elements, GA.rotational);
-  r += quadratic(bj.invInertiaWorldSolve.elements, GB.rotational);
+  quadratic(bi.invInertiaWorldSolve.elements, GA.rotational);
+  r += _out[0];
+  quadratic(bj.invInertiaWorldSolve.elements, GB.rotational);
+  r += _out[0];
   _invCs[i] = 1.0 / (r + c.eps);
 }
 
-/** `spatial . s + rotational . r`, as JacobianElement.multiplyVectors sums it. */
-function mulVectors(s: Vec3, r: Vec3, vs: Vec3, vr: Vec3): number {
-  return vs.x * s.x + vs.y * s.y + vs.z * s.z + (vr.x * r.x + vr.y * r.y + vr.z * r.z);
+/** `spatial . s + rotational . r`, as JacobianElement.multiplyVectors sums it, into `_out[0]`. */
+function mulVectors(s: Vec3, r: Vec3, vs: Vec3, vr: Vec3): void {
+  _out[0] = vs.x * s.x + vs.y * s.y + vs.z * s.z + (vr.x * r.x + vr.y * r.y + vr.z * r.z);
 }
 
-/** `(M v) . v` for a 3x3 matrix M in row order. */
-function quadratic(e: number[], v: Vec3): number {
+/** `(M v) . v` for a 3x3 matrix M in row order, into `_out[0]`. */
+function quadratic(e: number[], v: Vec3): void {
   const x = v.x, y = v.y, z = v.z;
   const tx = e[0] * x + e[1] * y + e[2] * z;
   const ty = e[3] * x + e[4] * y + e[5] * z;
   const tz = e[6] * x + e[7] * y + e[8] * z;
-  return tx * x + ty * y + tz * z;
+  _out[0] = tx * x + ty * y + tz * z;
 }
 
-/** G inv(M) f: the applied forces and torques through the Jacobian (Equation.computeGiMf). */
-function giMf(c: Equation, bi: Body, bj: Body): number {
+/** G inv(M) f: the applied forces and torques through the Jacobian (Equation.computeGiMf), into `_out[0]`. */
+function giMf(c: Equation, bi: Body, bj: Body): void {
   const GA = c.jacobianElementA, GB = c.jacobianElementB;
   const fi = bi.force, fj = bj.force;
   const mi = bi.invMassSolve, mj = bj.invMassSolve;
@@ -227,5 +236,5 @@ function giMf(c: Equation, bi: Body, bj: Body): number {
   const gas = GA.spatial, gar = GA.rotational, gbs = GB.spatial, gbr = GB.rotational;
   const a = mi * fi.x * gas.x + mi * fi.y * gas.y + mi * fi.z * gas.z + (tix * gar.x + tiy * gar.y + tiz * gar.z);
   const b = mj * fj.x * gbs.x + mj * fj.y * gbs.y + mj * fj.z * gbs.z + (tjx * gbr.x + tjy * gbr.y + tjz * gbr.z);
-  return a + b;
+  _out[0] = a + b;
 }

@@ -77,9 +77,31 @@ class KeptOverlaps {
   }
 }
 
+/** `b.sleepTick(world.time)`, the same tests in the same order, with the time read here (passed
+ * to a call, the number would be boxed) and the speeds summed in place. */
+function sleepTick(b: Body, world: World): void {
+  if (!b.allowSleep) return;
+  const time = world.time;
+  const sleepState = b.sleepState;
+  const v = b.velocity, w = b.angularVelocity;
+  const speedSquared = v.x * v.x + v.y * v.y + v.z * v.z + (w.x * w.x + w.y * w.y + w.z * w.z);
+  const speedLimitSquared = b.sleepSpeedLimit ** 2;
+  if (sleepState === Body.AWAKE && speedSquared < speedLimitSquared) {
+    b.sleepState = Body.SLEEPY;
+    b.timeLastSleepy = time;
+    b.dispatchEvent(Body.sleepyEvent);
+  } else if (sleepState === Body.SLEEPY && speedSquared > speedLimitSquared) {
+    b.wakeUp();
+  } else if (sleepState === Body.SLEEPY && time - b.timeLastSleepy > b.sleepTimeLimit) {
+    b.sleep();
+    b.dispatchEvent(Body.sleepEvent);
+  }
+}
+
 /** Gives `world` (after `installSteadyPairs`) a step whose contact lists keep their storage. */
 export function installSteadyStep(world: World): void {
   const stockStep = World.prototype.internalStep;
+  const stockWorldStep = World.prototype.step;
   const pool = new EquationList<ContactEquation>();
   const writer = new ContactWriter();
   // The pair and friction lists are SteadyPairs' own: cannon's stay empty.
@@ -87,11 +109,10 @@ export function installSteadyStep(world: World): void {
   const noFriction: never[] = [];
   const bodyOverlaps = new KeptOverlaps(world.bodyOverlapKeeper as unknown as Overlaps);
   const shapeOverlaps = new KeptOverlaps(world.shapeOverlapKeeper as unknown as Overlaps);
-  world.internalStep = function (this: World, dt: number): void {
-    if (this.doProfiling || usesStockLists(this)) {
-      stockStep.call(this, dt);
-      return;
-    }
+  // cannon's internalStep, then (for a world.step without frame time) cannon's `time += dt`: done
+  // here, in code that runs compiled, since world.step is too small to get compiled and its
+  // addition would box the time every step.
+  const steadyStep = function steadyStep(this: World, dt: number, advanceTime: boolean): void {
     this.dt = dt;
     const contacts = this.contacts;
     const N = this.bodies.length;
@@ -136,11 +157,13 @@ export function installSteadyStep(world: World): void {
       }
       solver.addEquation(c);
       if (bi.allowSleep && bi.type === DYNAMIC && bi.sleepState === Body.SLEEPING && bj.sleepState === Body.AWAKE && bj.type !== Body.STATIC) {
-        const speedSquaredB = bj.velocity.lengthSquared() + bj.angularVelocity.lengthSquared();
+        const v = bj.velocity, w = bj.angularVelocity;
+        const speedSquaredB = v.x * v.x + v.y * v.y + v.z * v.z + (w.x * w.x + w.y * w.y + w.z * w.z);
         if (speedSquaredB >= bj.sleepSpeedLimit ** 2 * 2) bi.wakeUpAfterNarrowphase = true;
       }
       if (bj.allowSleep && bj.type === DYNAMIC && bj.sleepState === Body.SLEEPING && bi.sleepState === Body.AWAKE && bi.type !== Body.STATIC) {
-        const speedSquaredA = bi.velocity.lengthSquared() + bi.angularVelocity.lengthSquared();
+        const v = bi.velocity, w = bi.angularVelocity;
+        const speedSquaredA = v.x * v.x + v.y * v.y + v.z * v.z + (w.x * w.x + w.y * w.y + w.z * w.z);
         if (speedSquaredA >= bi.sleepSpeedLimit ** 2 * 2) bj.wakeUpAfterNarrowphase = true;
       }
       this.collisionMatrix.set(bi, bj, true);
@@ -170,13 +193,18 @@ export function installSteadyStep(world: World): void {
     for (i = 0; i !== N; i++) {
       const bi = bodies[i];
       if (bi.type & DYNAMIC) {
+        // v.scale(ld, v), written out (a number passed to a call that is not inlined is boxed).
         const ld = pow(1.0 - bi.linearDamping, dt);
         const v = bi.velocity;
-        v.scale(ld, v);
+        v.x = ld * v.x;
+        v.y = ld * v.y;
+        v.z = ld * v.z;
         const av = bi.angularVelocity;
         if (av) {
           const ad = pow(1.0 - bi.angularDamping, dt);
-          av.scale(ad, av);
+          av.x = ad * av.x;
+          av.y = ad * av.y;
+          av.z = ad * av.z;
         }
       }
     }
@@ -193,10 +221,21 @@ export function installSteadyStep(world: World): void {
       hasActiveBodies = false;
       for (i = 0; i !== N; i++) {
         const bi = bodies[i];
-        bi.sleepTick(this.time);
+        sleepTick(bi, this);
         if (bi.sleepState !== Body.SLEEPING) hasActiveBodies = true;
       }
     }
     this.hasActiveBodies = hasActiveBodies;
+    if (advanceTime) this.time += dt;
+  };
+  world.internalStep = function (this: World, dt: number): void {
+    if (this.doProfiling || usesStockLists(this)) stockStep.call(this, dt);
+    else steadyStep.call(this, dt, false);
+  };
+  // A fixed step (no frame time given) is internalStep and the time; with frame time, cannon's
+  // accumulating step, which calls internalStep.
+  world.step = function (this: World, dt: number, timeSinceLastCalled?: number, maxSubSteps?: number): void {
+    if (timeSinceLastCalled !== undefined || this.doProfiling || usesStockLists(this)) stockWorldStep.call(this, dt, timeSinceLastCalled, maxSubSteps);
+    else steadyStep.call(this, dt, true);
   };
 }
