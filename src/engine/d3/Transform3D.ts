@@ -266,7 +266,9 @@ export class Transform3D {
     const e = this._updateWorld().matrixWorld.elements;
     _v.set(e[12], e[13], e[14]);
     _v2.set(target.x, target.y, target.z);
-    if (_v.distanceToSquared(_v2) < 1e-12) return;
+    // Vector3.distanceToSquared written out: a call that is not inlined boxes the number it answers.
+    const dx = _v.x - _v2.x, dy = _v.y - _v2.y, dz = _v.z - _v2.z;
+    if (dx * dx + dy * dy + dz * dz < 1e-12) return;
     // Matrix4.lookAt builds a basis whose +Z points from target to eye, so -Z faces the target.
     _m.lookAt(_v, _v2, _s.set(up.x, up.y, up.z));
     this._setWorldQuaternion(_q.setFromRotationMatrix(_m));
