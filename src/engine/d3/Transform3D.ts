@@ -17,6 +17,48 @@ type V3 = { x: number; y: number; z: number };
 type Q = { x: number; y: number; z: number; w: number };
 
 /**
+ * The rotation part of three's `Matrix4.lookAt(eye, target, up)` into `te`, written out on plain
+ * numbers with the same operations in the same order (so the very same matrix). Walking
+ * characters turn once per frame, so this runs uncompiled for a long while; the stock form
+ * stores and reloads its scratch vectors many times, and each reload boxes a number then.
+ */
+function lookAtBasis(te: number[], ex: number, ey: number, ez: number, tx: number, ty: number, tz: number, ux: number, uy: number, uz: number): void {
+  let zx = ex - tx, zy = ey - ty, zz = ez - tz;
+  // Eye on the target.
+  if (zx * zx + zy * zy + zz * zz === 0) zz = 1;
+  let s = 1 / (Math.sqrt(zx * zx + zy * zy + zz * zz) || 1);
+  zx *= s;
+  zy *= s;
+  zz *= s;
+  let xx = uy * zz - uz * zy, xy = uz * zx - ux * zz, xz = ux * zy - uy * zx;
+  if (xx * xx + xy * xy + xz * xz === 0) {
+    // Up along the view direction.
+    if (Math.abs(uz) === 1) zx += 0.0001;
+    else zz += 0.0001;
+    s = 1 / (Math.sqrt(zx * zx + zy * zy + zz * zz) || 1);
+    zx *= s;
+    zy *= s;
+    zz *= s;
+    xx = uy * zz - uz * zy;
+    xy = uz * zx - ux * zz;
+    xz = ux * zy - uy * zx;
+  }
+  s = 1 / (Math.sqrt(xx * xx + xy * xy + xz * xz) || 1);
+  xx *= s;
+  xy *= s;
+  xz *= s;
+  te[0] = xx;
+  te[4] = zy * xz - zz * xy;
+  te[8] = zx;
+  te[1] = xy;
+  te[5] = zz * xx - zx * xz;
+  te[9] = zy;
+  te[2] = xz;
+  te[6] = zx * xy - zy * xx;
+  te[10] = zz;
+}
+
+/**
  * The transform of a 3D node. The pose is stored once, in the node's three.js object; the getters
  * fill a vector owned by this transform and return it (set it back to apply a change, clone it to
  * keep it). Right-handed, y up, Euler angles in degrees applied Y, X, Z; forward is -Z.
@@ -254,24 +296,27 @@ export class Transform3D {
   /** Turns the node so that its -Z axis points at `target` (world, or parent space when `isLocal`), with `up` as the up hint. */
   lookAt(target: V3, up: V3 = Vector3.UP, isLocal = false): void {
     const o = this._object;
+    let ex: number, ey: number, ez: number;
     if (isLocal) {
-      _v.set(o.position.x, o.position.y, o.position.z);
-      _v2.set(target.x, target.y, target.z);
-      if (_v.distanceToSquared(_v2) < 1e-12) return;
-      _m.lookAt(_v, _v2, _s.set(up.x, up.y, up.z));
+      const p = o.position;
+      ex = p.x;
+      ey = p.y;
+      ez = p.z;
+    } else {
+      const e = this._updateWorld().matrixWorld.elements;
+      ex = e[12];
+      ey = e[13];
+      ez = e[14];
+    }
+    const tx = target.x, ty = target.y, tz = target.z;
+    const dx = ex - tx, dy = ey - ty, dz = ez - tz;
+    if (dx * dx + dy * dy + dz * dz < 1e-12) return;
+    // A basis whose +Z points from target to eye, so -Z faces the target.
+    lookAtBasis(_m.elements, ex, ey, ez, tx, ty, tz, up.x, up.y, up.z);
+    if (isLocal) {
       o.quaternion.setFromRotationMatrix(_m);
       this._changed();
-      return;
-    }
-    const e = this._updateWorld().matrixWorld.elements;
-    _v.set(e[12], e[13], e[14]);
-    _v2.set(target.x, target.y, target.z);
-    // Vector3.distanceToSquared written out: a call that is not inlined boxes the number it answers.
-    const dx = _v.x - _v2.x, dy = _v.y - _v2.y, dz = _v.z - _v2.z;
-    if (dx * dx + dy * dy + dz * dz < 1e-12) return;
-    // Matrix4.lookAt builds a basis whose +Z points from target to eye, so -Z faces the target.
-    _m.lookAt(_v, _v2, _s.set(up.x, up.y, up.z));
-    this._setWorldQuaternion(_q.setFromRotationMatrix(_m));
+    } else this._setWorldQuaternion(_q.setFromRotationMatrix(_m));
   }
 
   /** Rotates by Euler angles (degrees unless `isRadian`) about the local axes, or the world axes when `isLocal` is false. */
