@@ -16,47 +16,6 @@ const _e = new Euler(0, 0, 0, "YXZ");
 type V3 = { x: number; y: number; z: number };
 type Q = { x: number; y: number; z: number; w: number };
 
-/**
- * The rotation part of three's `Matrix4.lookAt(eye, target, up)` into `te`, written out on plain
- * numbers with the same operations in the same order (so the very same matrix). Walking
- * characters turn once per frame, so this runs uncompiled for a long while; the stock form
- * stores and reloads its scratch vectors many times, and each reload boxes a number then.
- */
-function lookAtBasis(te: number[], ex: number, ey: number, ez: number, tx: number, ty: number, tz: number, ux: number, uy: number, uz: number): void {
-  let zx = ex - tx, zy = ey - ty, zz = ez - tz;
-  // Eye on the target.
-  if (zx * zx + zy * zy + zz * zz === 0) zz = 1;
-  let s = 1 / (Math.sqrt(zx * zx + zy * zy + zz * zz) || 1);
-  zx *= s;
-  zy *= s;
-  zz *= s;
-  let xx = uy * zz - uz * zy, xy = uz * zx - ux * zz, xz = ux * zy - uy * zx;
-  if (xx * xx + xy * xy + xz * xz === 0) {
-    // Up along the view direction.
-    if (Math.abs(uz) === 1) zx += 0.0001;
-    else zz += 0.0001;
-    s = 1 / (Math.sqrt(zx * zx + zy * zy + zz * zz) || 1);
-    zx *= s;
-    zy *= s;
-    zz *= s;
-    xx = uy * zz - uz * zy;
-    xy = uz * zx - ux * zz;
-    xz = ux * zy - uy * zx;
-  }
-  s = 1 / (Math.sqrt(xx * xx + xy * xy + xz * xz) || 1);
-  xx *= s;
-  xy *= s;
-  xz *= s;
-  te[0] = xx;
-  te[4] = zy * xz - zz * xy;
-  te[8] = zx;
-  te[1] = xy;
-  te[5] = zz * xx - zx * xz;
-  te[9] = zy;
-  te[2] = xz;
-  te[6] = zx * xy - zy * xx;
-  te[10] = zz;
-}
 
 /**
  * The transform of a 3D node. The pose is stored once, in the node's three.js object; the getters
@@ -311,8 +270,44 @@ export class Transform3D {
     const tx = target.x, ty = target.y, tz = target.z;
     const dx = ex - tx, dy = ey - ty, dz = ez - tz;
     if (dx * dx + dy * dy + dz * dz < 1e-12) return;
-    // A basis whose +Z points from target to eye, so -Z faces the target.
-    lookAtBasis(_m.elements, ex, ey, ez, tx, ty, tz, up.x, up.y, up.z);
+    // The rotation part of three's Matrix4.lookAt(eye, target, up), a basis whose +Z points from
+    // target to eye (so -Z faces the target), written out on plain numbers with the same
+    // operations in the same order: the very same matrix. Characters turn once a frame, so this
+    // runs uncompiled for a long while, where the stock form's stores and reloads of its scratch
+    // vectors box a number each; and no number crosses a call.
+    const ux = up.x, uy = up.y, uz = up.z;
+    let zx = dx, zy = dy, zz = dz;
+    let s = 1 / (Math.sqrt(zx * zx + zy * zy + zz * zz) || 1);
+    zx *= s;
+    zy *= s;
+    zz *= s;
+    let xx = uy * zz - uz * zy, xy = uz * zx - ux * zz, xz = ux * zy - uy * zx;
+    if (xx * xx + xy * xy + xz * xz === 0) {
+      // Up along the view direction.
+      if (Math.abs(uz) === 1) zx += 0.0001;
+      else zz += 0.0001;
+      s = 1 / (Math.sqrt(zx * zx + zy * zy + zz * zz) || 1);
+      zx *= s;
+      zy *= s;
+      zz *= s;
+      xx = uy * zz - uz * zy;
+      xy = uz * zx - ux * zz;
+      xz = ux * zy - uy * zx;
+    }
+    s = 1 / (Math.sqrt(xx * xx + xy * xy + xz * xz) || 1);
+    xx *= s;
+    xy *= s;
+    xz *= s;
+    const te = _m.elements;
+    te[0] = xx;
+    te[4] = zy * xz - zz * xy;
+    te[8] = zx;
+    te[1] = xy;
+    te[5] = zz * xx - zx * xz;
+    te[9] = zy;
+    te[2] = xz;
+    te[6] = zx * xy - zy * xx;
+    te[10] = zz;
     if (isLocal) {
       o.quaternion.setFromRotationMatrix(_m);
       this._changed();

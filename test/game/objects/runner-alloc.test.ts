@@ -1,18 +1,13 @@
 import { expect, it } from "vitest";
-import { ESceneEvent, MesManager } from "../../../src/framework/index";
-import { Man } from "../../../src/game/objects/Man";
 import { heapBytesOf } from "../../heapBytes";
-import { groundIn, hookable, useWorld } from "./objectsSetup";
+import { useWorld, walkingRunner } from "./objectsSetup";
 
 const w = useWorld();
 
 // In a file of its own: the figure is for the runner's compiled frame step.
 it("a walking runner's frame step (walk, ground ray, facing) makes no objects once compiled", () => {
-  groundIn(w.scene, 0);
   // Far enough that he walks through every call below (1000 s at 1 unit per second).
-  const node = hookable(w.scene, "man", { x: 3, y: 0, z: 1000 }, true);
-  const man = node.addComponent(Man);
-  MesManager.event(ESceneEvent.StartGame);
+  const { node, man } = walkingRunner(w, 1000, 3);
   w.clock.advance(100);
   const z0 = node.transform.position.z;
   const bytes = heapBytesOf(() => man.onUpdate(), 200);
