@@ -269,20 +269,23 @@ export class Transform3D {
     }
     const tx = target.x, ty = target.y, tz = target.z;
     const dx = ex - tx, dy = ey - ty, dz = ez - tz;
-    if (dx * dx + dy * dy + dz * dz < 1e-12) return;
+    const d2 = dx * dx + dy * dy + dz * dz;
+    if (d2 < 1e-12) return;
     // The rotation part of three's Matrix4.lookAt(eye, target, up), a basis whose +Z points from
     // target to eye (so -Z faces the target), written out on plain numbers with the same
     // operations in the same order: the very same matrix. Characters turn once a frame, so this
     // runs uncompiled for a long while, where the stock form's stores and reloads of its scratch
     // vectors box a number each; and no number crosses a call.
     const ux = up.x, uy = up.y, uz = up.z;
+    // (Squared lengths computed once are used again where three computes them again.)
     let zx = dx, zy = dy, zz = dz;
-    let s = 1 / (Math.sqrt(zx * zx + zy * zy + zz * zz) || 1);
+    let s = 1 / (Math.sqrt(d2) || 1);
     zx *= s;
     zy *= s;
     zz *= s;
     let xx = uy * zz - uz * zy, xy = uz * zx - ux * zz, xz = ux * zy - uy * zx;
-    if (xx * xx + xy * xy + xz * xz === 0) {
+    let x2 = xx * xx + xy * xy + xz * xz;
+    if (x2 === 0) {
       // Up along the view direction.
       if (Math.abs(uz) === 1) zx += 0.0001;
       else zz += 0.0001;
@@ -293,8 +296,9 @@ export class Transform3D {
       xx = uy * zz - uz * zy;
       xy = uz * zx - ux * zz;
       xz = ux * zy - uy * zx;
+      x2 = xx * xx + xy * xy + xz * xz;
     }
-    s = 1 / (Math.sqrt(xx * xx + xy * xy + xz * xz) || 1);
+    s = 1 / (Math.sqrt(x2) || 1);
     xx *= s;
     xy *= s;
     xz *= s;

@@ -26,7 +26,6 @@ export class SteadyRay extends Ray {
     this.hasHit = false;
     this.result.reset();
     this._aim();
-    this.getAABB(this._box);
     const under = this._under;
     const n = this._query(world, under);
     for (let i = 0; !this.result.shouldStop && i < n; i++) this.intersectBody(under[i]!);
@@ -35,24 +34,36 @@ export class SteadyRay extends Ray {
     return this.hasHit;
   }
 
-  /** Ray.updateDirection written out (Vec3.vsub, then Vec3.normalize, which answers a number). */
+  /**
+   * Ray.updateDirection (Vec3.vsub, then Vec3.normalize) and Ray.getAABB written out on the ray's
+   * ends read once: a cast runs once a frame per walking character, uncompiled for a long while,
+   * where every reload of a field boxes a number.
+   */
   private _aim(): void {
-    const d = this.direction, to = this.to, from = this.from;
-    d.x = to.x - from.x;
-    d.y = to.y - from.y;
-    d.z = to.z - from.z;
-    const x = d.x, y = d.y, z = d.z;
+    const from = this.from, to = this.to, d = this.direction;
+    const fx = from.x, fy = from.y, fz = from.z, tx = to.x, ty = to.y, tz = to.z;
+    let x = tx - fx, y = ty - fy, z = tz - fz;
     const n = Math.sqrt(x * x + y * y + z * z);
     if (n > 0.0) {
       const invN = 1 / n;
-      d.x *= invN;
-      d.y *= invN;
-      d.z *= invN;
+      x *= invN;
+      y *= invN;
+      z *= invN;
     } else {
-      d.x = 0;
-      d.y = 0;
-      d.z = 0;
+      x = 0;
+      y = 0;
+      z = 0;
     }
+    d.x = x;
+    d.y = y;
+    d.z = z;
+    const lo = this._box.lowerBound, hi = this._box.upperBound;
+    lo.x = Math.min(tx, fx);
+    lo.y = Math.min(ty, fy);
+    lo.z = Math.min(tz, fz);
+    hi.x = Math.max(tx, fx);
+    hi.y = Math.max(ty, fy);
+    hi.z = Math.max(tz, fz);
   }
 
   /** The bodies whose boxes overlap the ray's, in the broadphase's order, into `out`; answers how many. */
