@@ -1,3 +1,4 @@
+import { Matrix4 as TMatrix4, Quaternion as TQuaternion, Vector3 as TVector3 } from "three";
 import { describe, expect, it } from "vitest";
 import { Camera, Quaternion, Ray, Scene3D, Sprite3D, Vector3, Vector4 } from "../../src/engine/d3/index";
 
@@ -65,6 +66,31 @@ describe("transforms", () => {
     close(n.transform.forward, want.x, want.y, want.z);
     expect(n.transform.up.y).toBeGreaterThan(0);
     expect(Math.abs(Vector3.dot(n.transform.right, new Vector3(0, 1, 0)))).toBeLessThan(1e-6);
+  });
+
+  it("lookAt turns a node to the very rotation three's Matrix4.lookAt gives, up along the view included", () => {
+    const v = (x: number, y: number, z: number) => new Vector3(x, y, z);
+    // Eye, target, up hint.
+    const cases: Array<[Vector3, Vector3, Vector3]> = [
+      [v(1, 2, 3), v(4, -1, 8), v(0, 1, 0)],
+      [v(0.3, 0.1, 19.7), v(-0.3, 0.1, 0.00001), v(0, 1, 0)],
+      [v(-7.25, 3.5, 1e-3), v(2.5, -0.75, -9), v(0.2, 0.9, -0.1)],
+      [v(0, 5, 0), v(0, -2, 0), v(0, 1, 0)],
+      [v(1, 1, 4), v(1, 1, -3), v(0, 0, 1)],
+      [v(2, 0, 0), v(-1, 0, 0), v(1, 0, 0)],
+    ];
+    for (const [eye, target, up] of cases) {
+      const m = new TMatrix4().lookAt(new TVector3(eye.x, eye.y, eye.z), new TVector3(target.x, target.y, target.z), new TVector3(up.x, up.y, up.z));
+      const q = new TQuaternion().setFromRotationMatrix(m);
+      const want = [q.x, q.y, q.z, q.w];
+      for (const isLocal of [false, true]) {
+        const n = new Sprite3D();
+        n.transform.localPosition = eye;
+        n.transform.lookAt(target, up, isLocal);
+        const r = n.transform.localRotation;
+        expect([r.x, r.y, r.z, r.w]).toEqual(want);
+      }
+    }
   });
 
   it("world and local pose convert through the parent", () => {

@@ -16,6 +16,7 @@ const _e = new Euler(0, 0, 0, "YXZ");
 type V3 = { x: number; y: number; z: number };
 type Q = { x: number; y: number; z: number; w: number };
 
+
 /**
  * The transform of a 3D node. The pose is stored once, in the node's three.js object; the getters
  * fill a vector owned by this transform and return it (set it back to apply a change, clone it to
@@ -254,22 +255,67 @@ export class Transform3D {
   /** Turns the node so that its -Z axis points at `target` (world, or parent space when `isLocal`), with `up` as the up hint. */
   lookAt(target: V3, up: V3 = Vector3.UP, isLocal = false): void {
     const o = this._object;
+    let ex: number, ey: number, ez: number;
     if (isLocal) {
-      _v.set(o.position.x, o.position.y, o.position.z);
-      _v2.set(target.x, target.y, target.z);
-      if (_v.distanceToSquared(_v2) < 1e-12) return;
-      _m.lookAt(_v, _v2, _s.set(up.x, up.y, up.z));
+      const p = o.position;
+      ex = p.x;
+      ey = p.y;
+      ez = p.z;
+    } else {
+      const e = this._updateWorld().matrixWorld.elements;
+      ex = e[12];
+      ey = e[13];
+      ez = e[14];
+    }
+    const tx = target.x, ty = target.y, tz = target.z;
+    const dx = ex - tx, dy = ey - ty, dz = ez - tz;
+    const d2 = dx * dx + dy * dy + dz * dz;
+    if (d2 < 1e-12) return;
+    // The rotation part of three's Matrix4.lookAt(eye, target, up), a basis whose +Z points from
+    // target to eye (so -Z faces the target), written out on plain numbers with the same
+    // operations in the same order: the very same matrix. Characters turn once a frame, so this
+    // runs uncompiled for a long while, where the stock form's stores and reloads of its scratch
+    // vectors box a number each; and no number crosses a call.
+    const ux = up.x, uy = up.y, uz = up.z;
+    // (Squared lengths computed once are used again where three computes them again.)
+    let zx = dx, zy = dy, zz = dz;
+    let s = 1 / (Math.sqrt(d2) || 1);
+    zx *= s;
+    zy *= s;
+    zz *= s;
+    let xx = uy * zz - uz * zy, xy = uz * zx - ux * zz, xz = ux * zy - uy * zx;
+    let x2 = xx * xx + xy * xy + xz * xz;
+    if (x2 === 0) {
+      // Up along the view direction.
+      if (Math.abs(uz) === 1) zx += 0.0001;
+      else zz += 0.0001;
+      s = 1 / (Math.sqrt(zx * zx + zy * zy + zz * zz) || 1);
+      zx *= s;
+      zy *= s;
+      zz *= s;
+      xx = uy * zz - uz * zy;
+      xy = uz * zx - ux * zz;
+      xz = ux * zy - uy * zx;
+      x2 = xx * xx + xy * xy + xz * xz;
+    }
+    s = 1 / (Math.sqrt(x2) || 1);
+    xx *= s;
+    xy *= s;
+    xz *= s;
+    const te = _m.elements;
+    te[0] = xx;
+    te[4] = zy * xz - zz * xy;
+    te[8] = zx;
+    te[1] = xy;
+    te[5] = zz * xx - zx * xz;
+    te[9] = zy;
+    te[2] = xz;
+    te[6] = zx * xy - zy * xx;
+    te[10] = zz;
+    if (isLocal) {
       o.quaternion.setFromRotationMatrix(_m);
       this._changed();
-      return;
-    }
-    const e = this._updateWorld().matrixWorld.elements;
-    _v.set(e[12], e[13], e[14]);
-    _v2.set(target.x, target.y, target.z);
-    if (_v.distanceToSquared(_v2) < 1e-12) return;
-    // Matrix4.lookAt builds a basis whose +Z points from target to eye, so -Z faces the target.
-    _m.lookAt(_v, _v2, _s.set(up.x, up.y, up.z));
-    this._setWorldQuaternion(_q.setFromRotationMatrix(_m));
+    } else this._setWorldQuaternion(_q.setFromRotationMatrix(_m));
   }
 
   /** Rotates by Euler angles (degrees unless `isRadian`) about the local axes, or the world axes when `isLocal` is false. */

@@ -1,4 +1,4 @@
-import { Body, RaycastResult, SAPBroadphase, Vec3, World } from "cannon-es";
+import { Body, Ray as CannonRay, RaycastResult, SAPBroadphase, Vec3, World } from "cannon-es";
 import type { Ray } from "../d3/math/Ray";
 import { Vector3 } from "../d3/math/Vector3";
 import type { Scene3D } from "../d3/Scene3D";
@@ -10,6 +10,7 @@ import { installSphereContacts } from "./SphereContacts";
 import { installSteadyStep } from "./SteadyStep";
 import { HitResult } from "./HitResult";
 import type { PhysicsComponent } from "./PhysicsComponent";
+import { SteadyRay } from "./SteadyRay";
 import { SteadySolver } from "./SteadySolver";
 
 type V3 = { x: number; y: number; z: number };
@@ -39,7 +40,15 @@ const TRIGGER_METHODS = ["onTriggerEnter", "onTriggerStay", "onTriggerExit"];
 const _from = new Vec3();
 const _to = new Vec3();
 const _rayResult = new RaycastResult();
-const _rayOptions = { skipBackfaces: true, checkCollisionResponse: false, collisionFilterMask: -1, collisionFilterGroup: -1 };
+const _ray = new SteadyRay();
+// The last direction cast along and its length (x, y, z, length): casts mostly repeat one (a
+// runner's ground ray goes straight down every frame), and Math.hypot makes a list per call.
+const _lastDirection = new Float64Array([NaN, NaN, NaN, 1]);
+// What World.raycastClosest passes its ray, filled in place for each cast.
+const _rayOptions = {
+  mode: CannonRay.CLOSEST, from: _from, to: _to, result: _rayResult,
+  skipBackfaces: true, checkCollisionResponse: false, collisionFilterMask: -1, collisionFilterGroup: -1,
+};
 
 /**
  * The physics of one scene over cannon-es: fixed steps of `fixedTimeStep` (1/60 s) taken from an
@@ -205,10 +214,9 @@ export class PhysicsSimulation {
       else continue;
       // ri is the contact point relative to bi; ni points from bi to bj.
       const px = c.bi.position.x + c.ri.x, py = c.bi.position.y + c.ri.y, pz = c.bi.position.z + c.ri.z;
-      for (const [rec, sign] of [[p.recA, flip ? 1 : -1], [p.recB, flip ? -1 : 1]] as const) {
-        const cp = { position: new Vector3(px, py, pz), normal: new Vector3(c.ni.x * sign, c.ni.y * sign, c.ni.z * sign) };
-        rec.contacts.push(cp);
-      }
+      const sa = flip ? 1 : -1;
+      p.recA.contacts.push({ position: new Vector3(px, py, pz), normal: new Vector3(c.ni.x * sa, c.ni.y * sa, c.ni.z * sa) });
+      p.recB.contacts.push({ position: new Vector3(px, py, pz), normal: new Vector3(c.ni.x * -sa, c.ni.y * -sa, c.ni.z * -sa) });
     }
   }
 
@@ -231,9 +239,17 @@ export class PhysicsSimulation {
    */
   rayCast(ray: Ray, out: HitResult = new HitResult(), distance = 2147483647, collisionGroup = -1, collisionMask = -1): boolean {
     const o = ray.origin, d = ray.direction;
-    const l = Math.hypot(d.x, d.y, d.z) || 1;
+    const dx = d.x, dy = d.y, dz = d.z;
+    const last = _lastDirection;
+    if (dx !== last[0] || dy !== last[1] || dz !== last[2]) {
+      last[0] = dx;
+      last[1] = dy;
+      last[2] = dz;
+      last[3] = Math.hypot(dx, dy, dz) || 1;
+    }
+    const l = last[3];
     const far = Math.min(distance, 1e7);
-    _to.set(o.x + (d.x / l) * far, o.y + (d.y / l) * far, o.z + (d.z / l) * far);
+    _to.set(o.x + (dx / l) * far, o.y + (dy / l) * far, o.z + (dz / l) * far);
     return this._cast(o, _to, out, far, collisionGroup, collisionMask);
   }
 
@@ -251,7 +267,8 @@ export class PhysicsSimulation {
     _rayResult.reset();
     _rayOptions.collisionFilterGroup = group;
     _rayOptions.collisionFilterMask = mask;
-    this.world.raycastClosest(_from, to, _rayOptions, _rayResult);
+    _rayOptions.to = to;
+    _ray.intersectWorld(this.world, _rayOptions);
     if (!_rayResult.hasHit || !_rayResult.body) return false;
     const c = this._byBodyId.get(_rayResult.body.id);
     if (!c) return false;

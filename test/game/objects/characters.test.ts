@@ -4,10 +4,9 @@ import { ESceneEvent, MesManager } from "../../../src/framework/index";
 import { Agent } from "../../../src/game/objects/Agent";
 import { Bullet } from "../../../src/game/objects/Bullet";
 import { Copter } from "../../../src/game/objects/Copter";
-import { Man } from "../../../src/game/objects/Man";
 import { Missile } from "../../../src/game/objects/Missile";
 import { NPC } from "../../../src/game/objects/NPC";
-import { count, fakePrefabs, groundIn, hookable, useWorld } from "./objectsSetup";
+import { count, fakePrefabs, hookable, useWorld, walkingRunner } from "./objectsSetup";
 
 const w = useWorld();
 
@@ -105,10 +104,7 @@ describe("characters", () => {
   });
 
   it("a runner 20 units away reaches the 5-unit line after 15 s and the level fails 2 s later; a revive removes him", () => {
-    groundIn(w.scene, 0);
-    const node = hookable(w.scene, "man", { x: 0, y: 0, z: 20 }, true);
-    const man = node.addComponent(Man);
-    MesManager.event(ESceneEvent.StartGame);
+    const { node, man } = walkingRunner(w, 20);
     w.clock.advance(14900);
     expect(man._isReach).toBe(false);
     expect(node.transform.position.y).toBeCloseTo(0, 1);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { BlinnPhongMaterial, BoxColliderShape, LocalStorage, MemoryStorage, MeshSprite3D, PhysicsCollider, PrimitiveMesh, Rigidbody3D, Scene3D, Sprite3D, Tween, Vector3 } from "../../../src/engine/index";
-import { DataManager, EssentialResUrls, GlobalD3Environment, MesManager, ResLoad } from "../../../src/framework/index";
+import { DataManager, ESceneEvent, EssentialResUrls, GlobalD3Environment, MesManager, ResLoad } from "../../../src/framework/index";
+import { Man } from "../../../src/game/objects/Man";
 import { ObjectServices } from "../../../src/game/objects/ObjectServices";
 import { FakeClock } from "../../fakes/clock";
 
@@ -68,6 +69,15 @@ export function groundIn(scene: Scene3D, y = 0): Sprite3D {
   g.transform.position = new Vector3(0, y - 0.5, 0);
   g.addComponent(PhysicsCollider).colliderShape = new BoxColliderShape(200, 1, 200);
   return g;
+}
+
+/** A runner on the ground at `z` units from the player, the level started (he walks at 1 unit per second). */
+export function walkingRunner(w: World, z: number, x = 0): { node: MeshSprite3D; man: Man } {
+  groundIn(w.scene, 0);
+  const node = hookable(w.scene, "man", { x, y: 0, z }, true);
+  const man = node.addComponent(Man);
+  MesManager.event(ESceneEvent.StartGame);
+  return { node, man };
 }
 
 /** Prefab loads answered at once with fresh copies made by `make`. */
