@@ -1,7 +1,6 @@
-import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it } from "vitest";
 import { BlinnPhongMaterial, BlinnPhongTween, Ease, Engine, Handler, Tween, type EaseFn } from "../../src/engine/index";
+import { heapBytesOf } from "../heapBytes";
 
 const step = (ms: number, frames = 1) => {
   for (let i = 0; i < frames; i++) Engine.step(ms);
@@ -173,31 +172,24 @@ describe("tweens", () => {
   });
 
   it("allocates nothing per frame while 1000 tweens run", () => {
-    setFlagsFromString("--expose-gc");
-    const gc = runInNewContext("gc") as () => void;
     const targets = Array.from({ length: 1000 }, () => ({ x: 0, y: 0 }));
     const upd = new Handler(null, () => {});
     for (const t of targets) {
       const tw = Tween.to(t, { x: 100, y: 50 }, 1e7, Ease.quadInOut);
       tw.update = upd;
     }
-    step(16, 30); // warm up the compiled code
-    gc();
-    const before = getHeapSpaceStatistics().find((s) => s.space_name === "new_space")!.space_used_size;
-    step(16, 20);
-    const after = getHeapSpaceStatistics().find((s) => s.space_name === "new_space")!.space_used_size;
+    // 20 frames after 30 to warm up the compiled code.
+    const bytes = heapBytesOf(() => step(16), 20, 30, 1);
     // 20 frames × 1000 tweens × 2 values: the engine makes no objects; what V8 allocates is one
     // 16-byte number box per value written. Any object, array or closure per step would add
     // at least 16 bytes per tween step (320 kB here) and break the bound.
     const boxes = 20 * 1000 * 2 * 16;
-    expect(after - before).toBeLessThan(boxes + 64 * 1024);
+    expect(bytes).toBeLessThan(boxes + 64 * 1024);
     expect(targets[0].x).toBeGreaterThan(0);
   });
 });
 
 describe("Blinn-Phong tween", () => {
-  const newSpace = () => getHeapSpaceStatistics().find((s) => s.space_name === "new_space")!.space_used_size;
-
   it("gives the values of the generic tween frame by frame, across repeats, and is cleared by target", () => {
     const generic = new BlinnPhongMaterial(), direct = new BlinnPhongMaterial();
     for (const m of [generic, direct]) {
@@ -218,16 +210,11 @@ describe("Blinn-Phong tween", () => {
   });
 
   it("allocates nothing per frame, where the generic tween boxes every value", () => {
-    setFlagsFromString("--expose-gc");
-    const gc = runInNewContext("gc") as () => void;
     const measure = (start: (m: BlinnPhongMaterial) => void) => {
       const mats = Array.from({ length: 500 }, () => new BlinnPhongMaterial());
       for (const m of mats) start(m);
-      step(16, 300); // warm up the compiled code
-      gc();
-      const before = newSpace();
-      step(16, 20);
-      const bytes = newSpace() - before;
+      // 20 frames after 300 to warm up the compiled code.
+      const bytes = heapBytesOf(() => step(16), 20, 300, 1);
       Tween.clearEvery();
       return bytes;
     };

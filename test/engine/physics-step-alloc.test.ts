@@ -1,17 +1,14 @@
-import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { expect, it } from "vitest";
 import { Sprite3D, Vector3 } from "../../src/engine/d3/index";
 import { BoxColliderShape, CapsuleColliderShape, type ColliderShape, PhysicsCollider, SphereColliderShape } from "../../src/engine/physics/index";
+import { allocationSetup, youngBytes } from "../heapBytes";
 import { body, ground, liveScene } from "./physics-helpers";
 
 // In a file of its own: the figure is for the compiled step as a level runs it, not after other
 // tests fed cannon's code other shapes and scenes.
-const newSpace = () => getHeapSpaceStatistics().find((s) => s.space_name === "new_space")!.space_used_size;
 
 it("a world step allocates nothing once warm while boxes, capsules and balls touch, press and keep awake", async () => {
-  setFlagsFromString("--expose-gc");
-  const gc = runInNewContext("gc") as () => void;
+  const gc = allocationSetup();
   const scene = liveScene();
   ground(scene);
   const fixed = (at: Vector3, shape: ColliderShape, euler = new Vector3(0, 0, 0)) => {
@@ -55,9 +52,9 @@ it("a world step allocates nothing once warm while boxes, capsules and balls tou
     for (let w = 0; w < 5; w++) {
       await pause();
       gc();
-      const before = newSpace();
+      const before = youngBytes();
       for (let i = 0; i < steps; i++) step();
-      bytes = Math.min(bytes, newSpace() - before);
+      bytes = Math.min(bytes, youngBytes() - before);
       counts.add(world.contacts.length);
     }
     return bytes;

@@ -1,15 +1,13 @@
-import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { expect, it } from "vitest";
 import { WebGLRenderLists as StockLists } from "three/src/renderers/webgl/WebGLRenderLists.js";
 import { installSteadyRenderLists } from "../../src/engine/render/SteadyRenderLists";
+import { heapBytesOf } from "../heapBytes";
 
 // Fed plain items, not whole scenes and render items.
 const WebGLRenderLists = StockLists as unknown as new () => { get(scene: object, depth: number): any };
 
 // In a file of its own: the figure is for the compiled code as the renderer runs it, with render
 // items of one shape, not after other tests fed the sort other shapes and comparators.
-const newSpace = () => getHeapSpaceStatistics().find((s) => s.space_name === "new_space")!.space_used_size;
 
 // Render items as three makes them, with materials, groups and depths that repeat.
 function items(n: number) {
@@ -20,8 +18,6 @@ function items(n: number) {
 }
 
   it("keeps its order frame to frame and allocates nothing per sort once warm, where the stock sort copies the list", () => {
-    setFlagsFromString("--expose-gc");
-    const gc = runInNewContext("gc") as () => void;
     const measure = (install: boolean) => {
       const lists = new WebGLRenderLists();
       if (install) installSteadyRenderLists({ renderLists: lists } as never);
@@ -35,15 +31,9 @@ function items(n: number) {
         list.opaque[k + 1] = t;
         list.sort(null, null);
       };
-      for (let i = 0; i < 3000; i++) frame(i); // warm up the compiled code
-      // The least of a few windows: a late compilation can fall into one of them.
-      let bytes = Infinity;
-      for (let w = 0; w < 5; w++) {
-        gc();
-        const before = newSpace();
-        for (let i = 0; i < 200; i++) frame(i);
-        bytes = Math.min(bytes, newSpace() - before);
-      }
+      // Warmed up first, so the figure is for the compiled code.
+      let i = 0;
+      const bytes = heapBytesOf(() => frame(i++), 200, 3000);
       return { bytes, order: [...list.opaque] };
     };
     const stock = measure(false);
