@@ -1,4 +1,4 @@
-import { Matrix4, PerspectiveCamera, Vector4 } from "three";
+import { Color, ColorManagement, Matrix4, PerspectiveCamera, SRGBColorSpace, Vector4 } from "three";
 import { describe, expect, it } from "vitest";
 import { BlinnPhongMaterial, CustomMaterial, Mesh, MeshSprite3D, PrimitiveMesh, Scene3D, Shader3D, Vector3 } from "../../src/engine/d3/index";
 
@@ -66,6 +66,36 @@ describe("materials", () => {
     own.alphaTest = true;
     own.alphaTestValue = 0.3;
     expect(own._three.alphaTest).toBe(0.3);
+  });
+
+  it("draws the albedo colour times its intensity as three.js converts an sRGB colour, bit for bit", () => {
+    // Channels on both sides of the sRGB decode's linear segment (below 0.04045) and its ends.
+    const channels = [0, 0.01, 0.04045 - 1e-9, 0.04045, 0.0960597, 0.2, 0.5, 0.73, 1];
+    const intensities = [1, 1.25, 3.25, 0.4];
+    const check = () => {
+      const m = new BlinnPhongMaterial();
+      let n = 0;
+      for (const k of intensities) {
+        for (let i = 0; i < channels.length; i++) {
+          const x = channels[i], y = channels[(i + 3) % channels.length], z = channels[(i + 5) % channels.length];
+          m.albedoColor = { x, y, z, w: 0.5 };
+          m.albedoIntensity = k;
+          const want = new Color().setRGB(x, y, z, SRGBColorSpace).multiplyScalar(k);
+          expect([m._three.color.r, m._three.color.g, m._three.color.b]).toEqual([want.r, want.g, want.b]);
+          expect(m._three.opacity).toBe(0.5);
+          n++;
+        }
+      }
+      return n;
+    };
+    expect(check()).toBe(channels.length * intensities.length);
+    // With colour management off, three's own conversion (none) still decides.
+    ColorManagement.enabled = false;
+    try {
+      check();
+    } finally {
+      ColorManagement.enabled = true;
+    }
   });
 
   it("custom shaders bind attributes by map and give each sprite its MVP matrix", () => {

@@ -26,9 +26,15 @@ function median(xs: number[]): number {
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
-/** Measures `fn` after `warmCalls` unmeasured calls (so that it runs compiled, as it does in play). */
-export async function allocationPerCall(fn: () => void, callsPerWindow = 60, windows = 25, warmCalls = 2000): Promise<AllocationFigure> {
+/**
+ * Measures `fn` after `warmCalls` unmeasured calls (so that it runs compiled, as it does in play).
+ * `check`, when given, runs after the warm calls and after every window, outside the measured
+ * span: it throws when the state measured is gone (a level that ended), so such a figure fails
+ * instead of mixing other states into the median.
+ */
+export async function allocationPerCall(fn: () => void, callsPerWindow = 60, windows = 25, warmCalls = 2000, check?: () => void): Promise<AllocationFigure> {
   for (let i = 0; i < warmCalls; i++) fn();
+  check?.();
   const gc = (globalThis as { gc?: () => void }).gc;
   if (typeof gc !== "function") throw new Error("allocation figures need node --expose-gc");
   let collections = 0;
@@ -58,6 +64,7 @@ export async function allocationPerCall(fn: () => void, callsPerWindow = 60, win
     const b = await window(empty);
     if (b !== null) base.push(b);
     const f = await window(many);
+    check?.();
     if (f === null) dropped++;
     else full.push(f);
   }

@@ -1,4 +1,4 @@
-import { AdditiveBlending, BackSide, DoubleSide, FrontSide, MeshPhongMaterial, NormalBlending, SRGBColorSpace } from "three";
+import { AdditiveBlending, BackSide, ColorManagement, DoubleSide, FrontSide, LinearSRGBColorSpace, MeshPhongMaterial, NormalBlending, SRGBColorSpace } from "three";
 import { Material, RenderMode } from "./Material";
 import { Vector4 } from "./math/Vector4";
 import { threeTextureOf, type TextureLike } from "./TextureBridge";
@@ -147,7 +147,19 @@ export class BlinnPhongMaterial extends Material {
 
   private _applyColor(): void {
     const a = this._albedo, k = this._albedoIntensity;
-    this._mat.color.setRGB(a.x, a.y, a.z, SRGBColorSpace).multiplyScalar(k);
+    const c = this._mat.color;
+    if (ColorManagement.enabled && ColorManagement.workingColorSpace === LinearSRGBColorSpace) {
+      // three's setRGB(x, y, z, SRGBColorSpace).multiplyScalar(k) into the linear working space,
+      // written out with its operations and constants (same values): a blink sets this every
+      // frame, and a number passed down three's chain of conversion calls is boxed wherever the
+      // compiled tween step does not inline it (about one box per blinking material and frame).
+      const x = a.x, y = a.y, z = a.z;
+      c.r = (x < 0.04045 ? x * 0.0773993808 : Math.pow(x * 0.9478672986 + 0.0521327014, 2.4)) * k;
+      c.g = (y < 0.04045 ? y * 0.0773993808 : Math.pow(y * 0.9478672986 + 0.0521327014, 2.4)) * k;
+      c.b = (z < 0.04045 ? z * 0.0773993808 : Math.pow(z * 0.9478672986 + 0.0521327014, 2.4)) * k;
+    } else {
+      c.setRGB(a.x, a.y, a.z, SRGBColorSpace).multiplyScalar(k);
+    }
     this._mat.opacity = a.w;
   }
 
