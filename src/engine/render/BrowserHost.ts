@@ -27,6 +27,7 @@ export interface BrowserRenderOptions {
 /** Clears the whole canvas with the stage's background colour before the 3D scenes and the 2D layer. */
 class BackgroundPass implements RenderPass {
   readonly order = -1000;
+  readonly clearOnly = true;
   private readonly _color = new THREE.Color();
   private _parsed = "";
 
