@@ -101,3 +101,15 @@ it("an unchanged 200-node layer draws in a few batched calls and allocates next 
   expect(await perFrame("render")).toBeLessThan(3072);
   expect(errors).toEqual([]);
 });
+
+it.each([
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+])("makes the WebGL context at the screen's size, so start-up never reallocates its drawing buffer ($width x $height)", async (size) => {
+  const { page, errors } = await session.open("/test/browser/pages/renderer-start.html", size);
+  await page.waitForFunction(() => (window as any).__canvas, null, { timeout: 15000 });
+  const canvas = await page.evaluate(() => (window as any).__canvas);
+  expect(canvas).toEqual({ width: size.width, height: size.height, drawing: [size.width, size.height] });
+  expect(await page.evaluate(() => (window as any).__contexts)).toEqual([["webgl2", size.width, size.height]]);
+  expect(errors).toEqual([]);
+});

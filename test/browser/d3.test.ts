@@ -51,3 +51,16 @@ it("the render walk sorts its lists without allocating", async () => {
   expect(sortBytes).toBeLessThan(512);
   expect(errors).toEqual([]);
 }, 60000);
+
+it.each([
+  { mode: "full", clears: 1, left: [0, 0, 255], right: [0, 0, 255] },
+  { mode: "half", clears: 2, left: [0, 0, 255], right: [255, 0, 0] },
+  { mode: "depth", clears: 2, left: [255, 0, 0], right: [255, 0, 0] },
+])("clears the canvas once a frame when a camera clears all of it, else the stage background shows ($mode)", async ({ mode, clears, left, right }) => {
+  const { page, errors } = await session.open(`/test/browser/pages/render-clears.html#${mode}`, { width: 375, height: 667 });
+  await page.waitForFunction(() => (window as any).__result, null, { timeout: 15000 });
+  const r = await page.evaluate(() => (window as any).__result);
+  expect(r.clears).toEqual(new Array(10).fill(clears));
+  expect({ left: r.left, right: r.right }).toEqual({ left, right });
+  expect(errors).toEqual([]);
+});

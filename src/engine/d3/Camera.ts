@@ -150,6 +150,12 @@ export class Camera extends Sprite3D {
     }
   }
 
+  /** @internal Whether drawing starts by clearing colour, depth and stencil of the whole canvas. */
+  get _clearsCanvas(): boolean {
+    const vp = this.normalizedViewport;
+    return this.clearFlag === CameraClearFlags.solidColor && vp.x === 0 && vp.y === 0 && vp.z === 1 && vp.w === 1;
+  }
+
   /** @internal Draws `scene` into this camera's part of the canvas. */
   _render(renderer: WebGLRenderer, scene: Scene, viewport: Viewport): void {
     this._update();

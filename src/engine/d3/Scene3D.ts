@@ -40,7 +40,7 @@ export class Scene3D extends Sprite3D {
     this.threeScene = scene;
     scene.add(this._ambient);
     this.ambientColor = new Vector3(0.2, 0.2, 0.2);
-    this._pass = { order: 0, render: (r, v) => this._render(r, v) };
+    this._pass = { order: 0, render: (r, v) => this._render(r, v), clearsScreen: () => this._clearsScreen() };
   }
 
   /** Ambient colour (r, g, b in 0..1). */
@@ -136,6 +136,17 @@ export class Scene3D extends Sprite3D {
   }
 
   /** Draws the scene through each of its cameras, lowest `renderingOrder` first. */
+  /** The first camera that draws clears colour, depth and stencil of the whole canvas. */
+  private _clearsScreen(): boolean {
+    const cams = this._cameras;
+    for (let i = 0; i < cams.length; i++) {
+      const cam = cams[i];
+      if (!cam.enabled) continue;
+      return cam._clearsCanvas;
+    }
+    return false;
+  }
+
   private _render(renderer: WebGLRenderer, viewport: Viewport): void {
     const cams = this._cameras;
     if (cams.length === 0) return;

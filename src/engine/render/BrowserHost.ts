@@ -27,6 +27,7 @@ export interface BrowserRenderOptions {
 /** Clears the whole canvas with the stage's background colour before the 3D scenes and the 2D layer. */
 class BackgroundPass implements RenderPass {
   readonly order = -1000;
+  readonly clearOnly = true;
   private readonly _color = new THREE.Color();
   private _parsed = "";
 
@@ -88,11 +89,25 @@ export function startBrowserRendering(stage: Stage, options: BrowserRenderOption
   (canvas.style as any).webkitUserSelect = "none";
   canvas.style.userSelect = "none";
 
+  const fit = (): ScreenLayout | null => {
+    const cw = isBody ? window.innerWidth : container.clientWidth;
+    const ch = isBody ? window.innerHeight : container.clientHeight;
+    return cw > 0 && ch > 0 ? screenLayout(stage, cw, ch) : null;
+  };
+  const pixelRatio = options.pixelRatio ?? Math.min(2, window.devicePixelRatio || 1);
+  // The drawing buffer gets its screen size before the context exists: the context is made at
+  // that size at once instead of at the canvas's default size and then reallocated (a wait on
+  // the GPU process at start-up).
+  const first = fit();
+  if (first) {
+    canvas.width = Math.floor(first.width * pixelRatio);
+    canvas.height = Math.floor(first.height * pixelRatio);
+  }
   const renderer = new THREE.WebGLRenderer({ canvas, antialias: options.antialias ?? true, alpha: false, stencil: true, powerPreference: "high-performance" });
   renderer.autoClear = false;
   installSteadyRenderLists(renderer);
-  const pixelRatio = options.pixelRatio ?? Math.min(2, window.devicePixelRatio || 1);
-  renderer.setPixelRatio(pixelRatio);
+  if (first) renderer.setDrawingBufferSize(first.width, first.height, pixelRatio);
+  else renderer.setPixelRatio(pixelRatio);
   RenderHost.renderer = renderer;
   RenderHost.canvas = canvas;
   RenderHost.addPass(new BackgroundPass(stage));
@@ -119,10 +134,8 @@ export function startBrowserRendering(stage: Stage, options: BrowserRenderOption
   const overlay = new StatOverlay(stage);
 
   const layout = (): void => {
-    const cw = isBody ? window.innerWidth : container.clientWidth;
-    const ch = isBody ? window.innerHeight : container.clientHeight;
-    if (!(cw > 0 && ch > 0)) return;
-    const l = screenLayout(stage, cw, ch);
+    const l = fit();
+    if (!l) return;
     renderer.setSize(l.width, l.height, true);
     canvas.style.left = l.left + "px";
     canvas.style.top = l.top + "px";

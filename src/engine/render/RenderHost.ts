@@ -11,6 +11,10 @@ export interface Viewport {
 export interface RenderPass {
   order: number;
   render(renderer: WebGLRenderer, viewport: Viewport): void;
+  /** The pass only clears the canvas (it may be left out when the next pass clears all of it). */
+  readonly clearOnly?: boolean;
+  /** Whether the pass starts by clearing colour, depth and stencil of the whole canvas this frame. */
+  clearsScreen?(): boolean;
 }
 
 /**
@@ -40,6 +44,11 @@ export class RenderHost {
     const r = RenderHost.renderer;
     if (!r) return;
     const passes = RenderHost._passes;
-    for (let i = 0; i < passes.length; i++) passes[i].render(r, RenderHost.viewport);
+    for (let i = 0; i < passes.length; i++) {
+      const pass = passes[i];
+      // A clear that the next pass repeats over the whole canvas is GPU work for nothing.
+      if (pass.clearOnly && passes[i + 1]?.clearsScreen?.()) continue;
+      pass.render(r, RenderHost.viewport);
+    }
   }
 }
