@@ -9,7 +9,7 @@ function capitalised(name: string): string {
   return name ? name[0].toUpperCase() + name.slice(1) : name;
 }
 
-/** The state's values at program load (`_resetForTests` puts them back). */
+/** The state's values at program load, set once the class exists (`_resetForTests` puts them back). */
 function defaults() {
   return {
     sdk: undefined as SdkAdapter | undefined,
@@ -53,6 +53,7 @@ function defaults() {
     onlineDataOverride: null as (() => Promise<void>) | null,
   };
 }
+type StateDefaults = ReturnType<typeof defaults>;
 
 /**
  * The facade's shared state, which the services, the adapters and the views read and the facade
@@ -67,46 +68,46 @@ export class SdkState {
   static readonly sdkVersion = 1;
 
   /** The chosen adapter (set at start-up). */
-  static sdk: SdkAdapter | undefined = undefined;
-  static _curPtId: number | undefined = undefined;
-  static newPlayer: boolean | undefined = undefined;
-  static _qGameId: string | undefined = undefined;
-  static isPure = false;
-  static _isShenhe = true;
-  static strengthenMode = 0;
-  static _isStrengthen = false;
-  static isLog = 0;
-  static _sysInfo: SdkSystemInfo | undefined = undefined;
-  static _screenScale: number | undefined = undefined;
-  static _gameScale: number | undefined = undefined;
-  static appName: string | undefined = undefined;
-  static _sdkRoot: Sprite | undefined = undefined;
-  static _block: Sprite | undefined = undefined;
-  static _sdkDebugDev: Component | undefined = undefined;
-  static _sdkDebug: (Component & { addTitle?: (text: string, color?: string) => void }) | undefined = undefined;
-  static _launchTime = 0;
-  static costTime = { sdkInit: 0, sdkCost: 0, total: 0 };
-  static geOpen = false;
-  static fContacts = 0;
-  static _contacts: Record<string, number> = {};
-  static gameVersion = -1;
-  static shareData: unknown[] = [];
-  static canShowNativeSpot = true;
+  declare static sdk: StateDefaults["sdk"];
+  declare static _curPtId: StateDefaults["_curPtId"];
+  declare static newPlayer: StateDefaults["newPlayer"];
+  declare static _qGameId: StateDefaults["_qGameId"];
+  declare static isPure: StateDefaults["isPure"];
+  declare static _isShenhe: StateDefaults["_isShenhe"];
+  declare static strengthenMode: StateDefaults["strengthenMode"];
+  declare static _isStrengthen: StateDefaults["_isStrengthen"];
+  declare static isLog: StateDefaults["isLog"];
+  declare static _sysInfo: StateDefaults["_sysInfo"];
+  declare static _screenScale: StateDefaults["_screenScale"];
+  declare static _gameScale: StateDefaults["_gameScale"];
+  declare static appName: StateDefaults["appName"];
+  declare static _sdkRoot: StateDefaults["_sdkRoot"];
+  declare static _block: StateDefaults["_block"];
+  declare static _sdkDebugDev: StateDefaults["_sdkDebugDev"];
+  declare static _sdkDebug: StateDefaults["_sdkDebug"];
+  declare static _launchTime: StateDefaults["_launchTime"];
+  declare static costTime: StateDefaults["costTime"];
+  declare static geOpen: StateDefaults["geOpen"];
+  declare static fContacts: StateDefaults["fContacts"];
+  declare static _contacts: StateDefaults["_contacts"];
+  declare static gameVersion: StateDefaults["gameVersion"];
+  declare static shareData: StateDefaults["shareData"];
+  declare static canShowNativeSpot: StateDefaults["canShowNativeSpot"];
 
   // Settings other parts read; their online keys are applied by the online configuration.
-  static isProtocol = 1;
-  static protocoltype = 1;
-  static ageAppropriate = 5;
-  static protocol_display = true;
-  static isVerified = false;
-  static pushDelayDisplay = 0;
-  static adReceiveCheckBox = { showBox: false, checkCount: 0, changeBtnCount: 0, adMarkType: -1 };
+  declare static isProtocol: StateDefaults["isProtocol"];
+  declare static protocoltype: StateDefaults["protocoltype"];
+  declare static ageAppropriate: StateDefaults["ageAppropriate"];
+  declare static protocol_display: StateDefaults["protocol_display"];
+  declare static isVerified: StateDefaults["isVerified"];
+  declare static pushDelayDisplay: StateDefaults["pushDelayDisplay"];
+  declare static adReceiveCheckBox: StateDefaults["adReceiveCheckBox"];
   // Developer switches (developer menu) and ad state.
-  static isFakeAd = false;
-  static isNoVideo = false;
-  static isVideoFail = false;
-  static lastSpotTime = 0;
-  static nativeTriggerMode = 0;
+  declare static isFakeAd: StateDefaults["isFakeAd"];
+  declare static isNoVideo: StateDefaults["isNoVideo"];
+  declare static isVideoFail: StateDefaults["isVideoFail"];
+  declare static lastSpotTime: StateDefaults["lastSpotTime"];
+  declare static nativeTriggerMode: StateDefaults["nativeTriggerMode"];
 
   // Platform flags: only the chosen adapter's is set.
   static isWeb?: boolean;
@@ -124,9 +125,9 @@ export class SdkState {
   static isWebsub?: boolean;
 
   /** An adapter that answers review mode in the facade's place (the host web page) sets this. */
-  static reviewOverride: (() => boolean) | null = null;
+  declare static reviewOverride: StateDefaults["reviewOverride"];
   /** An adapter that supplies the online configuration itself (the host web page) sets this. */
-  static onlineDataOverride: (() => Promise<void>) | null = null;
+  declare static onlineDataOverride: StateDefaults["onlineDataOverride"];
 
   // ---------------------------------------------------------------- queries
 
@@ -251,6 +252,8 @@ export class SdkState {
     SdkLog.mirror = null;
   }
 }
+// The state's fields take their load values from the one list above.
+Object.assign(SdkState, defaults());
 
 /** The members the facade publishes under the same names (`SdkManager.<name>`, `vemoSdk.<name>`). */
 export const PUBLISHED_STATE = [
