@@ -12,6 +12,7 @@ import { serveStatic } from "../staticServer";
 import { launchChromium } from "../../test/browser/harness";
 import { sampledBytes } from "../../test/browser/heapSampling";
 import { AUTOPLAY_GLOBAL } from "../autoplay/installAutoplay";
+import { median } from "./measure";
 import type { Emit } from "./run";
 
 
@@ -43,7 +44,6 @@ const FRAME_RECORDER = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-const median = (xs: number[]): number => xs.slice().sort((a, b) => a - b)[xs.length >> 1] ?? NaN;
 const mean = (xs: number[]): number => xs.reduce((a, b) => a + b, 0) / xs.length;
 const frameCount = (page: Page): Promise<number> => page.evaluate(() => (window as any).__frames.t.length as number);
 

@@ -3,50 +3,22 @@
 // collections, see allocation.ts); three retracted ropes once they lie still, beside the same
 // ropes while they settle (what every retracted rope cost when all ropes always simulated); the
 // tube's rewrite beside a plain per-ring build with a sin/cos table over the same points.
-import { execFileSync } from "node:child_process";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { ALLOCATION_NODE_FLAGS } from "./allocation";
+import { emitChildFigures, median, medianUs } from "./measure";
 import { retractedRopes, shotRope } from "./rope-scene";
 import { Vector3 } from "../../src/engine/index";
 import { RopeRender, ROPE_VERTEX_FLOATS } from "../../src/game/rope/RopeRender";
 import type { Emit } from "./run";
 
-
-function median(xs: number[]): number {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
-
 export async function run(emit: Emit): Promise<void> {
   const { frame } = shotRope();
-  for (let i = 0; i < 600; i++) frame();
-  const times: number[] = [];
-  for (let i = 0; i < 1200; i++) {
-    const t0 = performance.now();
-    frame();
-    times.push((performance.now() - t0) * 1000);
-  }
-  emit({ name: "rope frame (200-point chain, 3192-vertex tube)", value: median(times), unit: "us/frame" });
+  emit({ name: "rope frame (200-point chain, 3192-vertex tube)", value: medianUs(frame, 1200, 600), unit: "us/frame" });
 
   emit(idleRopes());
   emit(tubeRatio());
 
-  const here = dirname(fileURLToPath(import.meta.url));
-  const out = execFileSync(process.execPath, [...ALLOCATION_NODE_FLAGS, "--import", "tsx", join(here, "rope-alloc.ts")], { encoding: "utf8", cwd: join(here, "../.."), stdio: ["ignore", "pipe", "inherit"] });
-  for (const line of out.split("\n")) if (line.trim()) emit(JSON.parse(line));
+  emitChildFigures("rope-alloc.ts", emit);
 }
 
-/** Median microseconds of `fn` over `n` calls. */
-function medianUs(fn: () => void, n: number): number {
-  const times: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t0 = performance.now();
-    fn();
-    times.push((performance.now() - t0) * 1000);
-  }
-  return median(times);
-}
 
 /** Three retracted ropes: their per-frame cost while settling (the baseline) and once still. */
 function idleRopes(): { name: string; value: number; unit: string; [k: string]: unknown } {
@@ -63,8 +35,7 @@ function idleRopes(): { name: string; value: number; unit: string; [k: string]: 
     frames++;
   }
   if (!ropes.every((r) => r.isStill)) throw new Error("the retracted ropes never lay still");
-  for (let i = 0; i < 200; i++) all();
-  const still = medianUs(all, 2000);
+  const still = medianUs(all, 2000, 200);
   return { name: "rope_idle_us", value: +still.toFixed(3), unit: "us/frame (3 ropes)", baseline: +settling.toFixed(1), baselineName: "the same ropes settling (simulated every frame)", framesToStill: frames };
 }
 
