@@ -135,7 +135,6 @@ export class Scene3D extends Sprite3D {
     super._onDestroy();
   }
 
-  /** Draws the scene through each of its cameras, lowest `renderingOrder` first. */
   /** The first camera that draws clears colour, depth and stencil of the whole canvas. */
   private _clearsScreen(): boolean {
     const cams = this._cameras;
@@ -147,6 +146,7 @@ export class Scene3D extends Sprite3D {
     return false;
   }
 
+  /** Draws the scene through each of its cameras, lowest `renderingOrder` first. */
   private _render(renderer: WebGLRenderer, viewport: Viewport): void {
     const cams = this._cameras;
     if (cams.length === 0) return;
