@@ -16,7 +16,6 @@ const _e = new Euler(0, 0, 0, "YXZ");
 type V3 = { x: number; y: number; z: number };
 type Q = { x: number; y: number; z: number; w: number };
 
-
 /**
  * The transform of a 3D node. The pose is stored once, in the node's three.js object; the getters
  * fill a vector owned by this transform and return it (set it back to apply a change, clone it to
