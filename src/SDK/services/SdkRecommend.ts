@@ -85,16 +85,17 @@ export class SdkRecommend {
     if (onlineData.crossSwitch !== undefined && onlineData.crossSwitch !== null) SdkRecommend.initCrossSwitch(onlineData.crossSwitch);
   }
 
+  /** Orders, cuts and completes a copy: the online data itself (`getLoginData`) stays as it came. */
   static initRecommendGameData(data: any): void {
-    const list: RecomEntry[] = Array.isArray(data?.dataPlay) ? data.dataPlay : [];
+    const list: RecomEntry[] = Array.isArray(data?.dataPlay) ? data.dataPlay.slice() : [];
     SdkUtils.radomSort(list);
     list.length = Math.min(list.length, RECOM_MAX_ENTRIES);
     let base = data?.baseUrl;
     if (typeof base === "string" && base) {
       if (/^http:/i.test(base)) base = "https:" + base.slice(5);
-      for (const e of list) {
-        if (e && typeof e === "object" && typeof e.uri === "string" && !/^http/i.test(e.uri)) e.uri = base + e.uri;
-      }
+      list.forEach((e, i) => {
+        if (e && typeof e === "object" && typeof e.uri === "string" && !/^http/i.test(e.uri)) list[i] = { ...e, uri: base + e.uri };
+      });
     }
     SdkRecommend.dataPlay = list;
     SdkRecommend.isRun = truth(data?.isRun);
