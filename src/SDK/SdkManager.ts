@@ -29,6 +29,7 @@ import { RecomViews } from "./views/recom/recomViews";
 import { _resetGridChestForTests, gridChestCounter, showAdGridChest } from "./res/sdk/adGridChest/showAdGridChest";
 import type { GridChestPrize } from "./res/sdk/adGridChest/gridChestTypes";
 import { wobble, worldPos } from "./core/SdkViews";
+import { debugTools } from "../sdkConfig/buildFlags";
 
 export { STEP_TIMEOUT_MS };
 
@@ -600,14 +601,20 @@ export class SdkManager {
 
   // ---------------------------------------------------------------- tests
 
-  /** Puts the facade back to its state at program load (tests only). */
-  static _resetForTests(): void {
+  /** Puts the facade back to its state at program load: a test hook, so developer-tools builds only. */
+  declare static _resetForTests: () => void;
+}
+
+// A test hook: only developer-tools builds (tests, the dev server) have it; a release build folds
+// it away, so the release page's `vemoSdk` offers no reset.
+if (debugTools) {
+  SdkManager._resetForTests = () => {
     SdkState._resetForTests();
     Object.assign(SdkManager, { _inited: false, adapter: undefined });
     delete (globalThis as any).vemoSdk;
     _resetGridChestForTests();
     _resetServiceModulesForTests();
-  }
+  };
 }
 
 // Composition: the views plug into the services and the adapters that show them (the ad policy

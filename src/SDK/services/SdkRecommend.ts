@@ -3,6 +3,7 @@ import { SdkCache } from "../core/SdkCache";
 import { SdkUtils } from "../core/SdkUtils";
 import { SdkState } from "../core/SdkState";
 import { wobble } from "../core/SdkViews";
+import { debugTools } from "../../sdkConfig/buildFlags";
 
 /** One game of the cross-promotion list; members other than `id` and `uri` pass through to the views. */
 export interface RecomEntry {
@@ -29,8 +30,8 @@ export interface RecomViewMaker {
   attach(node: Sprite, kind: RecomKind): void;
   /** The component by which a node holds a host's box-banner ad. */
   MoreGameBox: new () => Component;
-  /** Back to the state at program load (tests only). */
-  reset(): void;
+  /** Back to the state at program load (tests only: developer-tools builds). */
+  reset?(): void;
 }
 
 /** The prefab folder of the cross-promotion views. */
@@ -76,6 +77,8 @@ export class SdkRecommend {
   static MoreGameBox: (new () => Component) | undefined = undefined;
   /** The views' side of cross-promotion; without it no view is made. */
   static views: RecomViewMaker | null = null;
+  /** Back to the state at program load: a test hook, so developer-tools builds only. */
+  declare static _resetForTests: () => void;
 
   /** Applies the online data (every application of an online configuration). */
   static init(onlineData: any): void {
@@ -296,9 +299,11 @@ export class SdkRecommend {
   static hideMoreGameIcon(): void {
     SdkState.sdk?.hideMoreGameIcon();
   }
+}
 
-  /** Back to the state at program load (tests only). */
-  static _resetForTests(): void {
+// A test hook: only developer-tools builds (tests, the dev server) have it; a release build folds it away.
+if (debugTools) {
+  SdkRecommend._resetForTests = () => {
     for (const icon of SdkRecommend._recomIcons) if (!icon.destroyed) icon.destroy();
     Object.assign(SdkRecommend, {
       mainSwitch: false,
@@ -316,6 +321,6 @@ export class SdkRecommend {
       _recomSide: undefined,
       MoreGameBox: undefined,
     });
-    SdkRecommend.views?.reset();
-  }
+    SdkRecommend.views?.reset?.();
+  };
 }
