@@ -4,6 +4,7 @@ import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUtils } from "../core/SdkUtils";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
+import { debugTools } from "../../sdkConfig/buildFlags";
 
 const LEVEL_TAG = "$$level$$";
 
@@ -124,11 +125,17 @@ export class DotManager {
     SdkUtils.post("/events/customCheckpointRecord", { event, gameVersion: SdkState.getVersion(), time, type: action });
   }
 
-  static _resetForTests(): void {
+  /** Back to the state at program load: a test hook, so developer-tools builds only. */
+  declare static _resetForTests: () => void;
+}
+
+// A test hook: only developer-tools builds (tests, the dev server) have it; a release build folds it away.
+if (debugTools) {
+  DotManager._resetForTests = () => {
     DotManager.adtrack = true;
     DotManager.leveltrack = true;
     DotManager._eventBegin = {};
     DotManager._eventBackstage = {};
     DotManager._hideTime = 0;
-  }
+  };
 }

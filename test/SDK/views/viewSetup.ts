@@ -4,7 +4,6 @@ import { vi } from "vitest";
 import { Engine, initEngine, loader, Point, stage, type Sprite } from "../../../src/engine/index";
 import { FastLinkAdReceiveCheckBox } from "../../../src/SDK/fastModule/script/FastLinkAdReceiveCheckBox";
 import type { PlatformBase } from "../../../src/SDK/platform/PlatformBase";
-import { installFacadeEntries } from "../../../src/SDK/SdkFacadePublish";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { SdkOnlineSettings } from "../../../src/SDK/services/SdkOnlineSettings";
 import type { PlatformName } from "../../../src/SDK/core/SdkTypes";
@@ -33,7 +32,6 @@ export function startViews(ptName: PlatformName = "web", landscape = false): Vie
   FastLinkAdReceiveCheckBox._resetForTests();
   const sdk = facadeOn(ptName);
   (globalThis as any).vemoSdk = SdkManager;
-  installFacadeEntries(SdkManager);
   const loadRes = SdkState.loadRes;
   SdkManager._sdkRoot = createSdkRoot();
   const logs: string[] = [];
