@@ -80,7 +80,7 @@ export function installFacadeEntries(target: object): void {
   publish(target, onlineEntries, Object.keys(onlineEntries));
   publish(target, SdkAdEntries, Object.keys(SdkAdEntries));
   publish(target, SdkReportEntries, Object.keys(SdkReportEntries));
-  // The legacy ad queue's operations before the services' placeholders of the same names.
+  // The legacy ad queue's and ad displays' operations.
   publish(target, AdQueueEntries, Object.keys(AdQueueEntries));
   publish(target, LegacyAdEntries, Object.keys(LegacyAdEntries));
   publish(target, SdkServices, Object.keys(SdkServices));

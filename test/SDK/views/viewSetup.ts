@@ -1,4 +1,4 @@
-// Shared set-up of the view tests: a headless stage, a fresh facade on a stand-in adapter with
+// Shared set-up of the view tests: a headless stage, a fresh facade on the contract-default adapter with
 // its UI root, the fake clock, and helpers to wait for disk loads and tap nodes.
 import { vi } from "vitest";
 import { Engine, initEngine, loader, Point, stage, type Sprite } from "../../../src/engine/index";

@@ -7,7 +7,7 @@ import { LevelManager } from "../../../src/game/level/LevelManager";
 import { FakeClock } from "../../fakes/clock";
 import { loadGameData, recordBus } from "./flowSetup";
 
-/** A stand-in enemy: a behaviour on a node in the 3D scene. */
+/** A test enemy: a behaviour on a node in the 3D scene. */
 class FakeEnemy extends Component {
   isHit = false;
   rigidBody = { isKinematic: false };

@@ -1,4 +1,4 @@
-// Shared set-up of the screen tests: a published facade on the web stand-in (from the view tests),
+// Shared set-up of the screen tests: a published facade on the web default (from the view tests),
 // the UI layers, the generated "GameMain" package, the skin tables, fresh records and a bus log.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
