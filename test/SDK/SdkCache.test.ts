@@ -56,13 +56,31 @@ describe("keyed values", () => {
 
   it.each([
     ["a number under a text default", 7, ""],
-    ["a text under a number default", "7", 0],
+    ["a text that holds no whole number under a number default", "2.5", 0],
+    ["a number in another notation under a number default", "1e3", 0],
     ["an object under a boolean default", { a: 1 }, true],
   ])("replaces %s by the default", (_name, storedValue, def) => {
     LocalStorage.setItem(DEF_KEY, JSON.stringify({ k: storedValue }));
     expect(SdkCache.getItem("k", def)).toBe(def);
     clock.advance(21);
     expect(stored().k).toEqual(def);
+  });
+
+  it.each([
+    ["4", 4],
+    [" 12 ", 12],
+    ["-3", -3],
+  ])("reads the whole number stored as the text %j as that number and stores it as one", (text, n) => {
+    LocalStorage.setItem(DEF_KEY, JSON.stringify({ SdkUser_VideoCount: text }));
+    expect(SdkCache.getItem("SdkUser_VideoCount", 0)).toBe(n);
+    clock.advance(21);
+    expect(stored().SdkUser_VideoCount).toBe(n);
+  });
+
+  it("reads a tag entry with a byte-order mark in front", () => {
+    LocalStorage.setItem(DEF_KEY, "\uFEFF" + JSON.stringify({ sdk_openid_uuid: "A".repeat(32), sdk_new_player: false }));
+    expect(SdkCache.getItem("sdk_openid_uuid", "")).toBe("A".repeat(32));
+    expect(SdkCache.getItem("sdk_new_player", true)).toBe(false);
   });
 
   it("loads a damaged tag entry as an empty object and replaces it at the next batch", () => {
@@ -129,6 +147,13 @@ describe("raw values", () => {
     expect(LocalStorage.getItem("raw")).toBeNull();
   });
 
+  it("reads a raw entry with a byte-order mark in front, and a whole number stored as text", () => {
+    LocalStorage.setItem("tarvio_onlineData", "\uFEFF" + JSON.stringify({ b: 1 }));
+    expect(SdkCache.getItem(null, {}, "tarvio_onlineData")).toEqual({ b: 1 });
+    LocalStorage.setItem("tarvio_needShowOk", JSON.stringify("0"));
+    expect(SdkCache.getItem(null, 1, "tarvio_needShowOk")).toBe(0);
+  });
+
   it("reads stored values of the default's kind and treats unparsable text as missing", () => {
     SdkCache.setItem(null, true, "tarvio_isVerified");
     expect(SdkCache.getItem(null, false, "tarvio_isVerified")).toBe(true);
@@ -167,3 +192,4 @@ describe("a value that has no JSON form", () => {
     }
   });
 });
+

@@ -138,14 +138,18 @@ describe("the online-configuration pass", () => {
     expect(JSON.parse(SdkStorage.read(APPLIED_DATA_KEY)!)).toEqual({ gameConfig: { trackNum: 12 } });
   });
 
-  it("sp and a data version sent as text never throttle and never match", async () => {
+  it("sp and a data version sent as whole numbers in text count as those numbers", async () => {
     answer({ sp: "600", data: data("7", { trackNum: 1 }) });
     await SdkOnlineData.initOnlineData();
+    vi.setSystemTime(Date.now() + 100_000);
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests).toHaveLength(1); // throttled
+    vi.setSystemTime(Date.now() + 500_000);
     answer({ sp: "600", data: data("7", { trackNum: 2 }) });
     await SdkOnlineData.initOnlineData();
     expect(server.requests).toHaveLength(2);
-    expect(server.requests[1].url).toContain("dataVersion=0");
-    expect(SdkOnlineSettings.trackNum).toBe(2);
+    expect(server.requests[1].url).toContain("dataVersion=7");
+    expect(SdkOnlineSettings.trackNum).toBe(1); // the same version: the stored copy
   });
 
   it.each([

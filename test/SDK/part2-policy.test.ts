@@ -206,6 +206,17 @@ describe("spot configurations and segments", () => {
     expect(SdkUser.userData).toEqual({ type: SdkUserType.normal, time: Date.now() });
     expect(JSON.parse(SdkCache.getItem(SdkUser.UserDataKay, ""))).toEqual({ type: 0, time: Date.now() });
   });
+  it.each([
+    ["fields that are text", JSON.stringify({ type: "2", time: "1700000000000" })],
+    ["a byte-order mark in front", "\uFEFF" + JSON.stringify({ type: 2, time: 1700000000000 })],
+  ])("a stored user record with %s keeps the player promoted", (_what, text) => {
+    SdkCache.setItem(SdkUser.UserDataKay, text);
+    SdkCache.setItem(SdkUser.VideoCountKey, "4");
+    SdkUser.init();
+    expect(SdkUser.userData).toEqual({ type: SdkUserType.promote, time: 1700000000000 });
+    expect(SdkUser.isPromoteUser()).toBe(true);
+    expect(SdkUser.getVideoCount()).toBe(4);
+  });
 });
 
 describe("launch query", () => {

@@ -1,3 +1,4 @@
+import { parseStoredJson, wholeNumberText } from "../../engine/index";
 import { SdkStorage } from "./SdkStorage";
 
 type Tagged = Record<string, any>;
@@ -6,11 +7,16 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
-/** Parses a raw entry: missing, empty, unparsable and the JSON null all give null. */
+/** A stored value as what it plainly means for a reader of `def`: a whole number stored as text is that number. */
+function plainValue(v: unknown, def: unknown): unknown {
+  return typeof def === "number" ? (wholeNumberText(v) ?? v) : v;
+}
+
+/** Parses a raw entry (a leading byte-order mark allowed): missing, empty, unparsable and the JSON null all give null. */
 function parseRaw(text: string | null): any {
   if (text == null || text === "") return null;
   try {
-    return JSON.parse(text);
+    return parseStoredJson(text);
   } catch {
     return null;
   }
@@ -46,14 +52,17 @@ export class SdkCache {
   static readonly SDK_VIBRATE_STATE = "sdk_vibrate_state";
 
   /**
-   * The stored value when it has the kind of `def`, else `def` (which is then stored). Raw form
-   * when no key is given.
+   * The stored value when it has the kind of `def` (for a number, a whole number stored as text
+   * counts), else `def` (which is then stored). Raw form when no key is given.
    */
   static getItem<T>(key: string | null | undefined, def: T, tag: string = SdkCache.defTag): T {
     if (!isKeyGiven(key)) return SdkCache._getRaw(tag, def);
     const obj = SdkCache.getCache(tag);
-    const v = obj[key];
-    if (v !== undefined && v !== null && kindOf(v) === kindOf(def)) return v;
+    const v = plainValue(obj[key], def);
+    if (v !== undefined && v !== null && kindOf(v) === kindOf(def)) {
+      if (v !== obj[key]) SdkCache.setItem(key, v, tag);
+      return v as T;
+    }
     if (def === undefined) return def;
     obj[key] = def;
     SdkCache.signSave(tag);
@@ -156,12 +165,12 @@ export class SdkCache {
   }
 
   private static _getRaw<T>(storageKey: string, def: T): T {
-    const cur = parseRaw(SdkStorage.read(storageKey));
+    const cur = plainValue(parseRaw(SdkStorage.read(storageKey)), def);
     // A missing entry read with an object default answers the default, not null: null is of
     // type "object" too, but callers of an object default read its members at once, and the
     // default would never be stored. So null (missing, empty, unparsable, JSON null) counts as
     // missing for every default but null itself.
-    if (cur !== null && kindOf(cur) === kindOf(def)) return cur;
+    if (cur !== null && kindOf(cur) === kindOf(def)) return cur as T;
     if (cur === null && def === null) return def;
     if (def !== undefined) SdkCache._writeRaw(storageKey, def);
     return def;
