@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocalStorage } from "../../src/engine/index";
 import { SdkCache } from "../../src/SDK/core/SdkCache";
 import { FakeClock } from "../fakes/clock";
+import { LimitedStorage, type StorageLimits } from "../fakes/limitedStorage";
 
 const DEF_KEY = "$sdk$_def";
 
@@ -193,3 +194,47 @@ describe("a value that has no JSON form", () => {
   });
 });
 
+describe("a value the storage does not take", () => {
+  const MB = 1024 * 1024;
+  it.each<[string, StorageLimits, number]>([
+    ["a host that takes 1 MB per value", { maxValue: MB }, 1.2 * MB],
+    ["a browser's quota of 5 Mi characters, half of it taken", { quota: 5 * MB }, 3 * MB],
+  ])("on %s: it is dropped with one log line, the rest of the store is written, later writes too", (_label, limits, size) => {
+    const storage = new LimitedStorage(limits);
+    LocalStorage.setBackend(storage);
+    if (limits.quota) storage.setItem("tarvio_onlineData", "x".repeat(2.5 * MB));
+    const errors: unknown[][] = [];
+    const error = console.error;
+    console.error = (...a: unknown[]) => void errors.push(a);
+    try {
+      SdkCache.setItem("sdk_openid_uuid", "A".repeat(32));
+      SdkCache.setItem("sdk_online_data", "d".repeat(size));
+      SdkCache.setItem("sdk_online_version", 3);
+      clock.advance(21);
+      expect(stored()).toEqual({ sdk_openid_uuid: "A".repeat(32), sdk_online_version: 3 });
+      expect(errors.filter((e) => e.includes("sdk_online_data"))).toHaveLength(1);
+      expect(SdkCache.getItem("sdk_online_data", "")).toBe("");
+      SdkCache.setItem("later", true);
+      clock.advance(21);
+      expect(stored()).toMatchObject({ sdk_openid_uuid: "A".repeat(32), later: true });
+      expect(errors).toHaveLength(1);
+    } finally {
+      console.error = error;
+    }
+  });
+
+  it("a storage that refuses every write loses the writes but drops nothing from memory", () => {
+    LocalStorage.setBackend(new LimitedStorage({ maxValue: 0 }));
+    const errors: unknown[][] = [];
+    const error = console.error;
+    console.error = (...a: unknown[]) => void errors.push(a);
+    try {
+      SdkCache.setItem("sdk_openid_uuid", "A".repeat(32));
+      clock.advance(21);
+      expect(SdkCache.getItem("sdk_openid_uuid", "")).toBe("A".repeat(32));
+      expect(errors).toHaveLength(1);
+    } finally {
+      console.error = error;
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalStorage } from "../../src/engine/index";
 import { SdkCache } from "../../src/SDK/core/SdkCache";
 import { SdkConfig } from "../../src/SDK/services/SdkConfig";
 import { SdkManager } from "../../src/SDK/SdkManager";
@@ -10,6 +11,7 @@ import { FakeClock, settledUntil } from "../fakes/clock";
 import { installHosts, type InstalledHosts } from "../fakes/hosts";
 import { SdkNativeUtils } from "../../src/SDK/services/SdkNativeUtils";
 import { VERIFIED_KEY } from "../../src/SDK/services/SdkKeyTable";
+import { LimitedStorage } from "../fakes/limitedStorage";
 import { RecordingServer } from "../fakes/recordingServer";
 import { resetServiceLayer, restartStore } from "./part2Setup";
 import { facadeOn, useSdkSettings } from "./sdkTestSetup";
@@ -63,6 +65,7 @@ async function until(cond: () => boolean): Promise<void> {
 }
 
 const second = () => Math.floor(Date.now() / 1000);
+const MB = 1024 * 1024;
 const data = (version: unknown, gameConfig: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => ({ gameDataVersion: version, gameConfig, ...extra });
 
 describe("the online-configuration pass", () => {
@@ -109,6 +112,32 @@ describe("the online-configuration pass", () => {
     expect(all).not.toContain(secret);
     expect(all).not.toContain("policy-text");
     expect(logs.some((l) => l.includes("online configuration answer") && l.includes(body.length + " characters") && l.includes(" 7"))).toBe(true);
+  });
+
+  it.each([
+    ["a host that takes 1 MB per value", { maxValue: MB }, 1.2 * MB],
+    ["a browser's quota of 5 Mi characters", { quota: 5 * MB }, 3 * MB],
+  ])("an answer too large for %s: its copy is dropped with one log line, the rest of the store is written, later writes too", async (_what, limits, size) => {
+    const storage = new LimitedStorage(limits);
+    LocalStorage.setBackend(storage);
+    const errors: string[] = [];
+    vi.mocked(console.error).mockImplementation((...a: any[]) => void errors.push(a.join(" ")));
+    try {
+      SdkCache.setItem(SdkCache.OPENID_UUID, "A".repeat(32));
+      answer({ sp: 0, data: data(9, { trackNum: 17, gameCustom: "g".repeat(size) }) });
+      await SdkOnlineData.initOnlineData();
+      expect(SdkOnlineSettings.trackNum).toBe(17);
+      clock.advance(21);
+      const entry = JSON.parse(storage.getItem("$sdk$_def")!);
+      expect(entry).toMatchObject({ sdk_openid_uuid: "A".repeat(32), sdk_online_version: 9, sdk_online_time: second() });
+      expect(entry).not.toHaveProperty(SdkCache.ONLINE_DATA);
+      expect(errors.filter((e) => e.includes(SdkCache.ONLINE_DATA))).toHaveLength(1);
+      SdkCache.setItem("pm_userTag", "later");
+      clock.advance(21);
+      expect(JSON.parse(storage.getItem("$sdk$_def")!)).toMatchObject({ sdk_openid_uuid: "A".repeat(32), pm_userTag: "later" });
+    } finally {
+      LocalStorage.setBackend(null);
+    }
   });
 
   it("a clock set back before the stored second fetches", async () => {

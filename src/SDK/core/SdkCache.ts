@@ -120,24 +120,55 @@ export class SdkCache {
     SdkCache.writes = {};
     for (const tag of tags) {
       const obj = SdkCache.cache[tag];
-      if (obj) SdkStorage.write(SdkCache.prefix + tag, SdkCache._tagText(tag, obj));
+      if (obj) SdkCache._writeTag(tag, obj);
       else SdkCache._removeEntry(tag);
     }
     SdkCache._timeout = undefined;
   }
 
   /**
-   * The JSON text of a tag's object. A member that has no JSON form (nested too deep for the
-   * serializer, a cycle, a big integer) is dropped from the object with a log line, so one bad
-   * value cannot make every later write of the tag fail; the other members are kept.
+   * Writes a tag's object. When the storage refuses it (a value larger than the host takes, or
+   * the quota), its largest members are left out one at a time until the rest is taken; those
+   * are dropped from the object with a log line each, so one oversize value cannot make every
+   * later write of the tag fail. When the storage refuses even the empty object, the fault is
+   * the storage's and nothing is dropped.
    */
-  private static _tagText(tag: string, obj: Tagged): string {
+  private static _writeTag(tag: string, obj: Tagged): void {
+    const key = SdkCache.prefix + tag;
+    let whole: string | null = null;
     try {
-      return JSON.stringify(obj);
+      whole = JSON.stringify(obj);
     } catch {
-      /* find the members at fault below */
+      /* a member has no JSON form: found below */
     }
-    const parts: string[] = [];
+    if (whole !== null && SdkStorage.tryWrite(key, whole)) return;
+    const members = SdkCache._memberTexts(tag, obj);
+    const largestFirst = [...members].sort((a, b) => b[1].length - a[1].length);
+    const left = new Set<string>();
+    const objectText = () => "{" + members.filter(([name]) => !left.has(name)).map(([, text]) => text).join(",") + "}";
+    let written = whole === null && SdkStorage.tryWrite(key, objectText());
+    while (!written && left.size < largestFirst.length) {
+      left.add(largestFirst[left.size][0]);
+      written = SdkStorage.tryWrite(key, objectText());
+    }
+    if (!written) {
+      console.error("sdk storage write failed", key);
+      return;
+    }
+    for (const [name, text] of largestFirst) {
+      if (!left.has(name)) continue;
+      console.error("sdk store: dropped a value the storage does not take", tag, name, text.length + " characters");
+      delete obj[name];
+    }
+  }
+
+  /**
+   * Each member of a tag's object with its JSON text ("key":value). A member that has no JSON
+   * form (nested too deep for the serializer, a cycle, a big integer) is dropped from the object
+   * with a log line; the other members are kept.
+   */
+  private static _memberTexts(tag: string, obj: Tagged): Array<[string, string]> {
+    const parts: Array<[string, string]> = [];
     for (const key of Object.keys(obj)) {
       let text: string | undefined;
       try {
@@ -147,9 +178,9 @@ export class SdkCache {
         delete obj[key];
         continue;
       }
-      if (text !== undefined) parts.push(JSON.stringify(key) + ":" + text);
+      if (text !== undefined) parts.push([key, JSON.stringify(key) + ":" + text]);
     }
-    return "{" + parts.join(",") + "}";
+    return parts;
   }
 
   /** Forgets the in-memory copy and any pending batch (after the storage itself was cleared). */
