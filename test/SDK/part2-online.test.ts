@@ -182,6 +182,27 @@ describe("the online-configuration pass", () => {
   });
 
   it.each([
+    ["1e308", 1e308],
+    ["a hundred years", 3.15e9],
+    ["a hundred years in text", "3150000000"],
+  ])("an sp of %s holds back the next fetch for a day at most", async (_what, sp) => {
+    answer({ sp, data: data(2, { trackNum: 3 }) });
+    await SdkOnlineData.initOnlineData();
+    restartStore();
+    freshRun();
+    vi.setSystemTime(Date.now() + 86_000_000);
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests).toHaveLength(1);
+    restartStore();
+    freshRun();
+    vi.setSystemTime(Date.now() + 401_000);
+    answer({ data: data(3, { trackNum: 4 }) });
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests).toHaveLength(2);
+    expect(SdkOnlineSettings.trackNum).toBe(4);
+  });
+
+  it.each([
     ["an HTTP error", { status: 500, body: "oops" }],
     ["the answer -1", { status: 200, body: "-1" }],
     ["the answer -2", { status: 200, body: "-2" }],

@@ -11,11 +11,14 @@ import { SdkUser } from "./SdkUser";
 import { SdkUtils } from "../core/SdkUtils";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
+import { clamp } from "../core/SdkNumbers";
 
 /** Raw storage key of the last applied online data. */
 export const APPLIED_DATA_KEY = "tarvio_onlineData";
 /** Delay of a retry pass. */
 export const RETRY_MS = 10_000;
+/** Longest minimum interval between fetches (`sp`, seconds) that is honoured: one day. */
+export const MAX_FETCH_INTERVAL_S = 86_400;
 
 function isObject(v: unknown): v is Record<string, any> {
   return !!v && typeof v === "object" && !Array.isArray(v);
@@ -76,7 +79,8 @@ export class SdkOnlineData {
   /** One pass of the online-configuration step; always resolves. */
   static initOnlineData(): Promise<void> {
     const t = SdkCache.getItem(SdkCache.ONLINE_TIME, 0);
-    const sp = SdkCache.getItem(SdkCache.ONLINE_SP, 0);
+    // A longer interval would keep a corrected configuration away for good.
+    const sp = clamp(SdkCache.getItem(SdkCache.ONLINE_SP, 0), 0, MAX_FETCH_INTERVAL_S);
     const now = Math.floor(Date.now() / 1000);
     if (now - t < sp && now > t) {
       // Within the service's interval: the stored copy once per run, then retries until it passed.
