@@ -6,6 +6,7 @@ import { SdkManager } from "../../src/SDK/SdkManager";
 import { APPLIED_DATA_KEY, SdkOnlineData } from "../../src/SDK/services/SdkOnlineData";
 import { SdkOnlineSettings } from "../../src/SDK/services/SdkOnlineSettings";
 import { SdkStorage } from "../../src/SDK/core/SdkStorage";
+import { SdkUtils } from "../../src/SDK/core/SdkUtils";
 import type { PlatformBase } from "../../src/SDK/platform/PlatformBase";
 import { FakeClock, settledUntil } from "../fakes/clock";
 import { installHosts, type InstalledHosts } from "../fakes/hosts";
@@ -265,13 +266,17 @@ describe("the online-configuration pass", () => {
 });
 
 describe("side effects of an application", () => {
-  it("run again only when the applied data changed", () => {
+  it("timers and the launch-video check run again only when the applied data changed; the ad loaders at every application", () => {
+    const scheduled = vi.spyOn(SdkUtils, "scheduleOnce");
     const a = data(1, { installShortcutStartTime: 1, opSpotNew: { autoShowTime: 5 } });
     SdkOnlineData.setOnlineData(a);
+    expect(scheduled).toHaveBeenCalledTimes(2); // the automatic interstitial and the launch-video check
     SdkOnlineData.setOnlineData(JSON.parse(JSON.stringify(a)));
-    expect(loadAds).toHaveBeenCalledTimes(1);
-    SdkOnlineData.setOnlineData(data(2, { installShortcutStartTime: 1 }));
+    expect(scheduled).toHaveBeenCalledTimes(2);
     expect(loadAds).toHaveBeenCalledTimes(2);
+    SdkOnlineData.setOnlineData(data(2, { installShortcutStartTime: 1 }));
+    expect(scheduled).toHaveBeenCalledTimes(4);
+    expect(loadAds).toHaveBeenCalledTimes(3);
   });
 
   it("an application that failed runs them at the retry, with the same data", async () => {

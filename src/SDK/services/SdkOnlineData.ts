@@ -202,9 +202,11 @@ export class SdkOnlineData {
 
   /**
    * Applies the online data (without an argument, or with one that is no object: the last
-   * applied data). The side effects that create ads or start timers run again only when the data
-   * differs from the data they last ran for: a retry or a cached copy that brings the same data
-   * would otherwise make a second set of ad objects and timers.
+   * applied data). The side effects that start timers and launch videos run again only when the
+   * data differs from the data they last ran for: a retry or a cached copy that brings the same
+   * data would otherwise start them twice. The adapter's ad loaders run at every application:
+   * they make only the ad objects that are missing (an interstitial or banner set dropped by
+   * `hideSpot` or an error), never a second set.
    */
   static setOnlineData(data?: Record<string, any> | null): void {
     const M = SdkState;
@@ -236,10 +238,8 @@ export class SdkOnlineData {
       SdkUtils.scheduleOnce(runStartAutoSpotTimer, delay);
     }
     if (d.userTag) SdkCache.setItem("pm_userTag", d.userTag);
-    if (changed) {
-      M.sdk?.loadAd();
-      SdkUtils.scheduleOnce(runLaunchVideoCheck, 0);
-    }
+    M.sdk?.loadAd();
+    if (changed) SdkUtils.scheduleOnce(runLaunchVideoCheck, 0);
     // Only an application that got to its end counts: after a failure the same data runs them again.
     SdkOnlineData._lastEffectsData = text;
   }

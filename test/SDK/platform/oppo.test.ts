@@ -7,6 +7,7 @@ import { SdkCache } from "../../../src/SDK/core/SdkCache";
 import { SdkConfig } from "../../../src/SDK/services/SdkConfig";
 import { SdkLog } from "../../../src/SDK/core/SdkLog";
 import { SdkManager } from "../../../src/SDK/SdkManager";
+import { SdkOnlineData } from "../../../src/SDK/services/SdkOnlineData";
 import { SdkOnlineSettings } from "../../../src/SDK/services/SdkOnlineSettings";
 import { probePlatform } from "../../../src/SDK/SdkPlatformProbe";
 import { SdkRecommend } from "../../../src/SDK/services/SdkRecommend";
@@ -275,6 +276,28 @@ describe("OPPO interstitials and custom ads", () => {
     fx.undo();
     const bare = setUp({ createCustomAd: undefined });
     await expect(bare.showTemplateSpot()).resolves.toBe(false);
+  });
+});
+
+describe("OPPO ad objects at every application of the online configuration", () => {
+  const live = (kind: string) => fx.ads.of(kind).filter((a) => !a.destroyed).length;
+
+  it.each([
+    ["hideSpot", (sdk: OppoPlatform) => sdk.hideSpot()],
+    ["an interstitial's error", () => fx.ads.last("spot")!.fire("error", {})],
+    ["hideBanner", (sdk: OppoPlatform) => (sdk.showBanner(), sdk.hideBanner())],
+  ])("a set dropped by %s is made again by the same data, and no set is made twice", (_what, drop) => {
+    const sdk = setUp();
+    vi.spyOn(console, "error").mockImplementation(() => {}); // the data brings no spot configurations
+    sdk.ptAdConfig = { ...sdk.ptAdConfig, spoid: ["0000009"] };
+    const same = { gameDataVersion: 1, gameConfig: { trackNum: 5 } };
+    SdkOnlineData.setOnlineData(same);
+    expect([live("video"), live("spot"), live("banner")]).toEqual([1, 1, 1]);
+    drop(sdk);
+    expect(live("spot") + live("banner")).toBe(1);
+    SdkOnlineData.setOnlineData(JSON.parse(JSON.stringify(same)));
+    expect([live("video"), live("spot"), live("banner")]).toEqual([1, 1, 1]);
+    expect(sdk.spotADs && sdk.bannerADs).toBeTruthy();
   });
 });
 
