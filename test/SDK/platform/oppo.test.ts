@@ -187,10 +187,12 @@ describe("OPPO rewarded video", () => {
   });
 
   it.each([
-    ["no result", undefined, VideoAdState.complete, true],
-    ["isEnded true", { isEnded: true }, VideoAdState.complete, true],
-    ["isEnded false", { isEnded: false }, VideoAdState.uncomplete, false],
-  ])("close with %s", async (_n, res, state, playEnd) => {
+    ["no result", undefined, VideoAdState.complete, true, 0],
+    ["isEnded true", { isEnded: true }, VideoAdState.complete, true, 0],
+    ["isEnded true, the device clock set back a day meanwhile", { isEnded: true }, VideoAdState.complete, true, -86_400_000],
+    ["isEnded true, the device clock set forward a day meanwhile", { isEnded: true }, VideoAdState.complete, true, 86_400_000],
+    ["isEnded false", { isEnded: false }, VideoAdState.uncomplete, false, 0],
+  ])("close with %s", async (_n, res, state, playEnd, jump) => {
     const sdk = setUp();
     sdk.loadAd();
     const cb = await request(sdk);
@@ -199,6 +201,7 @@ describe("OPPO rewarded video", () => {
     ad.fire("load");
     await clock.flush();
     expect(ad.count("show")).toBe(1);
+    vi.setSystemTime(Date.now() + jump);
     clock.advance(1000);
     ad.fire("close", res);
     await clock.flush();
@@ -207,6 +210,7 @@ describe("OPPO rewarded video", () => {
     if (playEnd) expected.push(["playEnd", "video", "0000001"]);
     expect(records(fx.track)).toEqual(expected);
     if (playEnd) expect(fx.track.mock.calls[3][3]).toBeGreaterThanOrEqual(1000);
+    if (playEnd) expect(fx.track.mock.calls[3][3]).toBeLessThan(1100); // the play time, whatever the device clock says
   });
 
   it("an error settles error; an answer of an older video does not settle the next one", async () => {
