@@ -30,6 +30,7 @@ import { _resetGridChestForTests, gridChestCounter, showAdGridChest } from "./re
 import type { GridChestPrize } from "./res/sdk/adGridChest/gridChestTypes";
 import { wobble, worldPos } from "./core/SdkViews";
 import { debugTools } from "../sdkConfig/buildFlags";
+import { sdkNow } from "./core/SdkClock";
 
 export { STEP_TIMEOUT_MS };
 
@@ -37,7 +38,7 @@ export { STEP_TIMEOUT_MS };
 (globalThis as any).vemoAd = (globalThis as any).vemoAd || {};
 
 /** Taken when the program's top level defines the facade. */
-const programLoadTime = Date.now();
+const programLoadTime = sdkNow();
 
 /**
  * The service layer's facade, published as the global `vemoSdk`: its one-time start-up (the
@@ -316,7 +317,7 @@ export class SdkManager {
       return Promise.resolve();
     }
     SdkManager._inited = true;
-    const t0 = Date.now();
+    const t0 = sdkNow();
     SdkManager.costTime.sdkInit = t0 - SdkManager.launchTime;
     SdkManager._launchTime = t0;
     opt = opt ?? {};
@@ -424,7 +425,7 @@ export class SdkManager {
         console.error("sdk--- start-up hook failed", e);
       }
     }
-    const now = Date.now();
+    const now = sdkNow();
     SdkManager.costTime.sdkCost = now - t0;
     SdkManager.costTime.total = now - SdkManager.launchTime;
     // The compliance chain waits for the player: no time-out.

@@ -79,8 +79,10 @@ export async function settledUntil(cond: () => boolean): Promise<boolean> {
 }
 
 /**
- * One fake clock for a test: it drives engine time, Date.now and the plain timers together.
- * `advance(ms)` runs engine frames of `frameMs` and lets plain timers fire in step with them.
+ * One fake clock for a test: it drives engine time, Date.now, the monotonic clock
+ * (`performance.now`) and the plain timers together. `advance(ms)` runs engine frames of
+ * `frameMs` and lets plain timers fire in step with them. `vi.setSystemTime` moves Date.now
+ * alone, as a device clock set by the player or the network does.
  */
 export class FakeClock {
   frameMs = 1000 / 60;
@@ -88,7 +90,7 @@ export class FakeClock {
   private _elapsed = 0;
 
   constructor(startMs = Date.UTC(2027, 0, 1, 12, 0, 0)) {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"], now: startMs });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"], now: startMs });
   }
 
   now(): number {

@@ -5,11 +5,13 @@ import { SdkUtils } from "../core/SdkUtils";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
 import { debugTools } from "../../sdkConfig/buildFlags";
+import { sdkNow } from "../core/SdkClock";
 
 const LEVEL_TAG = "$$level$$";
 
+/** Seconds on the service layer's monotonic clock: events and background time are durations. */
 function second(): number {
-  return Math.floor(Date.now() / 1000);
+  return Math.floor(sdkNow() / 1000);
 }
 
 /**

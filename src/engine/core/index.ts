@@ -10,6 +10,7 @@ export * from "./ClassRegistry";
 export * from "./Engine";
 export * from "./Browser";
 export * from "./LocalStorage";
+export * from "./StoredValue";
 export * from "./IoTracker";
 export * from "./HttpRequest";
 export * from "./Texture";

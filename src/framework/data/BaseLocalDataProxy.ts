@@ -1,4 +1,4 @@
-import { LocalStorage } from "../../engine/index";
+import { LocalStorage, stripByteOrderMark, wholeNumberText } from "../../engine/index";
 import { _MainConfig } from "../config/_MainConfig";
 import type { BaseData } from "./BaseData";
 import { BaseDataProxy } from "./BaseDataProxy";
@@ -22,6 +22,11 @@ function sameKind(def: unknown, v: unknown): boolean {
   if (typeof def === "object") return v !== null && typeof v === "object" && !Array.isArray(v);
   if (typeof def === "number") return typeof v === "number" && Number.isFinite(v);
   return typeof v === typeof def;
+}
+
+/** A stored member as what it plainly means: a whole number stored as text is that number. */
+function plainMember(def: unknown, v: unknown): unknown {
+  return typeof def === "number" ? (wholeNumberText(v) ?? v) : v;
 }
 
 /**
@@ -74,12 +79,14 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
   initData(): void {
     const start = Date.now();
     const key = this.saveName;
-    const text = LocalStorage.getItem(key);
+    const stored = LocalStorage.getItem(key);
+    // A byte-order mark in front (written by another tool) is not part of the record's text.
+    const text = stored == null ? null : stripByteOrderMark(stored);
     let record: T | null = null;
     const digestFails = this._useDigest && (LocalStorage.getItem(this.differName) ?? "") !== this.getDifferData(text);
     if (!digestFails) record = this._readRecord(text);
     if (!record) {
-      if (text != null) this._keepUnreadable(text);
+      if (stored != null) this._keepUnreadable(stored);
       record = this._freshRecord();
     }
     this.m_data = record;
@@ -111,7 +118,7 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
     const record = this.getNewData() as Record<string, unknown>;
     for (const field of Object.keys(record)) {
       if (!Object.prototype.hasOwnProperty.call(stored, field)) continue;
-      const v = stored[field];
+      const v = plainMember(record[field], stored[field]);
       if (sameKind(record[field], v)) record[field] = v;
     }
     const changed = this._checkRecord(record as T);

@@ -83,6 +83,16 @@ describe("corner button", () => {
     expect(m.dev.touchNum).toBe(0);
   });
 
+  it("a pause counts as a pause even when the device clock was set back meanwhile", async () => {
+    const m = await openMenu();
+    tapTimes(m.btn, 4, 300);
+    vi.setSystemTime(Date.now() - 86_400_000);
+    w.clock.advance(2000);
+    press(m.btn);
+    expect(m.dev.touchNum).toBe(1);
+    expect(m.dev.isDebug).toBe(false);
+  });
+
   it("a press moving 10 px or more drags without counting; a smaller one counts and snaps back", async () => {
     const m = await openMenu();
     const start = { x: m.btn.x, y: m.btn.y };
