@@ -1,7 +1,8 @@
 // `npm start`'s page in chromium on a 375 x 667 portrait phone, played by the autoplay bot
 // through the start screen, the skins, a won level, a shop stand with a purchase and a treasure
 // room. Each screen is photographed into test-output/ and checked for what a player would call
-// broken: named texts and buttons whose rectangles intersect.
+// broken: named texts and buttons whose rectangles intersect or leave their panel, and marks
+// drawn under the pictures they belong on.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, expect, it } from "vitest";
@@ -42,6 +43,7 @@ beforeAll(async () => {
       gm: (await imp("/src/game/flow/GameManager.ts")).GameManager,
       sdk: (await imp("/src/SDK/SdkManager.ts")).SdkManager,
       loading: (await imp("/src/game/ui/UIGameLoding.ts")).UIGameLoding,
+      offer: (await imp("/src/game/ui/UIComGetProp.ts")).UIComGetProp,
     };
     const { AutoplayBot } = await imp("/tools/autoplay/AutoplayBot.ts");
     L.sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -79,8 +81,8 @@ it("start screen: title, level label, age badge, coins and buttons stand apart; 
   expect(Math.abs(text.x + text.w / 2 - (free.from + free.to) / 2)).toBeLessThan(10);
 }, 60000);
 
-it("skins screen: the tabs, the grid and the way back stand apart; the selected tab is marked; owned and equipped differ", async () => {
-  const r = await inPage<{ rects: (Rect | null)[]; grid: Rect | null; tabs: boolean[]; equipped: number; owned: number }>(`
+it("skins screen: the tabs, the grid and the way back stand apart; the selected tab is marked; owned and equipped differ; each icon lies under its check, lock and video mark", async () => {
+  const r = await inPage<{ rects: (Rect | null)[]; grid: Rect | null; tabs: boolean[]; equipped: number; owned: number; covered: string[] }>(`
     L.bot.tapUI(L.start.instance.ui.m_Btn_custom, "skins");
     await L.until(() => L.skin.instance.ifShow);
     await L.sleep(800);
@@ -96,9 +98,15 @@ it("skins screen: the tabs, the grid and the way back stand apart; the selected 
       tabs: tabs.map((t) => t.selected),
       equipped: items.filter((it) => flag(it, "equipped")).length,
       owned: items.filter((it) => it.m_state.selectedIndex === 1).length,
+      // Drawing order inside each item: a corner mark drawn before the icon is covered by the icon's tile.
+      covered: items.flatMap((it, i) => {
+        const z = (o) => o.displayObject.parent.getChildIndex(o.displayObject);
+        return [["check", it.getChildAt(1)], ["lock", it.m_lock], ["video mark", it.m_ad]].filter(([, o]) => z(o) < z(it.m_item)).map(([n]) => n + " of item " + i);
+      }),
     };
   `);
   await shot("skins");
+  expect(r.covered).toEqual([]);
   const [label, banner, ...rest] = r.rects;
   // The level label of the view below does not show: the title's banner lies over it.
   expect(covers(banner, label), JSON.stringify(r.rects)).toBe(true);
@@ -111,11 +119,37 @@ it("skins screen: the tabs, the grid and the way back stand apart; the selected 
   expect(r.equipped).toBe(1);
 }, 60000);
 
-it("HUD: the reward toast rests where it covers neither the level label nor the keys and the skip button", async () => {
-  const r = await inPage<{ rects: (Rect | null)[]; started: boolean }>(`
+it("free-skin offer: title, skin, unlock and decline stand apart inside the panel, down to its foot, and the panel ends above the start button", async () => {
+  const r = await inPage<{ panel: Rect | null; parts: (Rect | null)[]; start: Rect | null }>(`
     L.bot.tapUI(L.skin.instance.ui.m_Btn_Close, "skins back");
     await L.until(() => !L.skin.instance.ifShow && L.start.instance.ifShow);
     await L.sleep(500);
+    L.bot.tapUI(L.start.instance.ui.m_Btn_start, "start");
+    await L.until(() => L.offer.instance.ifShow, 5000);
+    const ui = L.offer.instance.ui, P = L.probe;
+    // The decline grows in after the button delay.
+    await L.until(() => ui.m_Btn_close.displayObject.scaleX >= 1, 10000);
+    await L.sleep(300);
+    return {
+      panel: P.rectOf(ui.getChildAt(1), "panel"),
+      parts: [P.rectOf(ui.getChildAt(3), "title"), P.rectOf(ui.m_Item, "skin"), P.rectOf(ui.m_Btn_unlock, "unlock"), P.rectOf(ui.m_Btn_close, "decline")],
+      start: P.rectOf(L.start.instance.ui.m_Btn_start, "start"),
+    };
+  `);
+  await shot("offer");
+  const panel = r.panel!;
+  expect(r.parts.every(Boolean), JSON.stringify(r.parts)).toBe(true);
+  expect(r.parts.filter((p) => !covers(panel, p)), JSON.stringify(r)).toEqual([]);
+  expect(await overlapsOf(r.parts), JSON.stringify(r.parts)).toEqual([]);
+  expect(await overlapsOf([panel, r.start]), JSON.stringify(r)).toEqual([]);
+  // Nothing leaves the panel's foot empty: the lowest part ends near its bottom edge.
+  const lowest = Math.max(...r.parts.map((p) => p!.y + p!.h));
+  expect(panel.y + panel.h - lowest, JSON.stringify(r)).toBeLessThanOrEqual(60);
+}, 60000);
+
+it("HUD: the reward toast rests where it covers neither the level label nor the keys and the skip button", async () => {
+  const r = await inPage<{ rects: (Rect | null)[]; started: boolean }>(`
+    // The level starts from the offer left open above (declined).
     const started = await L.bot.startLevel(30000);
     const hud = (await import("/src/game/ui/UIComGame.ts")).UIComGame;
     await L.until(() => hud.instance.ifShow, 5000);
