@@ -1,8 +1,8 @@
 // `npm start`'s page in chromium on a 375 x 667 portrait phone, played by the autoplay bot
 // through the start screen, the skins, a won level, a shop stand with a purchase and a treasure
 // room. Each screen is photographed into test-output/ and checked for what a player would call
-// broken: named texts and buttons whose rectangles intersect or leave their panel, and marks
-// drawn under the pictures they belong on.
+// broken: named texts, buttons and 3D items whose rectangles intersect or leave their panel or
+// shelf, and marks drawn under the pictures they belong on.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, expect, it } from "vitest";
@@ -39,6 +39,8 @@ beforeAll(async () => {
       skin: (await imp("/src/game/ui/UIComSkin.ts")).UIComSkin,
       complete: (await imp("/src/game/ui/UIComComplete.ts")).UIComComplete,
       shop: (await imp("/src/game/shop/UICom_Shop.ts")).UICom_Shop,
+      shopManager: (await imp("/src/game/shop/ShopManager.ts")).ShopManager,
+      tips: (await imp("/src/game/ui/UITipsCom.ts")).UITipsCom,
       box: (await imp("/src/game/treasure/UIComBox.ts")).UIComBox,
       gm: (await imp("/src/game/flow/GameManager.ts")).GameManager,
       sdk: (await imp("/src/SDK/SdkManager.ts")).SdkManager,
@@ -193,11 +195,16 @@ it("win screen: what each claim pays is written on it, and nothing covers anythi
   expect(r.texts.some((t) => t.includes("100")), r.texts.join(" | ")).toBe(true);
 }, 120000);
 
-it("shop: the price buttons leave the items visible, the coins stand clear of the level label, a purchase shows as bought", async () => {
-  const r = await inPage<{ rects: (Rect | null)[]; items: (Rect | null)[]; bought: boolean; log: string[] }>(`
+it("shop: every item stands within its shelf, clear of the price tags and of the shelf above; the coins stand clear of the level label; a purchase shows as bought; the short-of-coins tip leaves the top shelf visible", async () => {
+  const r = await inPage<{ rects: (Rect | null)[]; items: (Rect | null)[]; underShelves: string[]; kinds: number[]; log: string[] }>(`
     const d = L.fw.MainDataProxy.instance.data;
     d.level = 5;
     d.money = 2000;
+    // Nine skins left to buy, of every kind (gloves the most), so the stand is full and the same on every run.
+    const owned = (rows, key, keep) => rows.slice(0, rows.length - keep).map((row) => row[key]);
+    d.ClockList = owned(L.fw.ClockDataProxy.instance.dataList, "model", 2);
+    d.GroveList = owned(L.fw.GroveDataProxy.instance.dataList, "texture", 5);
+    d.HookList = owned(L.fw.HookConfigProxy.instance.dataList, "model", 2);
     await L.bot.nextLevel();
     const started = await L.bot.startLevel(30000);
     if (started) await L.bot.playLevel(60000);
@@ -205,16 +212,43 @@ it("shop: the price buttons leave the items visible, the coins stand clear of th
     await L.sleep(1500);
     const ui = L.shop.instance.ui, P = L.probe;
     const buttons = Array.from({ length: ui.m_ShopPlan.numChildren }, (_, i) => ui.m_ShopPlan.getChildAt(i));
-    const items = L.shop.instance._items.map((it) => P.rect3D(it.m_ItemObj, 0.25, "item " + it.m_Index));
+    const placed = L.shop.instance._items;
+    const items = placed.map((it) => P.rect3D(it.m_ItemObj, "item " + it.m_Index));
+    const stand = L.shopManager.GetInstancle().ItemParentArray[0].parent.parent;
+    const shelves = [0, 1, 2].map((row) => P.rect3D(stand.getChildByName("Shelf_" + row), "shelf " + row));
+    // An item of a lower row stays under the shelf above it.
+    const underShelves = placed.flatMap((it, k) => {
+      const row = Math.floor(it.m_Index / 3);
+      return row > 0 ? P.overlaps([items[k], shelves[row - 1]]) : [];
+    });
     const rects = [L.label(), P.rectOf(ui.m_Cash, "coins"), P.rectOf(ui.m_BackBtn, "back"), ...buttons.map((b, i) => P.rectOf(b, "price " + i))];
-    return { rects, items, bought: false, log: L.bot.log.slice(-30) };
+    L.topShelf = [shelves[0], ...placed.filter((it) => it.m_Index < 3).map((it) => items[placed.indexOf(it)]), ...buttons.slice(0, 3).map((b, i) => P.rectOf(b, "price " + i))];
+    return { rects, items, underShelves, kinds: placed.map((it) => it.m_Itemtype), log: L.bot.log.slice(-30) };
   `);
   await shot("shop");
-  r.bought = await inPage<boolean>(`const ok = L.bot.buyInShop(); await L.sleep(600); return ok;`);
-  expect(r.items.length, r.log.join("\n")).toBeGreaterThan(0);
+  expect(r.items.length, r.log.join("\n")).toBe(9);
+  expect(new Set(r.kinds).size).toBe(3);
+  expect(r.underShelves).toEqual([]);
   expect(await overlapsOf([...r.rects, ...r.items]), JSON.stringify([...r.rects, ...r.items])).toEqual([]);
-  expect(r.bought, r.log.join("\n")).toBe(true);
+  expect(await inPage<boolean>(`const ok = L.bot.buyInShop(); await L.sleep(600); return ok;`), r.log.join("\n")).toBe(true);
   await shot("shop-bought");
+  // Short of coins: the tip shows where it hides nothing of the top shelf.
+  const tip = await inPage<{ shown: boolean; rects: (Rect | null)[] }>(`
+    L.fw.MainDataProxy.instance.data.money = 0;
+    const ui = L.shop.instance.ui;
+    const price = Array.from({ length: ui.m_ShopPlan.numChildren }, (_, i) => ui.m_ShopPlan.getChildAt(i)).find((b) => b.visible);
+    L.bot.tapUI(price, "price without the coins");
+    const shown = await L.until(() => L.tips.instance.ifShow, 2000);
+    await L.sleep(400);
+    const t = L.tips.instance.ui;
+    return { shown, rects: [L.probe.rectOf(t.getChildAt(0), "tip strip"), L.probe.rectOf(t.m_Tips_Txt, "tip"), ...L.topShelf] };
+  `);
+  await shot("shop-tip");
+  expect(tip.shown).toBe(true);
+  const [strip, text, ...shelf] = tip.rects;
+  const hidden = (await Promise.all(shelf.map((part) => overlapsOf([strip, part])))).flat();
+  expect(hidden, JSON.stringify(tip.rects)).toEqual([]);
+  expect(covers(strip, text), JSON.stringify(tip.rects)).toBe(true);
 }, 150000);
 
 it("treasure room reward: a title, the amount with its coin, and the buttons stand apart from the level label", async () => {

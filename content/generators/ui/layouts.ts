@@ -219,10 +219,11 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   },
   btn_unlock: { children: { n0: { picture: "btn_green", x: 0, y: 0, width: 320, height: 110 }, video: { x: 22, y: 25, width: 56, height: 56 } } },
   Btn_prop: { children: { n0: { picture: "btn_orange", x: 0, y: 0, width: 320, height: 110 }, video: { x: 22, y: 25, width: 56, height: 56 } } },
+  // The tip shows under the level label, above the shop stand's shelves (the only screen that sends one).
   TipsCom: {
     children: {
-      n0: { picture: "pill", x: 100, y: 520, width: 550, height: 90 },
-      Tips_Txt: { ...TEXT, x: 110, y: 536, width: 530, height: 56, fontSize: 36 },
+      n0: { picture: "pill", x: 100, y: 236, width: 550, height: 90 },
+      Tips_Txt: { ...TEXT, x: 110, y: 253, width: 530, height: 56, fontSize: 36 },
     },
   },
   Event: { children: { Combo: { x: 225, y: 330 } } },
