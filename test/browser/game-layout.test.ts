@@ -149,7 +149,7 @@ it("free-skin offer: title, skin, unlock and decline stand apart inside the pane
   expect(panel.y + panel.h - lowest, JSON.stringify(r)).toBeLessThanOrEqual(60);
 }, 60000);
 
-it("HUD: the reward toast rests where it covers neither the level label nor the keys and the skip button", async () => {
+it("HUD: the reward toast rests below the top edge, where it covers neither the level label nor the keys and the skip button", async () => {
   const r = await inPage<{ rects: (Rect | null)[]; started: boolean }>(`
     // The level starts from the offer left open above (declined).
     const started = await L.bot.startLevel(30000);
@@ -166,6 +166,8 @@ it("HUD: the reward toast rests where it covers neither the level label nor the 
   await shot("hud-toast");
   expect(r.started).toBe(true);
   expect(r.rects.every(Boolean), JSON.stringify(r.rects)).toBe(true);
+  // Phones put their status bar and notch there: the strip keeps a margin from the top edge.
+  expect(r.rects[0]!.y, JSON.stringify(r.rects)).toBeGreaterThanOrEqual(24);
   expect(await overlapsOf(r.rects), JSON.stringify(r.rects)).toEqual([]);
 }, 60000);
 
