@@ -46,18 +46,22 @@ beforeAll(async () => {
       sdk: (await imp("/src/SDK/SdkManager.ts")).SdkManager,
       loading: (await imp("/src/game/ui/UIGameLoding.ts")).UIGameLoding,
       offer: (await imp("/src/game/ui/UIComGetProp.ts")).UIComGetProp,
+      Point: (await imp("/src/engine/index.ts")).Point,
     };
     const { AutoplayBot } = await imp("/tools/autoplay/AutoplayBot.ts");
     L.sleep = (ms) => new Promise((r) => setTimeout(r, ms));
     L.bot = new AutoplayBot({ wait: L.sleep });
     L.until = async (f, ms = 20000) => { for (let t = 0; t < ms && !f(); t += 100) await L.sleep(100); return f(); };
     L.label = () => L.probe.rectOf(L.main.instance.ui.m_Txt_level, "level label");
+    // A stage point as a page point, for real clicks.
+    L.toPage = (p) => { const c = document.querySelector("canvas").getBoundingClientRect(), k = c.width / L.bot.stage.width; return { x: c.left + p.x * k, y: c.top + p.y * k }; };
+    L.centre = (d) => L.toPage(d.localToGlobal(new L.Point(d.width / 2, d.height / 2), true));
     window.__L = L;
   })()`);
 }, 120000);
 
-it("start screen: title, level label, age badge, coins and buttons stand apart; the magnet text is centred on its button", async () => {
-  const r = await inPage<{ rects: (Rect | null)[]; magnet: Rect | null; button: Rect | null; mark: Rect | null }>(`
+it("start screen: title, level label, age badge, coins, buttons and the developer menu's corner stand apart; the magnet text is centred on its button; a tap on the badge opens the age notice", async () => {
+  const r = await inPage<{ rects: (Rect | null)[]; magnet: Rect | null; button: Rect | null; mark: Rect | null; badge: { x: number; y: number } }>(`
     await L.until(() => L.bot.startScreenReady());
     await L.until(() => L.start.instance.ageNode && L.start.instance.ageNode.numChildren > 0, 5000);
     await L.until(() => !L.loading.instance.ifShow, 5000);
@@ -67,15 +71,27 @@ it("start screen: title, level label, age badge, coins and buttons stand apart; 
     return {
       rects: [L.label(), P.rectOf(P.findText(root, "钩子大作战"), "title"), P.rectOf(P.findText(root, "点击目标发射钩子"), "subtitle"),
         P.rectOf(L.start.instance.ageNode.getChildAt(0), "age badge"), P.rectOf(ui.m_Cash, "coins"), P.rectOf(ui.m_Btn_setting, "settings"),
-        P.rectOf(ui.m_Btn_custom, "skins"), P.rectOf(useIt, "magnet"), P.rectOf(ui.m_Btn_start, "start")],
+        P.rectOf(ui.m_Btn_custom, "skins"), P.rectOf(useIt, "magnet"), P.rectOf(ui.m_Btn_start, "start"),
+        // This page is a developer build: the developer menu's invisible corner button lies over the game.
+        P.rectOf(L.sdk._sdkDebugDev && L.sdk._sdkDebugDev.btn, "developer corner")],
       magnet: P.rectOf(P.findText(useIt.displayObject, "磁铁"), "magnet text"),
       button: P.rectOf(useIt, "magnet"),
       mark: P.rectOf(useIt.m_video, "video mark"),
+      badge: L.centre(L.start.instance.ageNode.getChildAt(0)),
     };
   `);
   await shot("start");
   expect(r.rects.every(Boolean), JSON.stringify(r.rects)).toBe(true);
   expect(await overlapsOf(r.rects), JSON.stringify(r.rects)).toEqual([]);
+  // A real tap on the badge opens the notice and counts nothing toward the developer menu.
+  await page.mouse.click(r.badge.x, r.badge.y);
+  const notice = `L.sdk.sdkRoot.getChildByName("tarvio_ageAppropriate")`;
+  expect(await inPage<boolean>(`return await L.until(() => !!${notice}, 5000);`)).toBe(true);
+  expect(await inPage<number>(`return L.sdk._sdkDebugDev.touchNum;`)).toBe(0);
+  await shot("start-age-notice");
+  const close = await inPage<{ x: number; y: number }>(`return L.centre(${notice}.getChildByName("bg").getChildByName("closeBtn"));`);
+  await page.mouse.click(close.x, close.y);
+  expect(await inPage<boolean>(`return await L.until(() => !${notice}, 5000);`)).toBe(true);
   // The magnet's text sits in the middle of what the video mark leaves of its button.
   const text = r.magnet!, btn = r.button!, mark = r.mark!;
   expect(Math.abs(text.y + text.h / 2 - (btn.y + btn.h / 2))).toBeLessThan(10);
