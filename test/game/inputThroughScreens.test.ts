@@ -66,8 +66,9 @@ it("a press on the closing start screen is not a tap when released after it has 
   const { UIComGetProp } = await import("../../src/game/ui/UIComGetProp");
   expect(bot.tapUI(UIComStart.instance.ui.m_Btn_start, "start")).toBe(true);
   await wait(100);
-  // Declining the offer by its background (bottom left, clear of the panel) starts the level.
+  // Declining the offer by its background (bottom left, clear of the panel), once it takes taps, starts the level.
   expect(UIComGetProp.instance.ifShow).toBe(true);
+  for (let i = 0; i < 20 && !UIComGetProp.instance.takesTaps; i++) await wait(50);
   bot.stage.tap(20, bot.stage.height - 20);
   expect(UIComGetProp.instance.ifShow).toBe(false);
   expect(UIComStart.instance._isClose).toBe(true);
