@@ -13,6 +13,8 @@ export function isShopLevel(index: number): boolean {
  * environment, accepts the start tap, keeps the live enemy list, declares the win 1500 ms after
  * the last enemy is destroyed and the loss on a friendly death or a hit on the player, counts
  * kill combos, limits the gunmen's shots, unlocks hooks and routes shop levels via the stand.
+ * A level has one outcome: a win or a loss after it is ignored, and a win is sent only while it
+ * counts, since the main record advances the level on every `GameCom`.
  */
 @InstanceT.DecorateInstance
 export class GameManager {
@@ -67,6 +69,15 @@ export class GameManager {
 
   getEnemyList(): EnemyBehaviour[] {
     return this._enemyList;
+  }
+
+  /**
+   * The level has its outcome: won (complete screen, or on the way to the shop stand) or lost.
+   * A later win or loss does not count; only a revive of the loss, or the next level start,
+   * brings the level back into play.
+   */
+  get isLevelOver(): boolean {
+    return this._isGameCom || this._isGameFail;
   }
 
   /** The level index now (the main record's, 0-based). */
@@ -167,8 +178,9 @@ export class GameManager {
     console.log("剩余敌人：", this._enemyList.length, this._enemyList);
     if (this._enemyList.length === 0) {
       MesManager.event(ESceneEvent.NoShoot);
-      // After a loss the level waits for a revive (which wins at once) or a restart.
-      if (!this._isGameFail) Engine.timer.once(1500, this, this.GameEnd);
+      // After a loss the level waits for a revive (which wins at once) or a restart; after a win
+      // (a skip) an enemy that falls still must not win it again.
+      if (!this.isLevelOver) Engine.timer.once(1500, this, this.GameEnd);
     }
   }
 
@@ -192,7 +204,7 @@ export class GameManager {
 
   /** 1500 ms after the last enemy: through the shop stand when one is up, else the win. */
   GameEnd(): void {
-    if (this._isGameFail) return;
+    if (this.isLevelOver) return;
     if (GameLinks.shop?.()?.IsLode) {
       this._isGameCom = true;
       MesManager.event(ESceneEvent.MoveCamera);
@@ -223,6 +235,8 @@ export class GameManager {
   }
 
   OnGameRestart(): void {
+    // Only a lost level is revived: a revive must not undo a win (and win it twice).
+    if (!this._isGameFail) return;
     this._isGameFail = false;
     this._isGameCom = false;
     if (this._enemyList.length === 0) MesManager.event(ESceneEvent.GameCom);

@@ -290,6 +290,28 @@ describe("win and loss", () => {
     expect(data().level).toBe(2);
   });
 
+  // One outcome per level: what comes after the win or the loss counts for nothing.
+  it.each([
+    ["enemies that fall after a skip's win", () => {
+      const [a, b] = [enemy(), enemy()];
+      spawn(a);
+      spawn(b);
+      MesManager.event(ESceneEvent.GameCom); // the HUD's skip
+      kill(a);
+      kill(b);
+    }, 1, 0],
+    ["a revive sent while the level is won", () => {
+      MesManager.event(ESceneEvent.GameCom);
+      MesManager.event(ESceneEvent.GameRestart);
+    }, 1, 0],
+  ])("%s: nothing more", (_what, happen, wins, fails) => {
+    play(1);
+    happen();
+    clock.advance(3000);
+    expect([bus.sent(ESceneEvent.GameCom).length, bus.sent(EUIEvent.ShowUICom).length, bus.sent(EUIEvent.ShowUIFail).length]).toEqual([wins, wins, fails]);
+    expect(data().level).toBe(1 + wins);
+  });
+
   it("logs an unknown destroy report, still counts it and restarts the pending win", () => {
     play(0);
     const [a, stray] = [enemy(), enemy()];

@@ -1,0 +1,129 @@
+// The whole program headless: a level has one outcome. A win or a loss after it is ignored (a
+// skip's video that ends after the level was won or lost).
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import type { FakeClock } from "../fakes/clock";
+import type { AutoplayBot as Bot } from "../../tools/autoplay/AutoplayBot";
+import { bootGame } from "./autoplaySetup";
+
+let clock: FakeClock;
+let bot: Bot;
+let problems: string[] = [];
+let wait: (ms: number) => Promise<void>;
+let fw: typeof import("../../src/framework/index");
+let GameManager: typeof import("../../src/game/flow/GameManager").GameManager;
+let UIComFail: typeof import("../../src/game/ui/UIComFail").UIComFail;
+let UIComGame: typeof import("../../src/game/ui/UIComGame").UIComGame;
+let UIComComplete: typeof import("../../src/game/ui/UIComComplete").UIComComplete;
+/** Rewarded videos still playing: their completions, run when the test lets them end. */
+const playing: (() => void)[] = [];
+/** While set, a rewarded video plays on until the test ends it; otherwise it is watched at once. */
+let videosTakeTheirTime = false;
+/** Bus events seen, by name, in order. */
+const seen: string[] = [];
+const count = (name: string) => seen.filter((e) => e === name).length;
+
+beforeAll(async () => {
+  const game = await bootGame();
+  ({ clock, problems, wait } = game);
+  fw = await import("../../src/framework/index");
+  ({ GameManager } = await import("../../src/game/flow/GameManager"));
+  ({ UIComFail } = await import("../../src/game/ui/UIComFail"));
+  ({ UIComGame } = await import("../../src/game/ui/UIComGame"));
+  ({ UIComComplete } = await import("../../src/game/ui/UIComComplete"));
+  const { SdkManager } = await import("../../src/SDK/SdkManager");
+  vi.spyOn(SdkManager, "showVideoAd").mockImplementation((done?: (() => void) | null) => {
+    if (videosTakeTheirTime) playing.push(() => done?.());
+    else done?.();
+  });
+  const { ESceneEvent: S, EUIEvent: U, MesManager } = fw;
+  const events = { GameCom: S.GameCom, GameFail: S.GameFail, GameRestart: S.GameRestart, GameStart: S.GameStart, ShowUICom: U.ShowUICom, ShowUIFail: U.ShowUIFail };
+  for (const [name, e] of Object.entries(events)) MesManager.on(e, null, () => seen.push(name));
+  const { AutoplayBot } = await import("../../tools/autoplay/AutoplayBot");
+  bot = new AutoplayBot({ wait });
+}, 120000);
+
+afterAll(() => {
+  clock.uninstall();
+  vi.restoreAllMocks();
+});
+
+const report = () => [...bot.log.slice(-40), "errors:", ...problems.slice(0, 20)].join("\n");
+const level = () => fw.MainDataProxy.instance.data.level;
+
+/** Starts the level of an index the way the complete screen's close does, and taps start. */
+async function startAt(index: number): Promise<void> {
+  if (UIComComplete.instance.ifShow) UIComComplete.instance.Hide();
+  if (UIComFail.instance.ifShow) UIComFail.instance.Hide();
+  const data = fw.MainDataProxy.instance.data;
+  // No new-hook notice over the start button, no treasure room.
+  Object.assign(data, { level: index, HookNumber: 3, keyNum: 0 });
+  fw.MesManager.event(fw.ESceneEvent.GameStart);
+  expect(await bot.startLevel(), report()).toBe(true);
+}
+
+async function until(done: () => boolean, limitMs: number): Promise<boolean> {
+  for (let t = 0; t < limitMs && !done(); t += 50) await wait(50);
+  return done();
+}
+
+/** Taps the HUD's skip button once the HUD takes taps; its video plays on until `endVideo`. */
+async function tapSkip(): Promise<void> {
+  const hud = UIComGame.instance;
+  expect(await until(() => hud.takesTaps, 2000), report()).toBe(true);
+  videosTakeTheirTime = true;
+  expect(bot.tapUI(hud.ui.m_Btn_skip, "skip"), report()).toBe(true);
+  videosTakeTheirTime = false;
+  expect(playing).toHaveLength(1);
+}
+
+function endVideo(): void {
+  playing.shift()!();
+}
+
+/** Plays the level to its win, reviving by video whenever the fail screen comes up. */
+async function winWithRevives(): Promise<void> {
+  for (let round = 0; round < 6; round++) {
+    const r = await bot.playLevel(60000);
+    if (r.won) return;
+    if (UIComFail.instance.ifShow) expect(await bot.revive(), report()).toBe(true);
+    else await wait(200);
+  }
+  throw new Error("the level was not won\n" + report());
+}
+
+it("a skip whose video ends after the level was won wins nothing more: one level counted, one complete screen", async () => {
+  await startAt(1);
+  await tapSkip();
+  seen.length = 0;
+  await winWithRevives();
+  expect(level()).toBe(2);
+  expect(UIComComplete.instance.ifShow).toBe(true);
+  endVideo();
+  await wait(500);
+  expect(level()).toBe(2);
+  expect([count("GameCom"), count("ShowUICom")]).toEqual([1, 1]);
+  expect(UIComComplete.instance.ifShow).toBe(true);
+  // The complete screen's close starts the next level, index 2.
+  expect(await bot.nextLevel(), report()).toBe(true);
+  expect(level()).toBe(2);
+}, 240000);
+
+it("a skip whose video ends after a bullet's hit wins nothing: the fail screen's restart plays the same level", async () => {
+  await startAt(2);
+  await tapSkip();
+  seen.length = 0;
+  expect(await bot.idleUntilLoss(60000), report()).toBe(true);
+  expect(UIComFail.instance.ifShow).toBe(true);
+  endVideo();
+  await wait(500);
+  expect([count("GameCom"), count("ShowUICom"), level()]).toEqual([0, 0, 2]);
+  expect(UIComFail.instance.ifShow).toBe(true);
+  expect(await bot.nextLevel(), report()).toBe(true);
+  expect(seen.at(-1)).toBe("GameStart");
+  expect(level()).toBe(2);
+  expect(GameManager.instance.isLevelOver).toBe(false);
+}, 240000);
+
+it("logged no error line during the whole run", () => {
+  expect(problems, report()).toEqual([]);
+});
