@@ -1,6 +1,7 @@
 // The whole program headless: a level has one outcome. A win or a loss after it is ignored (a
-// skip's video that ends after the level was won or lost).
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+// skip's video that ends after the level was won or lost, a runner's loss while the fail screen
+// is up).
+import { afterAll, afterEach, beforeAll, expect, it, vi, type MockInstance } from "vitest";
 import type { FakeClock } from "../fakes/clock";
 import type { AutoplayBot as Bot } from "../../tools/autoplay/AutoplayBot";
 import { bootGame } from "./autoplaySetup";
@@ -14,6 +15,8 @@ let GameManager: typeof import("../../src/game/flow/GameManager").GameManager;
 let UIComFail: typeof import("../../src/game/ui/UIComFail").UIComFail;
 let UIComGame: typeof import("../../src/game/ui/UIComGame").UIComGame;
 let UIComComplete: typeof import("../../src/game/ui/UIComComplete").UIComComplete;
+let Agent: typeof import("../../src/game/objects/Agent").Agent;
+let Man: typeof import("../../src/game/objects/Man").Man;
 /** Rewarded videos still playing: their completions, run when the test lets them end. */
 const playing: (() => void)[] = [];
 /** While set, a rewarded video plays on until the test ends it; otherwise it is watched at once. */
@@ -30,6 +33,8 @@ beforeAll(async () => {
   ({ UIComFail } = await import("../../src/game/ui/UIComFail"));
   ({ UIComGame } = await import("../../src/game/ui/UIComGame"));
   ({ UIComComplete } = await import("../../src/game/ui/UIComComplete"));
+  ({ Agent } = await import("../../src/game/objects/Agent"));
+  ({ Man } = await import("../../src/game/objects/Man"));
   const { SdkManager } = await import("../../src/SDK/SdkManager");
   vi.spyOn(SdkManager, "showVideoAd").mockImplementation((done?: (() => void) | null) => {
     if (videosTakeTheirTime) playing.push(() => done?.());
@@ -41,6 +46,12 @@ beforeAll(async () => {
   const { AutoplayBot } = await import("../../tools/autoplay/AutoplayBot");
   bot = new AutoplayBot({ wait });
 }, 120000);
+
+/** Spies of one test, undone after it. */
+const local: MockInstance[] = [];
+afterEach(() => {
+  for (const spy of local.splice(0)) spy.mockRestore();
+});
 
 afterAll(() => {
   clock.uninstall();
@@ -122,6 +133,30 @@ it("a skip whose video ends after a bullet's hit wins nothing: the fail screen's
   expect(seen.at(-1)).toBe("GameStart");
   expect(level()).toBe(2);
   expect(GameManager.instance.isLevelOver).toBe(false);
+}, 240000);
+
+it("a runner's loss 2 s after a bullet's, while the fail screen is up, does nothing: the level stays lost until the revive", async () => {
+  // The gunmen hold their fire: the runner's arrival is the second loss.
+  local.push(vi.spyOn(Agent.prototype, "StartWarn").mockImplementation(() => {}));
+  await startAt(12);
+  const gm = GameManager.instance;
+  const runner = gm.getEnemyList().find((e) => e instanceof Man) as InstanceType<typeof Man> | undefined;
+  expect(runner, report()).toBeTruthy();
+  expect(await until(() => runner!._isReach || gm._isGameFail, 30000), report()).toBe(true);
+  expect(gm._isGameFail).toBe(false);
+  // A bullet hits just as the runner reaches the player; his own loss follows 2 s later.
+  seen.length = 0;
+  fw.MesManager.event(fw.ESceneEvent.GameFail);
+  expect(UIComFail.instance.ifShow).toBe(true);
+  await wait(2500);
+  expect([count("GameFail"), count("ShowUIFail"), count("GameRestart")]).toEqual([2, 1, 0]);
+  expect(gm._isGameFail).toBe(true);
+  expect(UIComFail.instance.ifShow).toBe(true);
+  expect(runner!.isPause).toBe(true);
+  // The fail screen's revive is what brings the level back: the runner who reached the player goes.
+  expect(await bot.revive(), report()).toBe(true);
+  expect(gm._isGameFail).toBe(false);
+  expect(gm.getEnemyList()).not.toContain(runner);
 }, 240000);
 
 it("logged no error line during the whole run", () => {

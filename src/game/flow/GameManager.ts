@@ -225,7 +225,8 @@ export class GameManager {
   }
 
   OnGameFail(): void {
-    if (this._isGameCom) return;
+    // A loss after the win, or a second one while the fail screen is up, does nothing.
+    if (this.isLevelOver) return;
     this._isGameFail = true;
     this.ClearMagnet();
     Engine.timer.clearAll(this);

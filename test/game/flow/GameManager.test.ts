@@ -304,6 +304,11 @@ describe("win and loss", () => {
       MesManager.event(ESceneEvent.GameCom);
       MesManager.event(ESceneEvent.GameRestart);
     }, 1, 0],
+    ["a second loss while the level is lost", () => {
+      spawn(enemy());
+      MesManager.event(ESceneEvent.GameFail);
+      MesManager.event(ESceneEvent.GameFail);
+    }, 0, 1],
   ])("%s: nothing more", (_what, happen, wins, fails) => {
     play(1);
     happen();
