@@ -1,6 +1,6 @@
 // The whole program headless: a level has one outcome. A win or a loss after it is ignored (a
 // skip's video that ends after the level was won or lost, a runner's loss while the fail screen
-// is up).
+// is up), and the rules that measure time run on game time, whatever the device clock does.
 import { afterAll, afterEach, beforeAll, expect, it, vi, type MockInstance } from "vitest";
 import type { FakeClock } from "../fakes/clock";
 import type { AutoplayBot as Bot } from "../../tools/autoplay/AutoplayBot";
@@ -24,6 +24,7 @@ let videosTakeTheirTime = false;
 /** Bus events seen, by name, in order. */
 const seen: string[] = [];
 const count = (name: string) => seen.filter((e) => e === name).length;
+const HOUR = 3600_000;
 
 beforeAll(async () => {
   const game = await bootGame();
@@ -157,6 +158,57 @@ it("a runner's loss 2 s after a bullet's, while the fail screen is up, does noth
   expect(await bot.revive(), report()).toBe(true);
   expect(gm._isGameFail).toBe(false);
   expect(gm.getEnemyList()).not.toContain(runner);
+}, 240000);
+
+it("the device clock set back an hour: the gunmen still shoot and the fail screen still shows after its grace", async () => {
+  const shots = vi.spyOn(Agent.prototype, "Shoot");
+  local.push(shots);
+  await startAt(2);
+  const gm = GameManager.instance;
+  expect(await until(() => shots.mock.calls.length > 0, 30000), report()).toBe(true);
+  clock.moveWallClock(-HOUR);
+  // That bullet, or a later one, reaches the player: the fail screen shows; a video revives.
+  expect(await bot.idleUntilLoss(60000), report()).toBe(true);
+  expect(UIComFail.instance.ifShow).toBe(true);
+  expect(await bot.revive(), report()).toBe(true);
+  const before = shots.mock.calls.length;
+  clock.moveWallClock(-HOUR);
+  expect(await until(() => shots.mock.calls.length > before, 30000), report()).toBe(true);
+  // More than 3 s of play after the last fail screen: the next loss shows it again.
+  seen.length = 0;
+  expect(await bot.idleUntilLoss(60000), report()).toBe(true);
+  expect([count("GameFail"), count("ShowUIFail"), count("GameRestart")]).toEqual([1, 1, 0]);
+  expect(UIComFail.instance.ifShow).toBe(true);
+  expect(gm._isGameFail).toBe(true);
+}, 240000);
+
+it("the device clock put forward an hour: no second shot within 1000 ms of play, and a loss within 3 s of the fail screen resumes the level", async () => {
+  local.push(vi.spyOn(Agent.prototype, "StartWarn").mockImplementation(() => {}));
+  await startAt(4);
+  const gm = GameManager.instance;
+  const gunmen = gm.getEnemyList().filter((e) => e instanceof Agent) as InstanceType<typeof Agent>[];
+  expect(gunmen.length, report()).toBeGreaterThanOrEqual(2);
+  const shoot = gunmen.map((g) => vi.spyOn(g, "Shoot").mockImplementation(() => {}));
+  const refuse = gunmen.map((g) => vi.spyOn(g, "CantShoot"));
+  local.push(...shoot, ...refuse);
+  await wait(1100);
+  gunmen[0].TryShoot();
+  clock.moveWallClock(HOUR);
+  await wait(500);
+  gunmen[1].TryShoot();
+  expect([shoot[0].mock.calls.length, shoot[1].mock.calls.length, refuse[1].mock.calls.length]).toEqual([1, 0, 1]);
+  // A bullet's hit shows the fail screen; after the revive the clock jumps an hour, and a hit 1 s later is in the grace.
+  fw.MesManager.event(fw.ESceneEvent.GameFail);
+  expect(UIComFail.instance.ifShow).toBe(true);
+  expect(await bot.revive(), report()).toBe(true);
+  clock.moveWallClock(HOUR);
+  await wait(1000);
+  seen.length = 0;
+  fw.MesManager.event(fw.ESceneEvent.GameFail);
+  await wait(100);
+  expect([count("GameFail"), count("ShowUIFail"), count("GameRestart")]).toEqual([1, 1, 1]);
+  expect(UIComFail.instance.ifShow).toBe(false);
+  expect(gm._isGameFail).toBe(false);
 }, 240000);
 
 it("logged no error line during the whole run", () => {

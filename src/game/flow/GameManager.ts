@@ -1,5 +1,6 @@
 import { Ease, Engine, Handler, Sprite3D, Tween, Vector3 } from "../../engine/index";
 import { ESceneEvent, EUIEvent, InstanceT, LevelDataProxy, MainDataProxy, MesManager, type SceneNode } from "../../framework/index";
+import { FrameTime } from "../behaviour/FrameTime";
 import { LevelManager } from "../level/LevelManager";
 import { GameLinks, type EnemyBehaviour } from "./GameLinks";
 
@@ -20,7 +21,8 @@ export function isShopLevel(index: number): boolean {
 export class GameManager {
   declare static readonly instance: GameManager;
 
-  _comboTimer = 0;
+  /** Game time (`FrameTime.nowMs`) of the last enemy destroyed; none yet: -Infinity. */
+  _comboTimer = -Infinity;
   _comboNumber = 0;
   _comboInterval = 500;
   _randomLevel = 0;
@@ -30,7 +32,8 @@ export class GameManager {
   _isLoadShop = false;
   _isGameFail = false;
   _isGameCom = false;
-  _lastShootTime = 0;
+  /** Game time (`FrameTime.nowMs`) of the last gunman's shot that was allowed; none yet: -Infinity. */
+  _lastShootTime = -Infinity;
   _shootInterval = 1000;
   MagnetTime = 500;
   MagnetEffectTargetArray: EnemyBehaviour[] = [];
@@ -243,8 +246,10 @@ export class GameManager {
     if (this._enemyList.length === 0) MesManager.event(ESceneEvent.GameCom);
   }
 
+  // The combo and the shot limiter measure durations on game time, which only moves forward: a
+  // device clock set back (or forward) must not stop the gunmen or count kills an hour apart.
   UpdateComboState(): void {
-    const t = Date.now();
+    const t = FrameTime.nowMs;
     if (t - this._comboTimer < this._comboInterval) {
       this._comboNumber += 1;
       console.log("刷新连杀：", this._comboNumber);
@@ -256,7 +261,7 @@ export class GameManager {
   }
 
   ManagerShoot(gunman: EnemyBehaviour): void {
-    const t = Date.now();
+    const t = FrameTime.nowMs;
     if (t - this._lastShootTime > this._shootInterval) {
       this._lastShootTime = t;
       gunman.Shoot?.();

@@ -358,6 +358,21 @@ describe("combo and the shot limiter", () => {
     expect(bus.sent(EUIEvent.ShowUIEvent)).toEqual(shown);
   });
 
+  // Gaps are game time: the device clock set back or forward between two kills changes nothing.
+  it.each([
+    ["two kills 2 s apart, the device clock set back an hour between them", 2000, -3600_000, []],
+    ["two kills 100 ms apart, the device clock put forward an hour between them", 100, 3600_000, [2]],
+  ])("%s", (_name, gap, wallJump, shown) => {
+    play(0);
+    const [a, b] = [enemy(), enemy()];
+    [a, b, enemy()].forEach((e) => spawn(e));
+    kill(a);
+    clock.moveWallClock(wallJump);
+    clock.advance(gap);
+    kill(b);
+    expect(bus.sent(EUIEvent.ShowUIEvent)).toEqual(shown);
+  });
+
   it("lets one gunman shoot per 1000 ms; exactly 1000 ms later is still refused", () => {
     const [a, b] = [enemy(), enemy()];
     MesManager.event(ESceneEvent.TryShoot, a);

@@ -26,7 +26,7 @@ afterEach(() => {
   for (const s of screens) s.Hide();
   UIComEvent.instance._isShow = false;
   UIComGame.instance.IsOpen = false;
-  UIComFail.instance._deadTime = 0;
+  UIComFail.instance._deadTime = -Infinity;
   UIGameLoding.instance.Isshow = false;
   Object.assign(ScreenLinks, links);
   w.done();
