@@ -5,9 +5,11 @@ import { afterAll, afterEach, beforeAll, expect, it, vi, type MockInstance } fro
 import type { FakeClock } from "../fakes/clock";
 import type { AutoplayBot as Bot } from "../../tools/autoplay/AutoplayBot";
 import { bootGame } from "./autoplaySetup";
+import type { BotPlay } from "./botPlay";
 
 let clock: FakeClock;
 let bot: Bot;
+let play: BotPlay;
 let problems: string[] = [];
 let wait: (ms: number) => Promise<void>;
 let fw: typeof import("../../src/framework/index");
@@ -44,8 +46,9 @@ beforeAll(async () => {
   const { ESceneEvent: S, EUIEvent: U, MesManager } = fw;
   const events = { GameCom: S.GameCom, GameFail: S.GameFail, GameRestart: S.GameRestart, GameStart: S.GameStart, ShowUICom: U.ShowUICom, ShowUIFail: U.ShowUIFail };
   for (const [name, e] of Object.entries(events)) MesManager.on(e, null, () => seen.push(name));
-  const { AutoplayBot } = await import("../../tools/autoplay/AutoplayBot");
-  bot = new AutoplayBot({ wait });
+  const { BotPlay } = await import("./botPlay");
+  play = new BotPlay(game, 40);
+  bot = play.bot;
 }, 120000);
 
 /** Spies of one test, undone after it. */
@@ -59,24 +62,12 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 
-const report = () => [...bot.log.slice(-40), "errors:", ...problems.slice(0, 20)].join("\n");
+const report = () => play.report();
 const level = () => fw.MainDataProxy.instance.data.level;
 
-/** Starts the level of an index the way the complete screen's close does, and taps start. */
-async function startAt(index: number): Promise<void> {
-  if (UIComComplete.instance.ifShow) UIComComplete.instance.Hide();
-  if (UIComFail.instance.ifShow) UIComFail.instance.Hide();
-  const data = fw.MainDataProxy.instance.data;
-  // No new-hook notice over the start button, no treasure room.
-  Object.assign(data, { level: index, HookNumber: 3, keyNum: 0 });
-  fw.MesManager.event(fw.ESceneEvent.GameStart);
-  expect(await bot.startLevel(), report()).toBe(true);
-}
-
-async function until(done: () => boolean, limitMs: number): Promise<boolean> {
-  for (let t = 0; t < limitMs && !done(); t += 50) await wait(50);
-  return done();
-}
+// No new-hook notice over the start button, no treasure room.
+const startAt = (index: number) => play.startAt(index, { HookNumber: 3, keyNum: 0 });
+const until = (done: () => boolean, limitMs: number) => play.until(done, limitMs);
 
 /** Taps the HUD's skip button once the HUD takes taps; its video plays on until `endVideo`. */
 async function tapSkip(): Promise<void> {
@@ -92,22 +83,11 @@ function endVideo(): void {
   playing.shift()!();
 }
 
-/** Plays the level to its win, reviving by video whenever the fail screen comes up. */
-async function winWithRevives(): Promise<void> {
-  for (let round = 0; round < 6; round++) {
-    const r = await bot.playLevel(60000);
-    if (r.won) return;
-    if (UIComFail.instance.ifShow) expect(await bot.revive(), report()).toBe(true);
-    else await wait(200);
-  }
-  throw new Error("the level was not won\n" + report());
-}
-
 it("a skip whose video ends after the level was won wins nothing more: one level counted, one complete screen", async () => {
   await startAt(1);
   await tapSkip();
   seen.length = 0;
-  await winWithRevives();
+  await play.winWithRevives();
   expect(level()).toBe(2);
   expect(UIComComplete.instance.ifShow).toBe(true);
   endVideo();
