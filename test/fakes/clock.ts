@@ -97,6 +97,14 @@ export class FakeClock {
     return Date.now();
   }
 
+  /**
+   * Sets the device clock (`Date.now`) by `ms`, back when negative, as a user or the network
+   * time does: engine time and the pending timers go on as before.
+   */
+  moveWallClock(ms: number): void {
+    vi.setSystemTime(Date.now() + ms);
+  }
+
   advance(ms: number): void {
     const end = this._elapsed + ms;
     while (end - this._elapsed > 1e-9) {

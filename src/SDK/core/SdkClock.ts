@@ -1,7 +1,7 @@
-import { Browser } from "../../engine/index";
+import { monotonicNow } from "../../engine/index";
 
 /** The wall clock at load less the monotonic clock then: `sdkNow()` reads like the wall clock at first. */
-const origin = Date.now() - Browser.monotonicNow();
+const origin = Date.now() - monotonicNow();
 
 /**
  * The service layer's clock for durations within a run (intervals between interstitials, time
@@ -12,5 +12,5 @@ const origin = Date.now() - Browser.monotonicNow();
  * the wall clock.
  */
 export function sdkNow(): number {
-  return origin + Browser.monotonicNow();
+  return origin + monotonicNow();
 }

@@ -30,9 +30,6 @@ export interface BrowserFacts {
   clientHeight: number;
 }
 
-/** Last value of the fallback monotonic clock. */
-let lastMonotonic = 0;
-
 function has(g: any, name: string): boolean {
   return g != null && name in g;
 }
@@ -117,19 +114,6 @@ export class Browser {
   /** Wall-clock milliseconds. */
   static now(): number {
     return Date.now();
-  }
-
-  /**
-   * Milliseconds on a clock that only moves forward, whatever the device's date is set to: for
-   * measuring durations. Its origin is arbitrary (the start of the program on most hosts).
-   */
-  static monotonicNow(): number {
-    const p = (globalThis as any).performance;
-    if (p && typeof p.now === "function") return p.now();
-    // A host without one: the wall clock, kept from going back.
-    const t = Date.now();
-    if (t > lastMonotonic) lastMonotonic = t;
-    return lastMonotonic;
   }
 
   /** The value of a query parameter of the page's address, or null. */

@@ -6,6 +6,7 @@ export * from "./Component";
 export * from "./Script";
 export * from "./Node";
 export * from "./FrameLoop";
+export * from "./MonotonicClock";
 export * from "./ClassRegistry";
 export * from "./Engine";
 export * from "./Browser";

@@ -1,4 +1,4 @@
-import { LocalStorage, stripByteOrderMark, wholeNumberText } from "../../engine/index";
+import { LocalStorage, monotonicNow, stripByteOrderMark, wholeNumberText } from "../../engine/index";
 import { _MainConfig } from "../config/_MainConfig";
 import type { BaseData } from "./BaseData";
 import { BaseDataProxy } from "./BaseDataProxy";
@@ -77,7 +77,7 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
   }
 
   initData(): void {
-    const start = Date.now();
+    const start = monotonicNow();
     const key = this.saveName;
     const stored = LocalStorage.getItem(key);
     // A byte-order mark in front (written by another tool) is not part of the record's text.
@@ -96,7 +96,7 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
       this.m_objectProxyT.addMonitor(this, this._onRecordChanged);
     }
     this._initData();
-    const ms = Date.now() - start;
+    const ms = monotonicNow() - start;
     if (ms > 100) console.warn("初始化本地数据时间过长", key, ms);
   }
 
@@ -159,7 +159,7 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
 
   /** Save request: unbatched writes at once; batched requests of one run give one write. */
   save(record: T, batched = true): void {
-    if (this.m_saveToDiskTime === 0) this.m_saveToDiskTime = Date.now();
+    if (this.m_saveToDiskTime === 0) this.m_saveToDiskTime = monotonicNow();
     if (!batched) {
       this._write(record);
       return;
@@ -183,7 +183,7 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
     }
     // When the store refuses the record, the old record and its old digest stay a matching pair.
     if (LocalStorage.setItem(key, text) && this._useDigest) LocalStorage.setItem(this.differName, this.getDifferData(text));
-    const ms = Date.now() - this.m_saveToDiskTime;
+    const ms = monotonicNow() - this.m_saveToDiskTime;
     if (this.m_saveToDiskTime !== 0 && ms > 1000) console.warn("场景保存时间过长", key, ms);
     this.m_saveToDiskTime = 0;
   }

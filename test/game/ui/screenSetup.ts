@@ -11,6 +11,8 @@ import { SdkManager } from "../../../src/SDK/SdkManager";
 import { UIObject, UIPackage, UIRoot } from "../../../src/uikit/index";
 import { startViews, tapNode, type ViewWorld } from "../../SDK/views/viewSetup";
 
+export { letOpen } from "./letOpen";
+
 const generated = join(__dirname, "../../../generated");
 const json = (rel: string) => JSON.parse(readFileSync(join(generated, rel), "utf8"));
 
