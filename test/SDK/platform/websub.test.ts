@@ -275,15 +275,20 @@ describe("page video and callbacks", () => {
     expect(ran).toHaveBeenCalledTimes(1);
   });
 
-  it("vibration, banners and interstitials reach the page's functions", async () => {
-    const p = await startOnPage();
-    p.calls.length = 0;
+  /** Both vibrations, a banner shown and hidden, the pause and the result interstitial. */
+  const vibrateAndShowAds = () => {
     SdkManager.vibrateShort();
     SdkManager.vibrateLong();
     SdkManager.showBanner();
     SdkManager.hideBanner();
     SdkManager.showSpot(2);
     SdkManager.showSpot(3);
+  };
+
+  it("vibration, banners and interstitials reach the page's functions", async () => {
+    const p = await startOnPage();
+    p.calls.length = 0;
+    vibrateAndShowAds();
     expect(p.calls.map((c) => [c.fn, ...c.args])).toEqual([["vibrate", 30], ["vibrate", 100], ["showBanner"], ["hideBanner"], ["showPauseSpot"], ["showResultSpot"]]);
   });
 
@@ -294,12 +299,7 @@ describe("page video and callbacks", () => {
     const adNames = Object.getOwnPropertyNames(PlatformBase.prototype).filter((k) => /^(show|hide)/.test(k) && typeof adapter[k] === "function");
     const adCalls = adNames.map((k) => [k, vi.spyOn(adapter, k)] as const);
     (console.error as any).mockClear();
-    SdkManager.vibrateShort();
-    SdkManager.vibrateLong();
-    SdkManager.showBanner();
-    SdkManager.hideBanner();
-    SdkManager.showSpot(2);
-    SdkManager.showSpot(3);
+    vibrateAndShowAds();
     await clock!.flush();
     expect(adNames).toEqual(expect.arrayContaining(["showBanner", "hideBanner", "showSysSpot", "showNativeSpot"]));
     expect(p.calls).toEqual([]);
