@@ -1,19 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine, Handler, loader } from "../../src/engine/index";
 import { Sprite } from "../../src/engine/d2/Sprite";
+import type { Text } from "../../src/engine/d2/Text";
 import { PointerInput } from "../../src/engine/d2/PointerInput";
 import { PlatformBase } from "../../src/SDK/platform/PlatformBase";
 import { SdkAdapterRegistry } from "../../src/SDK/platform/SdkAdapterRegistry";
 import { SdkCache } from "../../src/SDK/core/SdkCache";
 import { SdkCompliance } from "../../src/SDK/SdkCompliance";
 import { SdkLog } from "../../src/SDK/core/SdkLog";
+import { SdkDebug } from "../../src/SDK/res/sdk/SdkDebug";
 import { SdkManager, STEP_TIMEOUT_MS } from "../../src/SDK/SdkManager";
 import { SdkNativeUtils } from "../../src/SDK/services/SdkNativeUtils";
 import { SdkOnlineData } from "../../src/SDK/services/SdkOnlineData";
 import { probePlatform } from "../../src/SDK/SdkPlatformProbe";
 import { SdkUtils } from "../../src/SDK/core/SdkUtils";
-import { FakeClock } from "../fakes/clock";
+import { FakeClock, settleIo } from "../fakes/clock";
 import { installHosts, type HostsOptions, type InstalledHosts } from "../fakes/hosts";
+// Registers the widget scripts that prefabs name (the log console), as start-up does.
+import "../../src/boot/GameConfig";
 import { resetSdk, useSdkSettings } from "./sdkTestSetup";
 
 const NAMES = ["oppo", "vivo", "huawei", "kuaishou", "tt", "qq", "wx", "ios", "android", "websub"] as const;
@@ -341,24 +345,27 @@ describe("adapter set-up and modes", () => {
 });
 
 describe("facade helpers", () => {
-  it("logInfo writes one console call and mirrors the joined line into an open log console", () => {
+  it("logInfo writes one console call; the log console that initSdkDebug2 opens shows the joined line and hands it to sendMsg, until it closes", async () => {
     SdkManager.logInfo("dropped before set-up");
     expect(logged()).toEqual([]);
+    vi.spyOn(SdkManager, "initSdkDebug").mockResolvedValue(undefined); // the developer menu is not under test
     void SdkManager.init();
-    const owner = new Sprite();
-    const addTitle = vi.fn();
-    SdkManager._sdkDebug = { owner, addTitle } as any;
+    const opening = SdkManager.initSdkDebug2();
+    await settleIo(); // the console's prefab is read from disk
+    await opening;
+    const logConsole = SdkManager._sdkDebug as SdkDebug;
+    expect(logConsole).toBeInstanceOf(SdkDebug);
+    const shown = () => Array.from({ length: logConsole.content!.numChildren }, (_, i) => (logConsole.content!.getChildAt(i) as Text).text);
     const sendMsg = vi.spyOn(SdkManager, "sendMsg");
-    // initSdkDebug2 installs the mirror when it opens the console; do the same here
-    SdkLog.mirror = (SdkManager as any)._mirrorLog;
+    const before = shown().length;
     (console.log as any).mockClear();
     SdkManager.logInfo("a", 7, { k: 1 });
     expect((console.log as any).mock.calls).toEqual([["sdk---", "a", 7, { k: 1 }]]);
-    expect(addTitle).toHaveBeenCalledWith('sdk--- a 7 {"k":1}');
-    expect(sendMsg).toHaveBeenCalledWith('sdk--- a 7 {"k":1}');
-    owner.destroy();
+    expect(shown().slice(before)).toEqual(['sdk--- a 7 {"k":1}']);
+    expect(sendMsg.mock.calls).toEqual([['sdk--- a 7 {"k":1}']]);
+    logConsole.owner!.destroy();
     SdkManager.logInfo("b");
-    expect(addTitle).toHaveBeenCalledTimes(1);
+    expect(sendMsg).toHaveBeenCalledTimes(1);
   });
 
   it("getWorldPos without a node answers the very object; with a node only the given coordinates", () => {

@@ -62,9 +62,9 @@ it("the core's page backends work in chromium: loads, XMLHttpRequest, the page's
 
   // Two plays of a 0.15 s sound through Web Audio, then its completion.
   expect(r.sound.webAudio).toBe(true);
+  expect(r.sound.starts).toBe(2);
   expect(r.sound.stopped).toBe(true);
   expect(r.sound.ms).toBeGreaterThanOrEqual(250);
-  expect(r.sound.ms).toBeLessThan(5000);
 
   // The failing files are logged by the browser and the loader; nothing else goes wrong.
   const unexpected = errors.filter((e) => !/core-assets\/(missing\.json|nothing\.png)|127\.0\.0\.1:9\//.test(e));

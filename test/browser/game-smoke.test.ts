@@ -1,18 +1,17 @@
 // `npm start`'s page in chromium, played by the autoplay bot: tap start, fire a hook at an
-// enemy, swipe, and win level 0. Page errors fail the test; screenshots go to test-output/.
+// enemy, swipe, and win level 0. Page errors, console errors and failed loads fail the test, but
+// the few the page reports by design; screenshots go to test-output/.
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import { useDevPageSession } from "./devPage";
 import { outputDir } from "./harness";
-import { watchPageProblems } from "./pageErrors";
+import { watchUnexpectedProblems } from "./pageErrors";
 
 const session = useDevPageSession();
 
 it("starts the game, fires a hook and wins level 0", async () => {
   const page = await session().browser.newPage({ viewport: { width: 375, height: 667 } });
-  const pageErrors: string[] = [];
-  const otherErrors: string[] = [];
-  watchPageProblems(page, (kind, line) => (kind === "thrown" ? pageErrors : otherErrors).push(line));
+  const problems = watchUnexpectedProblems(page);
   await page.goto(session().url);
   // A module fetch can fail while the dev server is still preparing (it then reloads the page).
   await page.waitForFunction(`import("/src/game/GameMain.ts").then((m) => !!(m.GameMain.current && m.GameMain.current.entered), () => false)`, null, { timeout: 60000, polling: 250 });
@@ -33,9 +32,8 @@ it("starts the game, fires a hook and wins level 0", async () => {
   );
   const firedOnBus = await page.evaluate<number>(`window.__shots`);
   await page.screenshot({ path: join(outputDir, "game-smoke-end.png") });
-  if (otherErrors.length) console.warn("console errors in the page:\n" + otherErrors.slice(0, 30).join("\n"));
   const report = result.log.join("\n");
-  expect(pageErrors).toEqual([]);
+  expect(problems).toEqual([]);
   expect(result.shots, report).toBeGreaterThan(0);
   expect(firedOnBus, report).toBeGreaterThan(0);
   expect(result.won, report).toBe(true);

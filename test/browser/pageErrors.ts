@@ -29,3 +29,24 @@ export function recordPageProblems(page: Page): Record<PageProblem, string[]> {
   watchPageProblems(page, (kind, line) => log[kind].push(line));
   return log;
 }
+
+/** A problem a page reports by design, with the reason it is no fault. */
+export interface ExpectedProblem {
+  kind: PageProblem;
+  line: RegExp;
+  why: string;
+}
+
+/** What the game's development page may report with nothing wrong; every other line fails a test. */
+export const DEV_PAGE_EXPECTED: readonly ExpectedProblem[] = [
+  { kind: "console", line: /^Failed to load resource: /, why: "the browser's own line for a response of 400 and above, which is reported (and fails) as its status line" },
+];
+
+/** Every problem of a page, as "kind: line", as it happens, but those `expected` names. */
+export function watchUnexpectedProblems(page: Page, expected: readonly ExpectedProblem[] = DEV_PAGE_EXPECTED): string[] {
+  const problems: string[] = [];
+  watchPageProblems(page, (kind, line) => {
+    if (!expected.some((e) => e.kind === kind && e.line.test(line))) problems.push(`${kind}: ${line}`);
+  });
+  return problems;
+}

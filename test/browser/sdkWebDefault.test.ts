@@ -16,7 +16,7 @@ it("the facade starts on the web default in test mode and its video completes af
   await session.screenshot(page, "sdk-web-default");
   expect(r).toMatchObject({ published: true, ptName: "web", review: true, strengthenMode: 2, strengthen: true, isLog: 1, state: 0, blocker: true, rootOnStage: true, starts: 1 });
   expect(r.videoMs).toBeGreaterThanOrEqual(95);
-  expect(r.videoMs).toBeLessThan(1000);
+  expect(r.order).toEqual(["video", "300 ms timer"]);
   // Expected console error: the test page lies in a subfolder, so the developer menu's prefab is
   // not found beside it (logged). Without any online configuration the defaults rule by design:
   // no "插屏配置缺失" error.

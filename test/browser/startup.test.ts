@@ -1,27 +1,19 @@
 // `npm start`'s page in chromium: the loading scene with its bar moving, then the hand-over to
-// the game, with no page error. The start-up items are slowed down by the test so the bar can
+// the game, with no page error, console error or failed load. The start-up items are slowed down by the test so the bar can
 // be watched between them.
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import { useDevPageSession } from "./devPage";
 import { outputDir } from "./harness";
-import { watchPageProblems } from "./pageErrors";
+import { watchUnexpectedProblems } from "./pageErrors";
 
 const session = useDevPageSession();
 
 it("shows the loading scene with a moving bar and reaches the hand-over", async () => {
   const page = await session().browser.newPage({ viewport: { width: 375, height: 667 } });
-  // Page errors fail the test; console errors and missing files fail it when they concern the
-  // start-up's own files or modules, and are only listed otherwise (the service layer's, for one).
-  const pageErrors: string[] = [];
-  const startupErrors: string[] = [];
-  const otherErrors: string[] = [];
-  const STARTUP = /loading\.json|initLoad\/|res\/(FGUI|ConfigJson|SceneJson)\/|version\.json|fileconfig\.json|\/src\/(boot|framework\/ui|framework\/platform|engine\/host|game)\//;
-  // (The browser's "Failed to load resource" console line repeats a bad status already noted.)
-  watchPageProblems(page, (kind, line) => {
-    if (kind === "thrown") pageErrors.push(line);
-    else if (kind === "status" || (kind === "console" && !line.startsWith("Failed to load resource"))) (STARTUP.test(line) ? startupErrors : otherErrors).push(line);
-  });
+  // Page errors, console errors, bad statuses and failed requests fail the test, but the few the
+  // page reports by design (named with their reasons).
+  const problems = watchUnexpectedProblems(page);
   // Each UI package arrives late, so the bar stops at every step for a while; the last item (the
   // tables and the scene file) is held until the bar has been seen part-way, so a busy machine
   // cannot run the whole bar between two looks.
@@ -67,9 +59,7 @@ it("shows the loading scene with a moving bar and reaches the hand-over", async 
     return { trace: startupTrace, entered: !!(GameMain.current && GameMain.current.entered) };
   })()`);
   await page.screenshot({ path: join(outputDir, "startup-handover.png") });
-  if (otherErrors.length) console.warn("console errors outside the start-up:\n" + otherErrors.join("\n"));
-  expect(pageErrors).toEqual([]);
-  expect(startupErrors).toEqual([]);
+  expect(problems).toEqual([]);
   expect(result.entered).toBe(true);
   expect(result.trace).toEqual(["engine 3D 750x1334", "version map", "atlas map", "loading scene preloaded", "TMain", "subpackages", "GameMain"]);
   expect(shot).toBe(true);

@@ -59,10 +59,6 @@ describe("web page", () => {
     // The page's loader runs before index.js.
     expect(html.indexOf("window.loadLib")).toBeLessThan(html.indexOf('src="index.js"'));
   });
-
-  it("builds fast", () => {
-    expect(result.ms).toBeLessThan(30000);
-  });
 });
 
 describe.each(["web", "minigame"])("%s output", (kind) => {

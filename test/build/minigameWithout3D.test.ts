@@ -63,10 +63,11 @@ it("starts in 2D with WebGL at 750 x 1334 when the engine's 3D library is absent
   expect([stage.designWidth, stage.designHeight]).toEqual([750, 1334]);
   expect([stage.scaleMode, stage.screenMode, stage.alignV, stage.alignH, stage.bgColor]).toEqual(["fixedwidth", "vertical", "middle", "center", "#FFFFFF"]);
 
-  // A moment later: the loading scene is on the stage and drawn through WebGL, the game was never built.
-  await new Promise((r) => setTimeout(r, 300));
+  // Then the loading scene is on the stage and drawn through WebGL; the game was never built.
   const screen = rt.canvases[0];
   expect(screen.contexts).toContain("webgl2");
+  const loadingDrawn = () => screen.getContext("webgl2").stats.draws > 0 && ["bg", "pan"].every((part) => shownNode(stage, part));
+  await until(loadingDrawn, 30000);
   expect(screen.getContext("webgl2").stats.draws).toBeGreaterThan(0);
   for (const part of ["bg", "pan"]) expect(shownNode(stage, part), part).not.toBeNull();
   expect(g.__gameHandover).toBeUndefined();

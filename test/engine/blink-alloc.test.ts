@@ -16,7 +16,7 @@ it("hooked objects' blink (endless 200 ms pulses on coloured materials) makes no
   });
   for (const m of mats) BlinnPhongTween.create(m, m.albedoIntensity + 2, 1, 200, Ease.quadInOut).repeat = -1;
   const frames = 60;
-  const bytes = heapBytesOf(() => Engine.step(1000 / 60), frames, 3000) - heapBytesOf(() => {}, frames, 10);
+  const bytes = heapBytesOf(() => Engine.step(1000 / 60), frames, 3000);
   const first = mats[0].albedoIntensity;
   Engine.step(50);
   expect(mats[0].albedoIntensity).not.toBe(first);

@@ -179,7 +179,7 @@ describe("tweens", () => {
       tw.update = upd;
     }
     // 20 frames after 30 to warm up the compiled code.
-    const bytes = heapBytesOf(() => step(16), 20, 30, 1);
+    const bytes = heapBytesOf(() => step(16), 20, 30);
     // 20 frames × 1000 tweens × 2 values: the engine makes no objects; what V8 allocates is one
     // 16-byte number box per value written. Any object, array or closure per step would add
     // at least 16 bytes per tween step (320 kB here) and break the bound.
@@ -214,7 +214,7 @@ describe("Blinn-Phong tween", () => {
       const mats = Array.from({ length: 500 }, () => new BlinnPhongMaterial());
       for (const m of mats) start(m);
       // 20 frames after 300 to warm up the compiled code.
-      const bytes = heapBytesOf(() => step(16), 20, 300, 1);
+      const bytes = heapBytesOf(() => step(16), 20, 300);
       Tween.clearEvery();
       return bytes;
     };

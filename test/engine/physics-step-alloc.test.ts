@@ -1,14 +1,13 @@
 import { expect, it } from "vitest";
 import { Sprite3D, Vector3 } from "../../src/engine/d3/index";
 import { BoxColliderShape, CapsuleColliderShape, type ColliderShape, PhysicsCollider, SphereColliderShape } from "../../src/engine/physics/index";
-import { allocationSetup, youngBytes } from "../heapBytes";
+import { allocationPerCall } from "../heapBytes";
 import { body, ground, liveScene } from "./physics-helpers";
 
 // In a file of its own: the figure is for the compiled step as a level runs it, not after other
 // tests fed cannon's code other shapes and scenes.
 
-it("a world step allocates nothing once warm while boxes, capsules and balls touch, press and keep awake", async () => {
-  const gc = allocationSetup();
+it("a world step allocates nothing once warm while boxes, capsules and balls touch, press and keep awake", () => {
   const scene = liveScene();
   ground(scene);
   const fixed = (at: Vector3, shape: ColliderShape, euler = new Vector3(0, 0, 0)) => {
@@ -41,25 +40,8 @@ it("a world step allocates nothing once warm while boxes, capsules and balls tou
     toEnd._body.velocity.x -= 0.1;
     world.step(1 / 60);
   };
-  for (let i = 0; i < 3000; i++) step(); // warm up the compiled code
   const counts = new Set<number>();
-  // The least of a few windows (a late compilation can fall into one of them), less what a window
-  // without steps measures (reading the heap's figures allocates too). Each window after a pause,
-  // so that compilations still running on a busy machine can finish.
-  const pause = () => new Promise<void>((r) => setTimeout(r, 20));
-  const window = async (steps: number) => {
-    let bytes = Infinity;
-    for (let w = 0; w < 5; w++) {
-      await pause();
-      gc();
-      const before = youngBytes();
-      for (let i = 0; i < steps; i++) step();
-      bytes = Math.min(bytes, youngBytes() - before);
-      counts.add(world.contacts.length);
-    }
-    return bytes;
-  };
-  const bytes = (await window(200)) - (await window(0));
+  const figure = allocationPerCall(step, { calls: 200, warmCalls: 3000, check: () => void counts.add(world.contacts.length) });
   // Still touching: the stack stands, the capsule lies on the ground, the balls are against the
   // fixed capsule and the pressed box is against the wall, its contacts along x.
   expect(stack[1]._body.position.y).toBeCloseTo(1.5, 1);
@@ -70,6 +52,6 @@ it("a world step allocates nothing once warm while boxes, capsules and balls tou
   expect(world.contacts.some((c) => Math.abs(c.ni.x) > 0.9)).toBe(true);
   expect(Math.min(...counts)).toBeGreaterThan(14);
   // A boxed number is 16 bytes: under one per step.
-  expect(bytes / 200).toBeLessThan(16);
+  expect(figure.leastBytesPerCall).toBeLessThan(16);
   scene.destroy();
 });

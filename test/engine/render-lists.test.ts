@@ -2,14 +2,10 @@ import { describe, expect, it } from "vitest";
 // three's own render lists, to compare our sort with the stock one.
 import { WebGLRenderLists as StockLists } from "three/src/renderers/webgl/WebGLRenderLists.js";
 import { installSteadyRenderLists } from "../../src/engine/render/SteadyRenderLists";
+import { seededRandom } from "../fakes/seededRandom";
 
 // Fed plain items, not whole scenes and render items.
 const WebGLRenderLists = StockLists as unknown as new () => { get(scene: object, depth: number): any };
-
-// A tiny generator so the fixtures are the same on every run.
-function random(seed: number): () => number {
-  return () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32);
-}
 
 interface Fixture {
   opaque: object[];
@@ -40,7 +36,7 @@ function sortedBy(install: boolean, f: Fixture, custom?: (a: any, b: any) => num
 
 describe("render lists sorted in place", () => {
   it.each([1, 2, 15, 16, 17, 40, 200, 1500])("give exactly three's order, ties included (%i items)", (n) => {
-    const rnd = random(n);
+    const rnd = seededRandom(n);
     for (let round = 0; round < 5; round++) {
       const f = fixture(rnd, n);
       expect(sortedBy(true, f)).toEqual(sortedBy(false, f));
@@ -52,7 +48,7 @@ describe("render lists sorted in place", () => {
   });
 
   it("uses a custom comparator the renderer was given, stably", () => {
-    const f = fixture(random(7), 300);
+    const f = fixture(seededRandom(7), 300);
     const byZ = (a: any, b: any) => a.z - b.z;
     expect(sortedBy(true, f, byZ)).toEqual(sortedBy(false, f, byZ));
   });

@@ -10,7 +10,8 @@
 // the same level played to its loss and restarted from the fail screen twice before (so its
 // once-per-frame code has run as often as it does after a few levels), measured only while the
 // level plays with the runner walking; a measurement that outlives the walk fails.
-import { allocationPerCall } from "./allocation";
+import { allocationPerCall } from "../../test/heapBytes";
+import { median } from "./measure";
 
 const FRAME_MS = 1000 / 60;
 const print = (f: object) => process.stdout.write(JSON.stringify(f) + "\n");
@@ -65,15 +66,14 @@ async function main(): Promise<void> {
     frame();
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
   let nodes = 0;
   scene.threeScene.traverse(() => void nodes++);
-  print({ name: "busy_frame_ms", value: +times[times.length >> 1].toFixed(3), unit: "ms/frame", goal: 1, shots, level: data.level, sceneObjects: nodes, enemies: gm.getEnemyList().length });
-  const a = await allocationPerCall(frame, 30, 25, 300);
+  print({ name: "busy_frame_ms", value: +median(times).toFixed(3), unit: "ms/frame", goal: 1, shots, level: data.level, sceneObjects: nodes, enemies: gm.getEnemyList().length });
+  const a = await allocationPerCall(frame, { calls: 30, windows: 25, warmCalls: 300 });
   // Where it goes: the physics world's step alone (cannon-es inside) and the matrix walk alone.
   const world = (scene.physicsSimulation as unknown as { world: { step(dt: number): void } }).world;
-  const w = await allocationPerCall(() => world.step(1 / 60), 30, 25, 300);
-  const m = await allocationPerCall(() => scene.threeScene.updateMatrixWorld(), 30, 25, 300);
+  const w = await allocationPerCall(() => world.step(1 / 60), { calls: 30, windows: 25, warmCalls: 300 });
+  const m = await allocationPerCall(() => scene.threeScene.updateMatrixWorld(), { calls: 30, windows: 25, warmCalls: 300 });
   print({
     name: "busy_frame_bytes_cold", value: Math.round(a.bytesPerCall), unit: "bytes/frame",
     physicsWorldStepBytes: Math.round(w.bytesPerCall), matrixWalkBytes: Math.round(m.bytesPerCall), windows: a.windows, dropped: a.dropped,
@@ -100,7 +100,7 @@ async function main(): Promise<void> {
       throw new Error(`level 12 stopped being played with three enemies hooked (${hooked}) and its runner walking inside the steady-state measurement`);
     }
   };
-  const s = await allocationPerCall(frame, 30, 20, 60, walking);
+  const s = await allocationPerCall(frame, { calls: 30, windows: 20, warmCalls: 60, check: walking });
   print({
     name: "busy_frame_bytes", value: Math.round(s.bytesPerCall), unit: "bytes/frame", goal: 1024,
     plays: 3, shots: warmShots, windows: s.windows, dropped: s.dropped,

@@ -2,6 +2,7 @@
 // 200-node 2D layer through three.js, its draw calls, and the heap bytes each unchanged frame allocates.
 import { startBrowserSession } from "../../test/browser/harness";
 import { sampledBytes } from "../../test/browser/heapSampling";
+import { median } from "./measure";
 
 type Emit = (f: { name: string; value: number; unit: string; [k: string]: unknown }) => void;
 
@@ -14,8 +15,7 @@ export async function run(emit: Emit): Promise<void> {
     await page.evaluate(() => (window as any).__frames(120));
     const samples: number[] = [];
     for (let i = 0; i < 10; i++) samples.push(await page.evaluate(() => (window as any).__frames(60)) / 60);
-    samples.sort((x, y) => x - y);
-    emit({ name: "d2.draw200.frame", value: +samples[samples.length >> 1].toFixed(3), unit: "ms", nodes: 201, browser: "chromium (swiftshader)" });
+    emit({ name: "d2.draw200.frame", value: +median(samples).toFixed(3), unit: "ms", nodes: 201, browser: "chromium (swiftshader)" });
 
     emit({ name: "d2.draw200.calls", value: await page.evaluate(() => (window as any).__layer.drawCalls), unit: "draw calls", quads: await page.evaluate(() => (window as any).__layer.quads) });
     // Bytes allocated per unchanged frame (sampled, counting what the GC already collected):

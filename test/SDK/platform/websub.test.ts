@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../../src/engine/index";
 import { Sprite } from "../../../src/engine/d2/Sprite";
+import { PlatformBase } from "../../../src/SDK/platform/PlatformBase";
 import { WebSubPlatform } from "../../../src/SDK/platform/WebSubPlatform";
 import { integrityMatches } from "../../../src/SDK/platform/common/verifiedScript";
 import { SdkAD } from "../../../src/SDK/services/SdkAD";
@@ -274,25 +275,35 @@ describe("page video and callbacks", () => {
     expect(ran).toHaveBeenCalledTimes(1);
   });
 
-  it("vibration, banners and interstitials reach the page's functions", async () => {
-    const p = await startOnPage();
-    p.calls.length = 0;
+  /** Both vibrations, a banner shown and hidden, the pause and the result interstitial. */
+  const vibrateAndShowAds = () => {
     SdkManager.vibrateShort();
     SdkManager.vibrateLong();
     SdkManager.showBanner();
     SdkManager.hideBanner();
     SdkManager.showSpot(2);
     SdkManager.showSpot(3);
+  };
+
+  it("vibration, banners and interstitials reach the page's functions", async () => {
+    const p = await startOnPage();
+    p.calls.length = 0;
+    vibrateAndShowAds();
     expect(p.calls.map((c) => [c.fn, ...c.args])).toEqual([["vibrate", 30], ["vibrate", 100], ["showBanner"], ["hideBanner"], ["showPauseSpot"], ["showResultSpot"]]);
   });
 
-  it("a page without those functions: nothing happens", async () => {
-    await startOnPage({ omit: ["vibrate", "showBanner", "hideBanner", "showPauseSpot", "showResultSpot"] });
-    expect(() => {
-      SdkManager.vibrateShort();
-      SdkManager.showBanner();
-      SdkManager.hideBanner();
-      SdkManager.showSpot(3);
-    }).not.toThrow();
+  it("a page without those functions: no call goes to the page or to the adapter's own ads, and nothing fails", async () => {
+    const p = await startOnPage({ omit: ["vibrate", "showBanner", "hideBanner", "showPauseSpot", "showResultSpot"] });
+    p.calls.length = 0;
+    const adapter = SdkManager.sdk as unknown as Record<string, () => unknown>;
+    const adNames = Object.getOwnPropertyNames(PlatformBase.prototype).filter((k) => /^(show|hide)/.test(k) && typeof adapter[k] === "function");
+    const adCalls = adNames.map((k) => [k, vi.spyOn(adapter, k)] as const);
+    (console.error as any).mockClear();
+    vibrateAndShowAds();
+    await clock!.flush();
+    expect(adNames).toEqual(expect.arrayContaining(["showBanner", "hideBanner", "showSysSpot", "showNativeSpot"]));
+    expect(p.calls).toEqual([]);
+    expect(adCalls.filter(([, spy]) => spy.mock.calls.length > 0).map(([k]) => k)).toEqual([]);
+    expect(console.error).not.toHaveBeenCalled();
   });
 });

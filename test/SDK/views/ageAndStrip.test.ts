@@ -149,7 +149,7 @@ describe("registration strip", () => {
     SdkManager.sdkRoot!.addChild(bg);
     SdkManager.showFastISBN(bg);
     bg.destroy();
-    await settleIO(200);
+    await settleIO();
     expect(bg.numChildren).toBe(0);
     expect(w.warnings.join("\n")).not.toContain("error");
   });

@@ -47,12 +47,12 @@ describe("first-start consent", () => {
     expect(LocalStorage.getItem(KEY)).toBe("1");
     expect(dialog()!.width).toBe(750);
     tapNode(part("ok"));
-    await settleIO(5);
+    await settleIO();
     expect(first.settled).toBe(true);
     expect(LocalStorage.getItem(KEY)).toBe("0");
     expect(dialog()).toBeNull();
     const second = chain();
-    await settleIO(5);
+    await settleIO();
     expect(second.settled).toBe(true);
     expect(dialog()).toBeNull();
   });
@@ -87,7 +87,7 @@ describe("first-start consent", () => {
     w.clock.advance(2005);
     expect(countdown()).toBe("（3）");
     tapNode(part("ok"));
-    await settleIO(5);
+    await settleIO();
     expect(c.settled).toBe(true);
     w.clock.advance(6000);
     expect(quits).toBe(0);
@@ -114,10 +114,10 @@ describe("first-start consent", () => {
     if (expected === "dialog") {
       await dialogShown();
       tapNode(part("ret"));
-      await settleIO(5);
+      await settleIO();
       expect(LocalStorage.getItem(KEY)).toBe("0");
     } else {
-      await settleIO(20);
+      await settleIO();
       expect(dialog()).toBeNull();
     }
     expect(c.settled).toBe(true);
@@ -128,7 +128,7 @@ describe("first-start consent", () => {
     start(pt, 0);
     vi.spyOn(SdkNativeUtils, "isNative", "get").mockReturnValue(true);
     const c = chain();
-    await settleIO(20);
+    await settleIO();
     expect(c.settled).toBe(true);
     expect(dialog()).toBeNull();
     expect(LocalStorage.getItem(KEY)).toBeNull();

@@ -116,7 +116,7 @@ describe("real-name status query", () => {
     const passed = step();
     expect(passed.settled).toBe(true);
     expect(w.logs.some((l) => l.includes("已经通过实名认证"))).toBe(true);
-    await settleIO(20);
+    await settleIO();
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -129,7 +129,7 @@ describe("real-name form", () => {
     tapNode(f.btn);
     f.fill(NAME, "110105194912310029");
     tapNode(f.btn);
-    await settleIO(20);
+    await settleIO();
     expect(toasts()).toEqual(["名字不能为空", "请填写有效的身份证号码"]);
     expect(server.requests).toHaveLength(1);
   });

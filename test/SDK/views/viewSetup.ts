@@ -55,14 +55,18 @@ export function startViews(ptName: PlatformName = "web", landscape = false): Vie
   };
 }
 
-/** Lets the reads in flight (files read by the loader, HTTP) and promise continuations finish, without moving the clock; then `ready` must hold. */
-export async function until(ready: () => boolean, what = "condition", _budgetMs?: number): Promise<void> {
+/**
+ * Lets the reads in flight (files read by the loader, HTTP) and promise continuations finish,
+ * without moving the clock; then `ready` must hold. No time budget: the wait ends when the reads
+ * do, on a fast or a loaded machine alike.
+ */
+export async function until(ready: () => boolean, what = "condition"): Promise<void> {
   await settleIo();
   if (!ready()) throw new Error(what + ": not so once the reads in flight settled");
 }
 
-/** Lets the reads in flight settle (when nothing is expected to appear); `_rounds` is kept for older callers. */
-export async function settleIO(_rounds?: number): Promise<void> {
+/** Lets the reads in flight and promise continuations finish (when nothing is expected to appear), without moving the clock. */
+export async function settleIO(): Promise<void> {
   await settleIo();
 }
 

@@ -124,7 +124,7 @@ describe("grid chest play", () => {
     expect(dialog.items[8].ad!.visible).toBe(true);
     get.event("click");
     w.clock.advance(200); // the web default completes its video after 100 ms
-    await settleIO(5);
+    await settleIO();
     expect(dialog.freeCount).toBe(3);
     expect(dialog.isVideo).toBe(true);
     expect(get.visible).toBe(false);

@@ -206,7 +206,7 @@ describe("MoreGameBoxComponent", () => {
     comp.moreGameBox = { destroy: () => (destroyed++, Promise.resolve("ok")) };
     comp.resolve = () => settled++;
     node.destroy();
-    await settleIO(5);
+    await settleIO();
     expect([destroyed, settled]).toEqual([1, 1]);
     expect(comp.moreGameBox).toBeNull();
   });

@@ -46,10 +46,21 @@ async function storage(): Promise<Record<string, unknown>> {
   return { direct, seenByEngine, json, removed, keysBeforeClear, afterClear: localStorage.length, pageBackend: LocalStorage.backend === localStorage };
 }
 
+/** Plays the sound twice; reports the plays Web Audio started, which a busy machine does not change. */
 function sound(): Promise<Record<string, unknown>> {
+  let starts = 0;
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...a: Parameters<typeof start>) {
+    starts++;
+    return start.apply(this, a);
+  };
   return new Promise((resolve) => {
     const t0 = performance.now();
-    const ch = SoundManager.playSound(ASSETS + "beep.wav", 2, Handler.create(null, () => resolve({ ended: true, ms: performance.now() - t0, webAudio, stopped: ch?.isStopped })));
+    const ended = () => {
+      AudioBufferSourceNode.prototype.start = start;
+      resolve({ ended: true, ms: performance.now() - t0, webAudio, starts, stopped: ch?.isStopped });
+    };
+    const ch = SoundManager.playSound(ASSETS + "beep.wav", 2, Handler.create(null, ended));
     let webAudio = false;
     // The channel gets its Web Audio output once the file is decoded.
     const poll = () => {

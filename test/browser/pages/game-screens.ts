@@ -1,6 +1,7 @@
 // Shows one of the game's screens (?screen=start|start-first|hud|complete|fail|skin|setting|offer|shop) over a
 // sky-coloured stage, built from the generated "GameMain" package; the facade's ad, report and
-// compliance calls do nothing. `window.__screens` reports { ready, error, handFrames } (the tapping hand's frames).
+// compliance calls do nothing. `window.__screens` reports { ready, error, handFrames, drawn }: the
+// tapping hand's frames, and for each screen shown what it draws (share of the canvas, colours).
 import { Handler, ResURL, Sprite3D, initEngine } from "../../../src/engine/index";
 import { ItemData } from "../../../src/game/shop/ShopTypes";
 import { _ClockConfig, _GroveConfig, _HookConfig, EUIEvent, MainDataProxy, MesManager, SetDataProxy, SkinType, HookConfigProxy } from "../../../src/framework/index";
@@ -9,10 +10,11 @@ import { GameMainBinder } from "../../../src/framework/ui/bindings/index";
 import { UIPackage } from "../../../src/uikit/index";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { ScreenLinks, UIConManager, UIComComplete, UIComStart } from "../../../src/game/ui/index";
+import { byVisible, drawnBy, type Drawn } from "./drawnShare";
 // Registers the widget scripts that prefabs name (the level-end multiplier), as start-up does.
 import "../../../src/boot/GameConfig";
 
-const state = { ready: false, error: "", handFrames: 0 };
+const state = { ready: false, error: "", handFrames: 0, drawn: {} as Record<string, Drawn> };
 (window as any).__screens = state;
 
 const noop = () => {};
@@ -68,9 +70,16 @@ async function main(): Promise<void> {
       screen === "complete" ? () => UIComComplete.instance.multiplier !== null
       : screen === "start-first" ? () => (state.handFrames = (UIComStart.instance.hand as any)?.frames?.length ?? 0) > 0
       : () => true;
+    const ready = () => {
+      for (const [name, get] of UIConManager.screens()) {
+        const screen = get() as { ifShow?: boolean; rootUI?: { displayObject: { visible: boolean } } } | null;
+        if (screen?.ifShow && screen.rootUI) state.drawn[name] = drawnBy(byVisible(screen.rootUI.displayObject));
+      }
+      state.ready = true;
+    };
     const started = performance.now();
     const poll = () => {
-      if (wait() || performance.now() - started > 8000) setTimeout(() => (state.ready = true), 900);
+      if (wait() || performance.now() - started > 8000) setTimeout(ready, 900);
       else setTimeout(poll, 50);
     };
     poll();

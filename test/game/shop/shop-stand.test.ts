@@ -225,15 +225,25 @@ describe("the camera flight", () => {
     cam.transform.rotationEuler = new Vector3(10, 180, 0);
     const rot = cam.transform.rotationEuler.clone();
     const items = shop.SceneItemDataArray;
+    // From (0, 0.83, -0.22) to (0, 2.2, 37): sqrt(1.37² + 37.22²) = 37.245 units, 3724.5 ms at 10 units per second.
+    const flightMs = 3724.5;
+    const at = (f: number) => [expect.closeTo(0, 3), expect.closeTo(0.83 + 1.37 * f, 2), expect.closeTo(-0.22 + 37.22 * f, 2)];
     MesManager.event(ESceneEvent.MoveCamera);
-    const total = Vector3.distance(new Vector3(0, 0.83, -0.22), new Vector3(0, 2.2, 37)) * 100; // ms
-    expect(total / 1000).toBeCloseTo(3.72, 1);
-    clock.advance(total / 2);
-    const mid = cam.transform.position;
-    expect(mid.y).toBeCloseTo((0.83 + 2.2) / 2, 1);
-    expect(mid.z).toBeCloseTo((-0.22 + 37) / 2, 0);
+    // A quarter and a half of the time: a quarter and a half of the way.
+    for (const f of [0.25, 0.5]) {
+      clock.advance(flightMs / 4);
+      const p = cam.transform.position;
+      expect([p.x, p.y, p.z], "after " + f * flightMs + " ms").toEqual(at(f));
+    }
     expect(bus.sent(EUIEvent.ShowUIShop)).toEqual([]);
-    clock.advance(total / 2 + 50);
+    // The shop opens on the frame that ends the flight, not before.
+    let openedAfter = flightMs / 2;
+    while (bus.sent(EUIEvent.ShowUIShop).length === 0 && openedAfter < 2 * flightMs) {
+      clock.advance(clock.frameMs);
+      openedAfter += clock.frameMs;
+    }
+    expect(openedAfter).toBeGreaterThanOrEqual(flightMs);
+    expect(openedAfter).toBeLessThan(flightMs + clock.frameMs + 1e-6);
     const end = cam.transform.position;
     expect([end.x, end.y, end.z].map((v) => +v.toFixed(3))).toEqual([0, 2.2, 37]);
     expect(cam.transform.rotationEuler.y).toBeCloseTo(rot.y, 3);

@@ -240,7 +240,7 @@ describe("complete screen", () => {
     });
     MainDataProxy.instance.data.money = 0;
     MesManager.event(EUIEvent.ShowUICom);
-    await settleIO(200);
+    await settleIO();
     const s = UIComComplete.instance;
     expect(s.multiplier).toBeNull();
     letOpen(s, w.clock);

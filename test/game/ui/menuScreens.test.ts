@@ -41,7 +41,7 @@ describe("start screen", () => {
     s.Hide();
     MainDataProxy.instance.data.level = 1;
     MesManager.event(EUIEvent.ShowUIStart);
-    await settleIO(100);
+    await settleIO();
     expect(s.hand).toBeNull();
   });
 
