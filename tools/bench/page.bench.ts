@@ -17,11 +17,12 @@ import type { Emit } from "./run";
 
 
 /**
- * What the page records from its first script on: rAF times, draw calls per frame, and when the
- * start screen first shows. Plain script text: the page must not see the bench's transpiled helpers.
+ * What the page records from its first script on: rAF times, draw calls per frame, when the
+ * start screen first shows, and the frame count at the tap that starts a level. Plain script
+ * text: the page must not see the bench's transpiled helpers.
  */
 const FRAME_RECORDER = `(() => {
-  const F = { t: [], calls: [], cur: 0, visible: 0, made: null };
+  const F = { t: [], calls: [], cur: 0, visible: 0, made: null, playsFrom: -1 };
   window.__frames = F;
   for (const C of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
     if (!C) continue;
@@ -36,7 +37,7 @@ const FRAME_RECORDER = `(() => {
     F.calls.push(F.cur);
     F.cur = 0;
     if (!F.visible && window.__gameHandover === true && typeof window[${JSON.stringify(AUTOPLAY_GLOBAL)}] === "function") {
-      F.made = F.made || window[${JSON.stringify(AUTOPLAY_GLOBAL)}]();
+      F.made = F.made || window[${JSON.stringify(AUTOPLAY_GLOBAL)}]({ onLevelPlays: () => { F.playsFrom = F.t.length; } });
       if (F.made.startScreenReady()) F.visible = performance.now();
     }
     requestAnimationFrame(tick);
@@ -71,7 +72,8 @@ async function emptyPageFrames(browser: Browser, url: string, ms: number): Promi
 /**
  * Opens the built page at `url` and lets the bot play levels 0 and 1: when the start screen
  * showed, the first paint, the draw calls of settled start-screen frames, and the frame
- * intervals of play (from each start tap to its win).
+ * intervals of play (from the tap that starts each level to its win: the first frames drawn
+ * after that tap, where a level start stutters, count).
  */
 export async function playPage(browser: Browser, url: string) {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
@@ -98,16 +100,18 @@ export async function playPage(browser: Browser, url: string) {
   const sorted = await sampledBytes(page, () => page.waitForTimeout(1000), (f) => f.functionName === "sort");
   const sortBytes = sorted / Math.max(1, (await frameCount(page)) - s0);
 
-  // Levels 0 and 1 played by the bot: the frames from each start tap to its win (the load of
-  // the next level between them is not play).
+  // Levels 0 and 1 played by the bot: the frames from the tap that starts each level to its win
+  // (the load of the next level between them is not play). The frame that begins first after
+  // the tap is the first one whose interval counts.
   const played = await page.evaluate(async () => {
     const F = (window as any).__frames;
     const bot = F.made;
     const out: { won: boolean; from: number; to: number }[] = [];
     for (let level = 0; level < 2; level++) {
       if (level > 0 && !(await bot.nextLevel(15000))) break;
-      if (!(await bot.startLevel(20000))) break;
-      const from = F.t.length;
+      F.playsFrom = -1;
+      if (!(await bot.startLevel(20000)) || F.playsFrom < 0) break;
+      const from = F.playsFrom;
       const won = (await bot.playLevel(60000)).won;
       out.push({ won, from, to: F.t.length });
     }
