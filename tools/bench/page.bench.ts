@@ -45,6 +45,8 @@ const FRAME_RECORDER = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+/** The first part of a level after its start tap, in ms. */
+const START_MS = 500;
 const mean = (xs: number[]): number => xs.reduce((a, b) => a + b, 0) / xs.length;
 const frameCount = (page: Page): Promise<number> => page.evaluate(() => (window as any).__frames.t.length as number);
 
@@ -119,16 +121,24 @@ export async function playPage(browser: Browser, url: string) {
   });
   const all = await intervals(page, 1);
   const level: number[] = [];
-  // Where the longest frame fell: level and time into it.
+  // Where the longest frame fell: level and time into it; and each level's longest frame of the
+  // first START_MS after its tap (where a start stutters).
   let maxAt = { level: -1, ms: 0 };
+  const startMax: number[] = [];
   played.forEach((p, k) => {
     const xs = all.slice(p.from, p.to - 1);
     const i = xs.indexOf(Math.max(...xs));
     if (!level.length || xs[i] > Math.max(...level)) maxAt = { level: k, ms: Math.round(xs.slice(0, i).reduce((a, b) => a + b, 0)) };
+    let longest = 0;
+    for (let j = 0, ms = 0; j < xs.length && ms < START_MS; j++) {
+      longest = Math.max(longest, xs[j]);
+      ms += xs[j];
+    }
+    startMax.push(+longest.toFixed(1));
     level.push(...xs);
   });
   await page.close();
-  return { visible, firstPaint, pageBackground, calls, sortBytes, level, played, maxAt };
+  return { visible, firstPaint, pageBackground, calls, sortBytes, level, played, maxAt, startMax };
 }
 
 export async function run(emit: Emit): Promise<void> {
@@ -149,7 +159,7 @@ export async function run(emit: Emit): Promise<void> {
     const before = await emptyPageFrames(browser, server.url + "/empty.html", 3000);
 
     const game = await playPage(browser, server.url + "/");
-    const { visible, firstPaint, pageBackground, calls, sortBytes, level, played, maxAt } = game;
+    const { visible, firstPaint, pageBackground, calls, sortBytes, level, played, maxAt, startMax } = game;
     emit({ name: "start_screen_visible_ms", value: Math.round(visible), unit: "ms", goal: 1500, firstPaintMs: Math.round(firstPaint), firstPaintPicture: pageBackground });
     emit({ name: "start_screen_draw_calls", value: median(calls), unit: "calls/frame", goal: 150, frames: calls.length });
     emit({ name: "start_screen_sort_bytes", value: Math.round(sortBytes), unit: "bytes/frame" });
@@ -158,7 +168,7 @@ export async function run(emit: Emit): Promise<void> {
     const emptyMs = mean(empty);
     emit({ name: "empty_frame_ms_chromium", value: +emptyMs.toFixed(2), unit: "ms", frames: empty.length });
     emit({ name: "level_frame_ms_chromium", value: +mean(level).toFixed(2), unit: "ms", baseline: +emptyMs.toFixed(2), ratio: +(mean(level) / emptyMs).toFixed(2), goalRatio: 2, frames: level.length, levelsWon: played.map((p) => p.won) });
-    emit({ name: "level_frame_max_ms_chromium", value: +Math.max(...level).toFixed(1), unit: "ms", goal: 100, p99: +level.slice().sort((a, b) => a - b)[Math.floor(level.length * 0.99)].toFixed(1), maxAt });
+    emit({ name: "level_frame_max_ms_chromium", value: +Math.max(...level).toFixed(1), unit: "ms", goal: 100, p99: +level.slice().sort((a, b) => a - b)[Math.floor(level.length * 0.99)].toFixed(1), maxAt, startMaxMs: startMax });
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();
