@@ -15,7 +15,8 @@ export default defineConfig({
     hookTimeout: 60000,
     pool: "forks",
     projects: [
-      { extends: true, test: { name: "unit", include: [allTests], exclude: browserPassFolders.map((f) => f + "/**") } },
+      // The unit pass generates the content it reads first (test/contentSetup.ts).
+      { extends: true, test: { name: "unit", include: [allTests], exclude: browserPassFolders.map((f) => f + "/**"), globalSetup: ["test/contentSetup.ts"] } },
       // Chromium runs in real time and is slow on a loaded machine: these limits only catch a hang.
       { extends: true, test: { name: "browser", include: browserPassFolders.map((f) => f + "/**/*.test.ts"), testTimeout: 90000, hookTimeout: 120000 } },
     ],

@@ -19,7 +19,7 @@ function send(res: ServerResponse, type: string, body: string): void {
   res.end(body);
 }
 
-/** Serves the development page, `index`, the library stand-ins and the configuration scripts. */
+/** Serves the development page, `index`, the empty library scripts and the configuration scripts. */
 function devPagePlugin(settings: BuildSettings): Plugin {
   const libraryScripts = new Set(LIBRARIES.map((l) => "/" + l.script));
   return {

@@ -3,6 +3,7 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
+import { loadBuildSettings } from "./build/settings";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -57,18 +58,19 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
 }
 
 // `npm run preview`: serves a built output (default dist/web) on 127.0.0.1 and prints its address.
+// The port comes from the settings as for `npm start` (4173 when they give none).
 if (process.argv[1] !== undefined && pathToFileURL(process.argv[1]).href === import.meta.url) {
-  const root = process.argv[2] ?? "dist/web";
-  const port = Number(process.env.GAME_PORT ?? 4173);
-  if (!existsSync(join(root, "index.html"))) {
-    console.error(`preview: ${root}/index.html is missing; run \`npm run build\` first`);
+  function fail(e: unknown): never {
+    console.error(`preview: ${e instanceof Error ? e.message : e}`);
     process.exit(1);
   }
-  serveStatic(root, port).then(
-    (s) => console.log(`Hook & Rope (built page): ${s.url}/`),
-    (e) => {
-      console.error(`preview: ${e instanceof Error ? e.message : e}`);
-      process.exit(1);
-    },
-  );
+  const root = process.argv[2] ?? "dist/web";
+  let port: number;
+  try {
+    port = loadBuildSettings("build", { defaultPort: 4173 }).port;
+  } catch (e) {
+    fail(e);
+  }
+  if (!existsSync(join(root, "index.html"))) fail(`${root}/index.html is missing; run \`npm run build\` first`);
+  serveStatic(root, port).then((s) => console.log(`Hook & Rope (built page): ${s.url}/`), fail);
 }

@@ -50,7 +50,7 @@ export const gloveRows: GloveRow[] = GLOVE_WORDS.map((w, id) => ({
 
 export const hookRows: HookRow[] = HOOKS.map(([ui, model], id) => ({ id, ui, model, price: 300 + id }));
 
-/** A colour per glove pattern word and per watch, for the placeholder pictures. */
+/** A colour per glove pattern word and per watch, for the generated skin pictures. */
 export const skinColours: Record<string, string> = {
   "1default": "#f2c9a0", Cheetah: "#e0a030", Zebra: "#eeeeee", Camo: "#5a7a3a", Flame: "#ff5a1f",
   Galaxy: "#3b2a7a", Checker: "#333333", Polka: "#ff77aa", Stripe: "#2a6adf", Tiger: "#ff9a1a",

@@ -12,9 +12,10 @@ import { SdkOnlineData } from "./services/SdkOnlineData";
 import { PUBLISHED_SETTINGS, SdkOnlineSettings } from "./services/SdkOnlineSettings";
 import { SdkReport, SdkReportEntries } from "./services/SdkReport";
 import { SdkServices } from "./services/SdkServices";
-import { AdQueue, AdQueueEntries } from "./views/AdQueue";
+import { AD_QUEUE_KEY, AdQueue, AdQueueEntries, adShowType, adSourceType } from "./views/AdQueue";
 import { LegacyAdDisplays } from "./views/LegacyAdDisplays";
 import { LegacyAdEntries } from "./views/legacyAdEntries";
+import { LegacyAdFields } from "./views/legacyAdFields";
 
 const SKIP = new Set(["_resetForTests"]);
 
@@ -31,6 +32,12 @@ const onlineEntries = {
   getGameCustomData: () => SdkOnlineData.getGameCustomData(),
 };
 
+/** The legacy ad queue's state: the queue, the native-ad pool and its node fields. */
+const LEGACY_QUEUE_STATE = ["_adQueue", "_nativeArr0", "_nativeArr1", "_hasNativeData", "_adNative", "_tNativeBanner", "nativeBannerBtn", "_tRecomIcons"] as const;
+
+/** The legacy ad queue's constants: the display-kind labels and the member of an ad that holds its entry. */
+const legacyQueueConstants = { adShowType, adSourceType, _adQueueKey: AD_QUEUE_KEY } as const;
+
 /** Everything the service modules publish on the facade, with its type (see the typed statics of `SdkManager`). */
 export type FacadeEntries = typeof SdkOnlineSettings &
   typeof onlineEntries &
@@ -38,13 +45,17 @@ export type FacadeEntries = typeof SdkOnlineSettings &
   typeof SdkReportEntries &
   typeof AdQueueEntries &
   typeof LegacyAdEntries &
-  typeof SdkServices;
+  typeof SdkServices &
+  Pick<typeof AdQueue, (typeof LEGACY_QUEUE_STATE)[number]> &
+  typeof legacyQueueConstants &
+  Omit<typeof LegacyAdFields, "_resetForTests">;
 
 function publish(target: object, source: object, names: readonly string[]): void {
   for (const name of names) {
     if (SKIP.has(name) || Object.prototype.hasOwnProperty.call(target, name)) continue;
     const desc = Object.getOwnPropertyDescriptor(source, name);
-    if (desc && typeof desc.value === "function") {
+    // A class (the event hub `Event`) is published as itself, through the accessor below.
+    if (desc && typeof desc.value === "function" && desc.value.prototype === undefined) {
       // Forwards to the module's member at each call, so the facade's name always reaches the layer that holds it.
       Object.defineProperty(target, name, { configurable: true, writable: true, value: (...a: any[]) => (source as any)[name].apply(source, a) });
       continue;
@@ -60,18 +71,24 @@ function publish(target: object, source: object, names: readonly string[]): void
 }
 
 /**
- * Publishes the facade entries and settings of the service modules on the facade (the global
- * `vemoSdk`) under their names; members the facade already has are left as they are.
+ * Publishes the facade entries and settings of the service modules, and the legacy ad queue's
+ * fields, on the facade (the global `vemoSdk`) under their names, when the program loads; members
+ * the facade already has are left as they are.
  */
 export function installFacadeEntries(target: object): void {
   publish(target, SdkOnlineSettings, PUBLISHED_SETTINGS);
   publish(target, onlineEntries, Object.keys(onlineEntries));
   publish(target, SdkAdEntries, Object.keys(SdkAdEntries));
   publish(target, SdkReportEntries, Object.keys(SdkReportEntries));
-  // The legacy ad queue's operations before the services' placeholders of the same names.
+  // The legacy ad queue's and ad displays' operations.
   publish(target, AdQueueEntries, Object.keys(AdQueueEntries));
   publish(target, LegacyAdEntries, Object.keys(LegacyAdEntries));
   publish(target, SdkServices, Object.keys(SdkServices));
+  publish(target, AdQueue, LEGACY_QUEUE_STATE);
+  publish(target, LegacyAdFields, Object.keys(LegacyAdFields));
+  for (const [name, value] of Object.entries(legacyQueueConstants)) {
+    if (!Object.prototype.hasOwnProperty.call(target, name)) Object.defineProperty(target, name, { configurable: true, value });
+  }
 }
 
 /** Publishes the shared state and its queries on the facade under their names (at program load). */

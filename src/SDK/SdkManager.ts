@@ -29,6 +29,8 @@ import { RecomViews } from "./views/recom/recomViews";
 import { _resetGridChestForTests, gridChestCounter, showAdGridChest } from "./res/sdk/adGridChest/showAdGridChest";
 import type { GridChestPrize } from "./res/sdk/adGridChest/gridChestTypes";
 import { wobble, worldPos } from "./core/SdkViews";
+import { debugTools } from "../sdkConfig/buildFlags";
+import { sdkNow } from "./core/SdkClock";
 
 export { STEP_TIMEOUT_MS };
 
@@ -36,7 +38,7 @@ export { STEP_TIMEOUT_MS };
 (globalThis as any).vemoAd = (globalThis as any).vemoAd || {};
 
 /** Taken when the program's top level defines the facade. */
-const programLoadTime = Date.now();
+const programLoadTime = sdkNow();
 
 /**
  * The service layer's facade, published as the global `vemoSdk`: its one-time start-up (the
@@ -138,7 +140,7 @@ export class SdkManager {
   declare static testMode: typeof SdkState.testMode;
 
   // ---------------------------------------------------------------- published entries
-  // The service modules put these on the facade when start-up publishes it (installFacadeEntries);
+  // The service modules put these on the facade when the program loads (installFacadeEntries);
   // the declarations give callers of `SdkManager.<entry>` and `vemoSdk.<entry>` their types.
   // Ad entries (the game calls showVideoAd, showSpot and showBanner).
   declare static showVideoAd: FacadeEntries["showVideoAd"];
@@ -275,6 +277,36 @@ export class SdkManager {
   declare static addAdQueue: FacadeEntries["addAdQueue"];
   declare static isInAdQueue: FacadeEntries["isInAdQueue"];
   declare static addTestMenu: FacadeEntries["addTestMenu"];
+  // The legacy ad queue: its state, constants, slots and node ads.
+  declare static _adQueue: FacadeEntries["_adQueue"];
+  declare static adShowType: FacadeEntries["adShowType"];
+  declare static adSourceType: FacadeEntries["adSourceType"];
+  declare static _adQueueKey: FacadeEntries["_adQueueKey"];
+  declare static _nativeArr0: FacadeEntries["_nativeArr0"];
+  declare static _nativeArr1: FacadeEntries["_nativeArr1"];
+  declare static _hasNativeData: FacadeEntries["_hasNativeData"];
+  declare static _adNative: FacadeEntries["_adNative"];
+  declare static _tNativeBanner: FacadeEntries["_tNativeBanner"];
+  declare static nativeBannerBtn: FacadeEntries["nativeBannerBtn"];
+  declare static _tRecomIcons: FacadeEntries["_tRecomIcons"];
+  declare static _adBanner: FacadeEntries["_adBanner"];
+  declare static _adSpot: FacadeEntries["_adSpot"];
+  declare static _adVideo: FacadeEntries["_adVideo"];
+  declare static _adBPortal: FacadeEntries["_adBPortal"];
+  declare static _adBDrawer: FacadeEntries["_adBDrawer"];
+  declare static _adAppBox: FacadeEntries["_adAppBox"];
+  declare static _adBlock: FacadeEntries["_adBlock"];
+  declare static _adCustoms: FacadeEntries["_adCustoms"];
+  declare static _tNativeBox: FacadeEntries["_tNativeBox"];
+  declare static _tNativeIcon: FacadeEntries["_tNativeIcon"];
+  declare static _tNativeSpot: FacadeEntries["_tNativeSpot"];
+  declare static _tNativeCustomBox: FacadeEntries["_tNativeCustomBox"];
+  declare static _tRecomBanner: FacadeEntries["_tRecomBanner"];
+  declare static _tRecomSpot: FacadeEntries["_tRecomSpot"];
+  declare static _tRecomBox: FacadeEntries["_tRecomBox"];
+  declare static _tRecomSide: FacadeEntries["_tRecomSide"];
+  declare static isCustomFast: FacadeEntries["isCustomFast"];
+  declare static spotShowAppBox: FacadeEntries["spotShowAppBox"];
 
   // ---------------------------------------------------------------- start-up
 
@@ -285,13 +317,12 @@ export class SdkManager {
       return Promise.resolve();
     }
     SdkManager._inited = true;
-    const t0 = Date.now();
+    const t0 = sdkNow();
     SdkManager.costTime.sdkInit = t0 - SdkManager.launchTime;
     SdkManager._launchTime = t0;
     opt = opt ?? {};
 
     (globalThis as any).vemoSdk = SdkManager;
-    installFacadeEntries(SdkManager);
     SdkManager.SdkCache = SdkCache;
     SdkManager.DotManager = DotManager;
     SdkManager.Recom = SdkRecommend;
@@ -394,7 +425,7 @@ export class SdkManager {
         console.error("sdk--- start-up hook failed", e);
       }
     }
-    const now = Date.now();
+    const now = sdkNow();
     SdkManager.costTime.sdkCost = now - t0;
     SdkManager.costTime.total = now - SdkManager.launchTime;
     // The compliance chain waits for the player: no time-out.
@@ -571,14 +602,20 @@ export class SdkManager {
 
   // ---------------------------------------------------------------- tests
 
-  /** Puts the facade back to its state at program load (tests only). */
-  static _resetForTests(): void {
+  /** Puts the facade back to its state at program load: a test hook, so developer-tools builds only. */
+  declare static _resetForTests: () => void;
+}
+
+// A test hook: only developer-tools builds (tests, the dev server) have it; a release build folds
+// it away, so the release page's `vemoSdk` offers no reset.
+if (debugTools) {
+  SdkManager._resetForTests = () => {
     SdkState._resetForTests();
     Object.assign(SdkManager, { _inited: false, adapter: undefined });
     delete (globalThis as any).vemoSdk;
     _resetGridChestForTests();
     _resetServiceModulesForTests();
-  }
+  };
 }
 
 // Composition: the views plug into the services and the adapters that show them (the ad policy
@@ -586,4 +623,6 @@ export class SdkManager {
 SdkRecommend.views = RecomViews;
 SdkAD.nativeSpotLoader = SdkNativeAD;
 if (SdkAD.Native === undefined) SdkAD.Native = SdkNativeAD;
+// Every field of the facade exists from the program's top level, with its default.
 publishState(SdkManager);
+installFacadeEntries(SdkManager);

@@ -25,24 +25,6 @@ export interface WidgetRegistration {
 }
 
 /**
- * Marks a widget whose real script is not built yet: a script component of the right runtime
- * path that says so when a prefab wakes it, so a missing widget is visible rather than silent.
- * Each widget's issue replaces its row below with the real class.
- */
-export function widgetStandIn(widget: string): new () => Component {
-  const cls = class extends Component {
-    static readonly isWidgetStandIn = true;
-    static readonly widgetName = widget;
-
-    override onAwake(): void {
-      console.warn(`widget "${widget}" is a stand-in: its script is not built yet`);
-    }
-  };
-  Object.defineProperty(cls, "name", { value: `WidgetStandIn_${widget}` });
-  return cls;
-}
-
-/**
  * The service layer's widget scripts, in registration order, under the runtime paths their
  * prefabs name.
  */

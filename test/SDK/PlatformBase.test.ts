@@ -37,6 +37,23 @@ class ChattyHostAdapter extends PlatformBase {
   }
 }
 
+type Visibility = "show" | "hide";
+
+/** A silent adapter on a host whose foreground and background events the test fires. */
+async function onVisibilityHost(
+  run: (sdk: SilentHostAdapter, fire: (k: Visibility) => void, listeners: Record<Visibility, Array<() => void>>) => Promise<void>,
+): Promise<void> {
+  const listeners: Record<Visibility, Array<() => void>> = { show: [], hide: [] };
+  const hosts = installHosts({ wx: { onShow: (fn: () => void) => listeners.show.push(fn), onHide: (fn: () => void) => listeners.hide.push(fn) } });
+  try {
+    const sdk = new SilentHostAdapter();
+    sdk.ptName = "wx";
+    await run(sdk, (k) => listeners[k].forEach((fn) => fn()), listeners);
+  } finally {
+    hosts.uninstall();
+  }
+}
+
 describe("rewarded-video driver", () => {
   it("the web default completes after 100 ms, the callback in a later step than the settlement", async () => {
     const sdk = facadeOn("web");
@@ -99,38 +116,44 @@ describe("rewarded-video driver", () => {
     expect(first.mock.calls).toHaveLength(1);
   });
 
-  it("the 90 s bound pauses while the game is hidden: a player back from another app can finish the video", async () => {
-    const listeners: Record<"show" | "hide", Array<() => void>> = { show: [], hide: [] };
-    const hosts = installHosts({ wx: { onShow: (fn: () => void) => listeners.show.push(fn), onHide: (fn: () => void) => listeners.hide.push(fn) } });
-    try {
-      const sdk = new SilentHostAdapter();
-      sdk.ptName = "wx";
-      const fire = (k: "show" | "hide") => listeners[k].forEach((fn) => fn());
+  /** 5 s in the game, then the game is hidden for `ms`; the device clock is set by `jump` first. */
+  const away = (ms: number, jump = 0) => async (fire: (k: Visibility) => void) => {
+    vi.setSystemTime(Date.now() + jump);
+    await clock.advanceAsync(5_000);
+    fire("hide");
+    await clock.advanceAsync(ms);
+    fire("show");
+  };
+
+  it.each([
+    ["hidden far longer than the bound", away(10 * 60_000)],
+    ["the device clock set a day forward", away(5_000, 86_400_000)],
+    ["the device clock set a day back", away(5_000, -86_400_000)],
+  ])("the 90 s bound counts only time in the game (%s): a video can be finished, one that never answers ends", async (_what, goAway) => {
+    await onVisibilityHost(async (sdk, fire, listeners) => {
       const watched = vi.fn();
       void sdk.showVideo(watched);
-      await clock.advanceAsync(60_000);
-      fire("hide");
-      await clock.advanceAsync(10 * 60_000); // away far longer than the bound
-      fire("show");
-      await clock.advanceAsync(29_000); // 89 s of the bound spent in the game
+      await clock.advanceAsync(30_000);
+      await goAway(fire);
+      await clock.advanceAsync(54_000); // 89 s of the bound spent in the game
       expect(watched).not.toHaveBeenCalled();
       sdk.shown[0](VideoAdState.complete);
       await clock.flush();
       expect(watched.mock.calls).toEqual([[VideoAdState.complete]]);
 
-      // The bound still ends a video that never answers once the game is shown again.
+      // A video that never answers ends 90 s into the bound, and the next one is shown.
       vi.spyOn(console, "warn").mockImplementation(() => {});
       const silent = vi.fn();
       void sdk.showVideo(silent);
-      fire("hide");
-      await clock.advanceAsync(200_000);
-      fire("show");
-      await clock.advanceAsync(90_100);
+      await goAway(fire);
+      await clock.advanceAsync(84_000);
+      expect(silent).not.toHaveBeenCalled();
+      await clock.advanceAsync(1_100);
       expect(silent.mock.calls).toEqual([[VideoAdState.error]]);
+      void sdk.showVideo();
+      expect(sdk.shown).toHaveLength(3);
       expect(listeners.hide).toHaveLength(1); // listened to once, not per video
-    } finally {
-      hosts.uninstall();
-    }
+    });
   });
 
   it("a video whose show throws settles error", async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocalStorage } from "../../src/engine/index";
 import { SdkCache } from "../../src/SDK/core/SdkCache";
 import { FakeClock } from "../fakes/clock";
+import { LimitedStorage, type StorageLimits } from "../fakes/limitedStorage";
 
 const DEF_KEY = "$sdk$_def";
 
@@ -56,13 +57,31 @@ describe("keyed values", () => {
 
   it.each([
     ["a number under a text default", 7, ""],
-    ["a text under a number default", "7", 0],
+    ["a text that holds no whole number under a number default", "2.5", 0],
+    ["a number in another notation under a number default", "1e3", 0],
     ["an object under a boolean default", { a: 1 }, true],
   ])("replaces %s by the default", (_name, storedValue, def) => {
     LocalStorage.setItem(DEF_KEY, JSON.stringify({ k: storedValue }));
     expect(SdkCache.getItem("k", def)).toBe(def);
     clock.advance(21);
     expect(stored().k).toEqual(def);
+  });
+
+  it.each([
+    ["4", 4],
+    [" 12 ", 12],
+    ["-3", -3],
+  ])("reads the whole number stored as the text %j as that number and stores it as one", (text, n) => {
+    LocalStorage.setItem(DEF_KEY, JSON.stringify({ SdkUser_VideoCount: text }));
+    expect(SdkCache.getItem("SdkUser_VideoCount", 0)).toBe(n);
+    clock.advance(21);
+    expect(stored().SdkUser_VideoCount).toBe(n);
+  });
+
+  it("reads a tag entry with a byte-order mark in front", () => {
+    LocalStorage.setItem(DEF_KEY, "\uFEFF" + JSON.stringify({ sdk_openid_uuid: "A".repeat(32), sdk_new_player: false }));
+    expect(SdkCache.getItem("sdk_openid_uuid", "")).toBe("A".repeat(32));
+    expect(SdkCache.getItem("sdk_new_player", true)).toBe(false);
   });
 
   it("loads a damaged tag entry as an empty object and replaces it at the next batch", () => {
@@ -129,6 +148,13 @@ describe("raw values", () => {
     expect(LocalStorage.getItem("raw")).toBeNull();
   });
 
+  it("reads a raw entry with a byte-order mark in front, and a whole number stored as text", () => {
+    LocalStorage.setItem("tarvio_onlineData", "\uFEFF" + JSON.stringify({ b: 1 }));
+    expect(SdkCache.getItem(null, {}, "tarvio_onlineData")).toEqual({ b: 1 });
+    LocalStorage.setItem("tarvio_needShowOk", JSON.stringify("0"));
+    expect(SdkCache.getItem(null, 1, "tarvio_needShowOk")).toBe(0);
+  });
+
   it("reads stored values of the default's kind and treats unparsable text as missing", () => {
     SdkCache.setItem(null, true, "tarvio_isVerified");
     expect(SdkCache.getItem(null, false, "tarvio_isVerified")).toBe(true);
@@ -162,6 +188,51 @@ describe("a value that has no JSON form", () => {
       SdkCache.setItem("later", true);
       clock.advance(20);
       expect(JSON.parse(LocalStorage.getItem(DEF_KEY)!)).toMatchObject({ keep: 1, later: true });
+    } finally {
+      console.error = error;
+    }
+  });
+});
+
+describe("a value the storage does not take", () => {
+  const MB = 1024 * 1024;
+  it.each<[string, StorageLimits, number]>([
+    ["a host that takes 1 MB per value", { maxValue: MB }, 1.2 * MB],
+    ["a browser's quota of 5 Mi characters, half of it taken", { quota: 5 * MB }, 3 * MB],
+  ])("on %s: it is dropped with one log line, the rest of the store is written, later writes too", (_label, limits, size) => {
+    const storage = new LimitedStorage(limits);
+    LocalStorage.setBackend(storage);
+    if (limits.quota) storage.setItem("tarvio_onlineData", "x".repeat(2.5 * MB));
+    const errors: unknown[][] = [];
+    const error = console.error;
+    console.error = (...a: unknown[]) => void errors.push(a);
+    try {
+      SdkCache.setItem("sdk_openid_uuid", "A".repeat(32));
+      SdkCache.setItem("sdk_online_data", "d".repeat(size));
+      SdkCache.setItem("sdk_online_version", 3);
+      clock.advance(21);
+      expect(stored()).toEqual({ sdk_openid_uuid: "A".repeat(32), sdk_online_version: 3 });
+      expect(errors.filter((e) => e.includes("sdk_online_data"))).toHaveLength(1);
+      expect(SdkCache.getItem("sdk_online_data", "")).toBe("");
+      SdkCache.setItem("later", true);
+      clock.advance(21);
+      expect(stored()).toMatchObject({ sdk_openid_uuid: "A".repeat(32), later: true });
+      expect(errors).toHaveLength(1);
+    } finally {
+      console.error = error;
+    }
+  });
+
+  it("a storage that refuses every write loses the writes but drops nothing from memory", () => {
+    LocalStorage.setBackend(new LimitedStorage({ maxValue: 0 }));
+    const errors: unknown[][] = [];
+    const error = console.error;
+    console.error = (...a: unknown[]) => void errors.push(a);
+    try {
+      SdkCache.setItem("sdk_openid_uuid", "A".repeat(32));
+      clock.advance(21);
+      expect(SdkCache.getItem("sdk_openid_uuid", "")).toBe("A".repeat(32));
+      expect(errors).toHaveLength(1);
     } finally {
       console.error = error;
     }

@@ -110,12 +110,16 @@ describe("action codes and results", () => {
     expect(h.nativeCalls).toEqual([{ className: "com/util/JsUtil", methodName: method, args }]);
   });
 
-  it("the iOS interstitial shows only for results and not twice within the interval", () => {
+  it.each([
+    ["", 0],
+    [", also with the device clock set forward a day", 86_400_000],
+  ])("the iOS interstitial shows only for results and not twice within the interval%s", (_clockNote, jump) => {
     const clock = new FakeClock();
     try {
       const h = shell("ios");
       expect(SdkNativeUtils.showSpot(2)).toBe(false);
       expect(SdkNativeUtils.showSpot(3)).toBe(true);
+      vi.setSystemTime(Date.now() + jump);
       expect(SdkNativeUtils.showSpot(3)).toBe(false);
       expect(log.mock.calls.some((c: any[]) => c.includes("插屏间隔中"))).toBe(true);
       clock.advance(1001);

@@ -18,8 +18,8 @@ import { resetSdk, useSdkSettings } from "./sdkTestSetup";
 
 const NAMES = ["oppo", "vivo", "huawei", "kuaishou", "tt", "qq", "wx", "ios", "android", "websub"] as const;
 
-/** Stand-in adapter classes until the host adapters land: each sets its key and type, nothing else. */
-function standIn(ptName: string, ptType: number) {
+/** Test adapter classes in place of the host adapters: each sets its key and type, nothing else. */
+function testAdapter(ptName: string, ptType: number) {
   return class extends PlatformBase {
     constructor() {
       super();
@@ -42,7 +42,7 @@ beforeEach(() => {
   clock = new FakeClock();
   resetSdk();
   useSdkSettings({});
-  for (const n of NAMES) SdkAdapterRegistry.register(n, standIn(n, n === "android" ? 2 : n === "ios" ? 3 : n === "websub" ? 4 : 1));
+  for (const n of NAMES) SdkAdapterRegistry.register(n, testAdapter(n, n === "android" ? 2 : n === "ios" ? 3 : n === "websub" ? 4 : 1));
   stage = new Sprite();
   stage.size(750, 1334);
   stage.makeRoot();

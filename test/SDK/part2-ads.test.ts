@@ -4,6 +4,7 @@ import type { PlatformBase } from "../../src/SDK/platform/PlatformBase";
 import { SdkAD, VIDEO_GUARD_MS } from "../../src/SDK/services/SdkAD";
 import { CHANCE_FLAG_KEY, SdkAdEntries, TOAST_NO_VIDEO, TOAST_REWARD, TOAST_UNCOMPLETE } from "../../src/SDK/services/SdkAdEntries";
 import { SdkCache } from "../../src/SDK/core/SdkCache";
+import { sdkNow } from "../../src/SDK/core/SdkClock";
 import { SdkConfig } from "../../src/SDK/services/SdkConfig";
 import { applyGameConfig } from "../../src/SDK/services/SdkKeyTable";
 import { SdkManager } from "../../src/SDK/SdkManager";
@@ -27,7 +28,7 @@ beforeEach(() => {
   clock = new FakeClock(new Date(2027, 0, 1, 12, 0, 0).getTime());
   resetServiceLayer();
   sdk = facadeOn("wx", { ptVersion: 4 });
-  SdkManager._launchTime = Date.now();
+  SdkManager._launchTime = sdkNow();
   SdkManager._block = new Sprite();
   SdkManager._block.visible = false;
   SdkUser.init();
@@ -36,7 +37,7 @@ beforeEach(() => {
   logs = [];
   videoPlan = [];
   const record = (kind: string) => () => {
-    shows.push(kind + "@" + (Date.now() - SdkManager._launchTime));
+    shows.push(kind + "@" + (sdkNow() - SdkManager._launchTime));
     return Promise.resolve(true);
   };
   vi.spyOn(sdk, "showSysSpot").mockImplementation(record("sys"));
@@ -45,7 +46,7 @@ beforeEach(() => {
   vi.spyOn(sdk, "showBanner").mockImplementation(() => void shows.push("banner"));
   vi.spyOn(sdk, "hideBanner").mockImplementation(() => void shows.push("hideBanner"));
   vi.spyOn(sdk, "showRewardedVideoAd").mockImplementation(() => {
-    shows.push("video@" + (Date.now() - SdkManager._launchTime));
+    shows.push("video@" + (sdkNow() - SdkManager._launchTime));
     const plan = videoPlan.length ? videoPlan.shift()! : ([VideoAdState.complete, 100] as [VideoAdState, number]);
     if (!plan) return;
     const settle = sdk.videoSettler();
@@ -143,7 +144,7 @@ describe("interstitials by trigger", () => {
     SdkAdEntries.showSpot(3);
     await clock.flush();
     expect(shows).toEqual(["sys@0"]);
-    expect(SdkManager.lastSpotTime).toBe(Date.now());
+    expect(SdkManager.lastSpotTime).toBe(sdkNow());
     SdkAdEntries.showSpot(3);
     expect(logs.join("\n")).toContain("结算插屏间隔中");
     await clock.advanceAsync(1100);
@@ -189,7 +190,7 @@ describe("interstitials by trigger", () => {
     expect(shows).toEqual(["sys@3000", "sys@5000", "sys@7000"]);
     shows.length = 0;
     strengthen(false);
-    SdkManager._launchTime = Date.now();
+    SdkManager._launchTime = sdkNow();
     SdkAdEntries.showSpot(1);
     await clock.advanceAsync(8000);
     expect(shows).toEqual(["sys@3000"]);

@@ -11,7 +11,7 @@ import { resetServiceLayer } from "./part2Setup";
 import { useSdkSettings } from "./sdkTestSetup";
 
 const spots: string[] = [];
-class WxStandIn extends PlatformBase {
+class FakeWx extends PlatformBase {
   constructor() {
     super();
     this.ptName = "wx";
@@ -39,7 +39,7 @@ beforeEach(() => {
   useSdkSettings({ miniApi: server.origin, logApi: server.origin + "/log", eventReport: server.origin + "/ev" }, false);
   hosts = installHosts({ wx: true });
   SdkNativeUtils._reloadRuntime();
-  SdkAdapterRegistry.register("wx", WxStandIn);
+  SdkAdapterRegistry.register("wx", FakeWx);
   server.clear();
   spots.length = 0;
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -1,15 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalStorage } from "../../src/engine/index";
 import { SdkCache } from "../../src/SDK/core/SdkCache";
 import { SdkConfig } from "../../src/SDK/services/SdkConfig";
 import { SdkManager } from "../../src/SDK/SdkManager";
 import { APPLIED_DATA_KEY, SdkOnlineData } from "../../src/SDK/services/SdkOnlineData";
 import { SdkOnlineSettings } from "../../src/SDK/services/SdkOnlineSettings";
 import { SdkStorage } from "../../src/SDK/core/SdkStorage";
+import { SdkUtils } from "../../src/SDK/core/SdkUtils";
 import type { PlatformBase } from "../../src/SDK/platform/PlatformBase";
 import { FakeClock, settledUntil } from "../fakes/clock";
 import { installHosts, type InstalledHosts } from "../fakes/hosts";
 import { SdkNativeUtils } from "../../src/SDK/services/SdkNativeUtils";
 import { VERIFIED_KEY } from "../../src/SDK/services/SdkKeyTable";
+import { LimitedStorage } from "../fakes/limitedStorage";
 import { RecordingServer } from "../fakes/recordingServer";
 import { resetServiceLayer, restartStore } from "./part2Setup";
 import { facadeOn, useSdkSettings } from "./sdkTestSetup";
@@ -63,6 +66,7 @@ async function until(cond: () => boolean): Promise<void> {
 }
 
 const second = () => Math.floor(Date.now() / 1000);
+const MB = 1024 * 1024;
 const data = (version: unknown, gameConfig: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => ({ gameDataVersion: version, gameConfig, ...extra });
 
 describe("the online-configuration pass", () => {
@@ -111,6 +115,32 @@ describe("the online-configuration pass", () => {
     expect(logs.some((l) => l.includes("online configuration answer") && l.includes(body.length + " characters") && l.includes(" 7"))).toBe(true);
   });
 
+  it.each([
+    ["a host that takes 1 MB per value", { maxValue: MB }, 1.2 * MB],
+    ["a browser's quota of 5 Mi characters", { quota: 5 * MB }, 3 * MB],
+  ])("an answer too large for %s: its copy is dropped with one log line, the rest of the store is written, later writes too", async (_what, limits, size) => {
+    const storage = new LimitedStorage(limits);
+    LocalStorage.setBackend(storage);
+    const errors: string[] = [];
+    vi.mocked(console.error).mockImplementation((...a: any[]) => void errors.push(a.join(" ")));
+    try {
+      SdkCache.setItem(SdkCache.OPENID_UUID, "A".repeat(32));
+      answer({ sp: 0, data: data(9, { trackNum: 17, gameCustom: "g".repeat(size) }) });
+      await SdkOnlineData.initOnlineData();
+      expect(SdkOnlineSettings.trackNum).toBe(17);
+      clock.advance(21);
+      const entry = JSON.parse(storage.getItem("$sdk$_def")!);
+      expect(entry).toMatchObject({ sdk_openid_uuid: "A".repeat(32), sdk_online_version: 9, sdk_online_time: second() });
+      expect(entry).not.toHaveProperty(SdkCache.ONLINE_DATA);
+      expect(errors.filter((e) => e.includes(SdkCache.ONLINE_DATA))).toHaveLength(1);
+      SdkCache.setItem("pm_userTag", "later");
+      clock.advance(21);
+      expect(JSON.parse(storage.getItem("$sdk$_def")!)).toMatchObject({ sdk_openid_uuid: "A".repeat(32), pm_userTag: "later" });
+    } finally {
+      LocalStorage.setBackend(null);
+    }
+  });
+
   it("a clock set back before the stored second fetches", async () => {
     SdkCache.setItem(SdkCache.ONLINE_TIME, second() + 50);
     SdkCache.setItem(SdkCache.ONLINE_SP, 600);
@@ -138,14 +168,39 @@ describe("the online-configuration pass", () => {
     expect(JSON.parse(SdkStorage.read(APPLIED_DATA_KEY)!)).toEqual({ gameConfig: { trackNum: 12 } });
   });
 
-  it("sp and a data version sent as text never throttle and never match", async () => {
+  it("sp and a data version sent as whole numbers in text count as those numbers", async () => {
     answer({ sp: "600", data: data("7", { trackNum: 1 }) });
     await SdkOnlineData.initOnlineData();
+    vi.setSystemTime(Date.now() + 100_000);
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests).toHaveLength(1); // throttled
+    vi.setSystemTime(Date.now() + 500_000);
     answer({ sp: "600", data: data("7", { trackNum: 2 }) });
     await SdkOnlineData.initOnlineData();
     expect(server.requests).toHaveLength(2);
-    expect(server.requests[1].url).toContain("dataVersion=0");
-    expect(SdkOnlineSettings.trackNum).toBe(2);
+    expect(server.requests[1].url).toContain("dataVersion=7");
+    expect(SdkOnlineSettings.trackNum).toBe(1); // the same version: the stored copy
+  });
+
+  it.each([
+    ["1e308", 1e308],
+    ["a hundred years", 3.15e9],
+    ["a hundred years in text", "3150000000"],
+  ])("an sp of %s holds back the next fetch for a day at most", async (_what, sp) => {
+    answer({ sp, data: data(2, { trackNum: 3 }) });
+    await SdkOnlineData.initOnlineData();
+    restartStore();
+    freshRun();
+    vi.setSystemTime(Date.now() + 86_000_000);
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests).toHaveLength(1);
+    restartStore();
+    freshRun();
+    vi.setSystemTime(Date.now() + 401_000);
+    answer({ data: data(3, { trackNum: 4 }) });
+    await SdkOnlineData.initOnlineData();
+    expect(server.requests).toHaveLength(2);
+    expect(SdkOnlineSettings.trackNum).toBe(4);
   });
 
   it.each([
@@ -211,13 +266,17 @@ describe("the online-configuration pass", () => {
 });
 
 describe("side effects of an application", () => {
-  it("run again only when the applied data changed", () => {
+  it("timers and the launch-video check run again only when the applied data changed; the ad loaders at every application", () => {
+    const scheduled = vi.spyOn(SdkUtils, "scheduleOnce");
     const a = data(1, { installShortcutStartTime: 1, opSpotNew: { autoShowTime: 5 } });
     SdkOnlineData.setOnlineData(a);
+    expect(scheduled).toHaveBeenCalledTimes(2); // the automatic interstitial and the launch-video check
     SdkOnlineData.setOnlineData(JSON.parse(JSON.stringify(a)));
-    expect(loadAds).toHaveBeenCalledTimes(1);
-    SdkOnlineData.setOnlineData(data(2, { installShortcutStartTime: 1 }));
+    expect(scheduled).toHaveBeenCalledTimes(2);
     expect(loadAds).toHaveBeenCalledTimes(2);
+    SdkOnlineData.setOnlineData(data(2, { installShortcutStartTime: 1 }));
+    expect(scheduled).toHaveBeenCalledTimes(4);
+    expect(loadAds).toHaveBeenCalledTimes(3);
   });
 
   it("an application that failed runs them at the retry, with the same data", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SdkCache } from "../../src/SDK/core/SdkCache";
+import { sdkNow } from "../../src/SDK/core/SdkClock";
 import { SdkConfig } from "../../src/SDK/services/SdkConfig";
 import { applyGameConfig } from "../../src/SDK/services/SdkKeyTable";
 import { SdkManager } from "../../src/SDK/SdkManager";
@@ -26,29 +27,44 @@ afterEach(() => {
 describe("isSpotInterval", () => {
   it("with no online configuration suppresses only within 1 s after an interstitial", () => {
     expect(SdkConfig.isSpotInterval(2)).toBe(false);
-    SdkManager.lastSpotTime = Date.now();
-    vi.setSystemTime(Date.now() + 999);
+    SdkManager.lastSpotTime = sdkNow();
+    clock.advance(999);
     expect([SdkConfig.isSpotInterval(2), SdkConfig.isSpotInterval(3)]).toEqual([true, true]);
-    vi.setSystemTime(Date.now() + 1);
+    clock.advance(1);
     expect([SdkConfig.isSpotInterval(2), SdkConfig.isSpotInterval(3)]).toEqual([false, false]);
   });
 
   it("an interval of 11 s or more also holds after the facade's start", () => {
-    SdkManager._launchTime = Date.now();
+    SdkManager._launchTime = sdkNow();
     applyGameConfig({ spot_Interval: 30 });
-    const rows: Array<[number, number, boolean]> = [
-      // [ms since start, ms since last spot (-1: none), suppressed]
-      [29_000, -1, true],
-      [30_000, -1, false],
-    ];
-    for (const [since, , want] of rows) {
-      vi.setSystemTime(SdkManager._launchTime + since);
-      expect(SdkConfig.isSpotInterval(3)).toBe(want);
-    }
-    SdkManager.lastSpotTime = Date.now();
-    vi.setSystemTime(Date.now() + 29_000);
+    clock.advance(29_000);
+    expect(SdkConfig.isSpotInterval(3)).toBe(true);
+    clock.advance(1_000);
+    expect(SdkConfig.isSpotInterval(3)).toBe(false);
+    SdkManager.lastSpotTime = sdkNow();
+    clock.advance(29_000);
     expect(SdkConfig.isSpotInterval(2)).toBe(true);
-    vi.setSystemTime(Date.now() + 1_000);
+    clock.advance(1_000);
+    expect(SdkConfig.isSpotInterval(2)).toBe(false);
+  });
+
+  it.each([
+    ["forward", 86_400_000],
+    ["back", -86_400_000],
+  ])("the device clock set a day %s neither ends nor stretches the interval", (_dir, jump) => {
+    SdkManager._launchTime = sdkNow();
+    applyGameConfig({ spot_Interval: 30 });
+    clock.advance(10_000);
+    vi.setSystemTime(Date.now() + jump);
+    clock.advance(10_000);
+    expect(SdkConfig.isSpotInterval(3)).toBe(true); // 20 s since the start
+    clock.advance(10_000);
+    expect(SdkConfig.isSpotInterval(3)).toBe(false);
+    SdkManager.lastSpotTime = sdkNow();
+    vi.setSystemTime(Date.now() - jump);
+    clock.advance(29_000);
+    expect(SdkConfig.isSpotInterval(2)).toBe(true);
+    clock.advance(1_000);
     expect(SdkConfig.isSpotInterval(2)).toBe(false);
   });
 
@@ -62,10 +78,10 @@ describe("isSpotInterval", () => {
     expect(seen).toEqual([true, false, true, true, false, true, true, false]);
     expect(SdkConfig.getSpotCount(3)).toBe(8);
     expect(SdkConfig.getSpotCount(2)).toBe(0);
-    SdkManager.lastSpotTime = Date.now();
-    vi.setSystemTime(Date.now() + 4_000);
+    SdkManager.lastSpotTime = sdkNow();
+    clock.advance(4_000);
     expect(SdkConfig.isSpotInterval(2)).toBe(true);
-    vi.setSystemTime(Date.now() + 1_000);
+    clock.advance(1_000);
     expect(SdkConfig.isSpotInterval(2)).toBe(false);
     expect(SdkConfig.getSpotCount(2)).toBe(0);
   });
@@ -205,6 +221,18 @@ describe("spot configurations and segments", () => {
     SdkUser.init();
     expect(SdkUser.userData).toEqual({ type: SdkUserType.normal, time: Date.now() });
     expect(JSON.parse(SdkCache.getItem(SdkUser.UserDataKay, ""))).toEqual({ type: 0, time: Date.now() });
+  });
+
+  it.each([
+    ["fields that are text", JSON.stringify({ type: "2", time: "1700000000000" })],
+    ["a byte-order mark in front", "\uFEFF" + JSON.stringify({ type: 2, time: 1700000000000 })],
+  ])("a stored user record with %s keeps the player promoted", (_what, text) => {
+    SdkCache.setItem(SdkUser.UserDataKay, text);
+    SdkCache.setItem(SdkUser.VideoCountKey, "4");
+    SdkUser.init();
+    expect(SdkUser.userData).toEqual({ type: SdkUserType.promote, time: 1700000000000 });
+    expect(SdkUser.isPromoteUser()).toBe(true);
+    expect(SdkUser.getVideoCount()).toBe(4);
   });
 });
 

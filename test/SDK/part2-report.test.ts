@@ -45,9 +45,14 @@ const levelPosts = () => posts.filter((p) => p.url.endsWith("/app/events/levelRe
 const customPosts = () => posts.filter((p) => p.url.endsWith("/mini/events/customEvents")).map((p) => p.body.action);
 
 describe("level report", () => {
-  it("a start and a win 65.4 s later on a sampled-in installation", () => {
+  it.each([
+    ["", 0],
+    [", the device clock set back a day meanwhile", -86_400_000],
+    [", the device clock set forward a day meanwhile", 86_400_000],
+  ])("a start and a win 65.4 s later on a sampled-in installation%s", (_clockNote, jump) => {
     SdkReportEntries.onGameStart("level", 0);
-    vi.setSystemTime(Date.now() + 65_400);
+    vi.setSystemTime(Date.now() + jump);
+    clock.advance(65_400);
     SdkReportEntries.onGameSuccess();
     expect(levelPosts().map((p) => p.url)).toEqual(["https://ev.test/app/events/levelRecordPro", "https://ev.test/app/events/levelRecordPro"]);
     const [begin, won] = levelPosts().map((p) => p.body);
@@ -198,11 +203,12 @@ describe("custom events, asset reports and background time", () => {
 
   it("onShow without an earlier onHide adds nothing; a hide and a show add the seconds away once", () => {
     DotManager.setGameEvent("shop", 0);
-    vi.setSystemTime(Date.now() + 5000);
+    clock.advance(5000);
     DotManager.onShow();
     expect(DotManager._eventBackstage.shop).toBe(0);
     DotManager.onHide();
-    vi.setSystemTime(Date.now() + 7000);
+    vi.setSystemTime(Date.now() - 86_400_000); // the device clock set back a day while away
+    clock.advance(7000);
     DotManager.onShow();
     DotManager.onShow();
     expect(DotManager._eventBackstage.shop).toBe(7);

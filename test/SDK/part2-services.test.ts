@@ -53,9 +53,9 @@ describe("toast", () => {
     expect(Engine.stage!.children.indexOf(b)).toBeGreaterThan(Engine.stage!.children.indexOf(a));
     expect(a.x).toBe(375);
     clock.advance(300);
-    // It rests in the strip along the top, above the screens' top row (which starts at y 56).
-    expect(a.y).toBeCloseTo(27);
-    expect(a.y + a.height / 2).toBeLessThanOrEqual(56);
+    // It rests under the screens' top row and level label (which end at y 206), well clear of the top edge.
+    expect(a.y - a.height / 2).toBeGreaterThanOrEqual(206);
+    expect(a.y + a.height / 2).toBeLessThanOrEqual(300);
     expect(a.alpha).toBeCloseTo(1);
     clock.advance(1850); // 2450 ms after the first
     expect(toastsOnStage()).toHaveLength(2);

@@ -1,13 +1,11 @@
 import { SdkCache } from "../../src/SDK/core/SdkCache";
-import { installFacadeEntries } from "../../src/SDK/SdkFacadePublish";
 import { SdkManager } from "../../src/SDK/SdkManager";
 import { SdkUser } from "../../src/SDK/services/SdkUser";
 import { resetSdk } from "./sdkTestSetup";
 
-/** Fresh storage, facade and service modules, with the facade entries published. */
+/** Fresh storage, facade and service modules (the facade publishes its entries at load). */
 export function resetServiceLayer(): void {
   resetSdk();
-  installFacadeEntries(SdkManager);
 }
 
 /** A program restart as the store sees it: the pending batch is written, memory is dropped. */

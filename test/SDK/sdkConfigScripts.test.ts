@@ -95,7 +95,7 @@ describe("the facade reads the installed globals", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     undo = installExampleSdkConfig();
     expect(SdkSettings.debugTools).toBe(true);
-    // Stand-ins until the host adapters land: each takes its entry of vemoAd, as they will.
+    // Test adapters in place of the host adapters: each takes its entry of vemoAd, as the real ones do.
     for (const name of ["wx", "oppo"]) {
       SdkAdapterRegistry.register(name, class extends PlatformBase {
         constructor() {

@@ -1,7 +1,7 @@
 // Seeded fuzz of what the service layer finds stored: its store (the "$sdk$_" entry with random,
 // malformed, huge and deeply nested members), the user record inside it and the last applied
 // online data ("tarvio_onlineData"), then the module's start on the web default and on a
-// stand-in mini-game adapter whose configuration request answers at random. Every start ends
+// fake mini-game adapter whose configuration request answers at random. Every start ends
 // without a throw, the device id has its form and survives a restart, the user record is sound,
 // the store is written again and no setting becomes NaN or Infinity.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -55,7 +55,7 @@ function damage(rnd: Rnd): void {
   for (const raw of ["tarvio_needShowOk", "tarvio_isVerified", "tarvio_ageAppropriateOk"]) if (rnd() < 0.3) LocalStorage.setItem(raw, entryText(rnd, () => jsonText(rnd, 1)));
 }
 
-class StandInWx extends PlatformBase {
+class FakeWx extends PlatformBase {
   constructor() {
     super();
     this.ptName = "wx";
@@ -76,7 +76,7 @@ beforeEach(() => {
   stage.size(750, 1334);
   stage.makeRoot();
   Engine.stage = stage as any;
-  SdkAdapterRegistry.register("wx", StandInWx);
+  SdkAdapterRegistry.register("wx", FakeWx);
   vi.spyOn(SdkCompliance, "initFirstYinSi").mockResolvedValue(undefined); // the consent screens wait for a player
   vi.spyOn(SdkNetUtils, "setDataForHttpGet").mockImplementation((_url, fun) => void setTimeout(() => fun?.(answer), 5));
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -121,7 +121,7 @@ function restart(): void {
 describe("service store fuzz", () => {
   it.each([
     ["the web default", false],
-    ["a stand-in mini-game adapter", true],
+    ["a fake mini-game adapter", true],
   ])(`${SEEDS} damaged installations started on %s: no throw, a sound id and record, the store written`, async (_label, onHost) => {
     const failures: string[] = [];
     for (let seed = 1; seed <= SEEDS; seed++) {

@@ -32,7 +32,7 @@ describe("host entry and library loader", () => {
     expect(loaded.slice(0, 3)).toEqual([HOST_ADAPTERS.wx.host, HOST_ADAPTERS.wx.engine, "index.js"]);
     const rest = loaded.slice(3);
     expect(rest).toEqual(loadOrder());
-    // The libraries in the specified order, the nine configuration scripts, the program last.
+    // The libraries in load order (zlib, core, 2D, 3D, UI kit, physics), the nine configuration scripts, the program last.
     expect(LIBRARIES.map((l) => l.id)).toEqual(libraryOrder);
     expect(rest.slice(0, 6)).toEqual(LIBRARIES.map((l) => l.script));
     expect(CONFIG_SCRIPTS).toEqual(configOrder);

@@ -8,8 +8,8 @@ import { generatedDir } from "../../tools/build/layout";
 const DEBUG_MENU_PREFAB = "sdkPref/sdk/SdkDebugDev.json";
 
 /**
- * Drops the expected lines: while the views do not ship it yet, the failed load of the developer
- * menu's prefab. (A missing interstitial configuration on the web default is no error.)
+ * Drops the expected lines: the failed load of the developer menu's prefab when the generated
+ * data has none. (A missing interstitial configuration on the web default is no error.)
  */
 export function unexpectedErrors(errors: string[]): string[] {
   const menuShipped = existsSync(join(generatedDir, DEBUG_MENU_PREFAB));

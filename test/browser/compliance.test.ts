@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { startBrowserSession, type BrowserSession } from "./harness";
+import { screenPixels, sideColumns, spread, strayPixels, whitish, type PageRect } from "./screenPixels";
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -65,6 +67,7 @@ it("shows the consent dialog on a first start with flag 0, the strip on the load
   await page.waitForFunction(() => (window as any).__notice?.(), null, { timeout: 5000 });
   await page.waitForTimeout(400);
   await session.screenshot(page, "compliance-age-notice");
+  await expectNoticeDrawnClean(page);
   const closeNotice = await page.evaluate(() => (window as any).__centre((window as any).__notice().getChildByName("bg").getChildByName("closeBtn")));
   await page.mouse.click(closeNotice.x, closeNotice.y);
   await page.waitForFunction(() => !(window as any).__notice(), null, { timeout: 5000 });
@@ -103,3 +106,30 @@ it("shows the consent dialog on a first start with flag 0, the strip on the load
 
   expect(errors, errors.join("\n")).toEqual([]);
 });
+
+/**
+ * The open age notice: its panel's sides run straight from top to bottom, its lower right corner
+ * shows the panel's face only, and the text starts close under the title.
+ */
+async function expectNoticeDrawnClean(page: Page): Promise<void> {
+  const m = await page.evaluate<{ panel: PageRect; gap: number }>(`(async () => {
+    const P = await import("/test/browser/pages/layoutProbe.ts");
+    const bg = window.__notice().getChildByName("bg");
+    const a = bg.localToGlobal({ x: 0, y: 0 }, true), b = bg.localToGlobal({ x: bg.width, y: bg.height }, true);
+    const tl = window.__toPage(a.x, a.y), br = window.__toPage(b.x, b.y);
+    const title = P.rectOf(bg.getChildAt(1), "title"), text = P.rectOf(bg.getChildByName("panel").getChildAt(0), "text");
+    return { panel: { x: tl.x, y: tl.y, w: br.x - tl.x, h: br.y - tl.y }, gap: text.y - (title.y + title.h) };
+  })()`);
+  const px = await screenPixels(page);
+  const face = whitish();
+  const sides = sideColumns(px, m.panel, face);
+  const { x, y, w, h } = m.panel;
+  const corner = strayPixels(px, { x: x + w - 26, y: y + h - 15, w: 22, h: 10 }, face);
+  const problems: string[] = [];
+  if (spread(sides.left) > 1) problems.push("left side " + sides.left.join(" "));
+  if (spread(sides.right) > 1) problems.push("right side " + sides.right.join(" "));
+  if (corner.length) problems.push("lower right corner " + corner.join(" "));
+  // Stage units: the first line stands less than a line and a half under the title.
+  if (!(m.gap >= 0 && m.gap <= 44)) problems.push("gap under the title " + m.gap);
+  expect(problems).toEqual([]);
+}

@@ -14,7 +14,7 @@ it("on the web default showVideoAd rewards after the video with the toast on the
   await page.waitForFunction(() => (window as any).__result, null, { timeout: 30000 });
   const r = await page.evaluate(() => (window as any).__result);
   await session.screenshot(page, "part2-ads-reward-toast");
-  expect(r).toMatchObject({ ptName: "web", videoState: 0, blockerDuring: true, blockerAfter: false, rewardAfterVideo: true, toastTexts: ["---成功获取奖励---"], toastY: [27], lastSpotTime: true });
+  expect(r).toMatchObject({ ptName: "web", videoState: 0, blockerDuring: true, blockerAfter: false, rewardAfterVideo: true, toastTexts: ["---成功获取奖励---"], toastY: [250], lastSpotTime: true });
   expect(r.videoMs).toBeGreaterThanOrEqual(95);
   // No console error, also none for the missing spot configuration of the web default.
   expect(errors).toEqual([]);

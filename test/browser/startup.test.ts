@@ -12,7 +12,7 @@ const session = useDevPageSession();
 it("shows the loading scene with a moving bar and reaches the hand-over", async () => {
   const page = await session().browser.newPage({ viewport: { width: 375, height: 667 } });
   // Page errors fail the test; console errors and missing files fail it when they concern the
-  // start-up's own files or modules, and are listed otherwise (other subsystems' work in progress).
+  // start-up's own files or modules, and are only listed otherwise (the service layer's, for one).
   const pageErrors: string[] = [];
   const startupErrors: string[] = [];
   const otherErrors: string[] = [];

@@ -54,9 +54,9 @@ describe("library split", () => {
     expect(g.programResult).toMatchObject({ debugTools: true, has3D: false, hasSprite3D: false, registry: ["sprite"] });
   });
 
-  it("publishes an empty namespace for a library whose sources do not exist yet, with a note", async () => {
+  it("publishes an empty namespace for a library whose sources do not exist, with a note", async () => {
     const { scripts, notes } = await build(false);
-    expect(notes.join("\n")).toMatch(/physics\/index\.ts does not exist yet/);
+    expect(notes.join("\n")).toMatch(/physics\/index\.ts does not exist;/);
     const g = run(scripts);
     expect(Object.keys(g.EnginePhysics)).toEqual(["__m"]);
     expect(Object.keys(g.EnginePhysics.__m)).toEqual([]);

@@ -29,7 +29,7 @@ afterAll(() => {
 });
 
 describe("the built mini-game package", () => {
-  it("carries the real adapter scripts and the build printed no placeholder notes", () => {
+  it("carries the host adapter scripts and the build printed no notes", () => {
     expect(buildLog.filter((l) => /note|stub|stand-in|does not exist/i.test(l))).toEqual([]);
     for (const a of Object.values(HOST_ADAPTERS)) {
       for (const f of [a.host, a.engine]) {

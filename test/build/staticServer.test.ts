@@ -1,7 +1,9 @@
+import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { serveStatic, type StaticServer } from "../../tools/staticServer";
 
@@ -49,4 +51,49 @@ it.each([
 it("sends content types the engine's loaders expect", async () => {
   expect((await get("/res/a.json")).type).toMatch(/^application\/json/);
   expect((await get("/index.html")).type).toMatch(/^text\/html/);
+});
+
+/** A port that was free a moment ago. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const addr = probe.address();
+      probe.close(() => resolve(typeof addr === "object" && addr ? addr.port : 0));
+    });
+  });
+}
+
+/** Runs `npm run preview`'s script on the site with `env` (and no other GAME_ values) and returns the address it prints. */
+function previewAddress(env: Record<string, string>): Promise<string> {
+  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith("GAME_")));
+  const child = spawn(process.execPath, ["--import", "tsx", "tools/staticServer.ts", join(dir, "site")], {
+    cwd: resolve(__dirname, "../.."),
+    env: { ...clean, ...env },
+  });
+  let out = "";
+  return new Promise<string>((done, fail) => {
+    child.stdout.on("data", (c) => {
+      out += c;
+      const m = /(http:\/\/\S+)\n/.exec(out);
+      if (m) done(m[1]);
+    });
+    child.stderr.on("data", (c) => (out += c));
+    child.once("exit", (code) => fail(new Error(`preview exited (${code}): ${out}`)));
+  }).finally(() => child.kill());
+}
+
+function settingsFile(settings: object): string {
+  const file = join(dir, "settings.json");
+  writeFileSync(file, JSON.stringify(settings));
+  return file;
+}
+
+it.each([
+  ["the settings file", (port: number) => ({ GAME_SETTINGS_FILE: settingsFile({ port }) })],
+  ["GAME_PORT", (port: number) => ({ GAME_PORT: String(port) })],
+])("the preview takes its port from %s, as npm start does", async (_, env) => {
+  const port = await freePort();
+  expect(await previewAddress(env(port))).toBe(`http://127.0.0.1:${port}/`);
 });

@@ -144,6 +144,27 @@ describe("hit testing", () => {
     expect(downs).toBe(1);
   });
 
+  it("with mouseChildren off a node takes the hits of its children, passes on the taps that miss them, and a press then released on a child clicks only the node", () => {
+    const below = stage.addChild(box(0, 0, 750, 1334, "below"));
+    const screen = stage.addChild(box(0, 0, 750, 1334, "screen"));
+    screen.mouseThrough = true;
+    const btn = screen.addChild(box(100, 100, 100, 100, "btn"));
+    const clicks: string[] = [];
+    for (const n of [btn, screen, below]) n.on("click", null, (e: Event2D) => clicks.push(`${n.name}<-${e.target!.name}`));
+    screen.mouseChildren = false;
+    expect(stage.getHitTarget(150, 150)).toBe(screen);
+    expect(stage.getHitTarget(400, 400)).toBe(below);
+    stage.tap(150, 150);
+    stage.tap(400, 400);
+    expect(clicks).toEqual(["screen<-screen", "below<-below"]);
+    clicks.length = 0;
+    stage.pointerDown(150, 150);
+    screen.mouseChildren = true;
+    expect(stage.getHitTarget(150, 150)).toBe(btn);
+    stage.pointerUp(150, 150);
+    expect(clicks).toEqual(["screen<-screen"]);
+  });
+
   it("uses rotated, scaled and clipped geometry, and hit areas", () => {
     const s = stage.addChild(box(200, 200, 100, 20));
     s.pivot(50, 10);

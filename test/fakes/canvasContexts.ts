@@ -1,5 +1,5 @@
 /**
- * Stand-ins for a host canvas's drawing contexts, enough for the engine to start its renderer
+ * Fakes of a host canvas's drawing contexts, enough for the engine to start its renderer
  * and draw frames where no GPU exists (a mini-game host fake in a VM context): a WebGL 2 context
  * whose calls do nothing and whose queries give working answers, and a 2D context that measures
  * text at half the font size per character and draws nothing.

@@ -79,8 +79,10 @@ export async function settledUntil(cond: () => boolean): Promise<boolean> {
 }
 
 /**
- * One fake clock for a test: it drives engine time, Date.now and the plain timers together.
- * `advance(ms)` runs engine frames of `frameMs` and lets plain timers fire in step with them.
+ * One fake clock for a test: it drives engine time, Date.now, the monotonic clock
+ * (`performance.now`) and the plain timers together. `advance(ms)` runs engine frames of
+ * `frameMs` and lets plain timers fire in step with them. `vi.setSystemTime` moves Date.now
+ * alone, as a device clock set by the player or the network does.
  */
 export class FakeClock {
   frameMs = 1000 / 60;
@@ -88,11 +90,19 @@ export class FakeClock {
   private _elapsed = 0;
 
   constructor(startMs = Date.UTC(2027, 0, 1, 12, 0, 0)) {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"], now: startMs });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"], now: startMs });
   }
 
   now(): number {
     return Date.now();
+  }
+
+  /**
+   * Sets the device clock (`Date.now`) by `ms`, back when negative, as a user or the network
+   * time does: engine time and the pending timers go on as before.
+   */
+  moveWallClock(ms: number): void {
+    vi.setSystemTime(Date.now() + ms);
   }
 
   advance(ms: number): void {

@@ -1,6 +1,8 @@
 // Seeded corruptions of the game's four stored records, for the fuzz tests: valid records with
 // some fields spoiled (the generator knows which), damaged texts and plain junk. Values are built
 // as raw JSON text so that tokens JSON.stringify cannot write (1e400, deep nesting) appear too.
+// Valid records are sometimes written as another tool would: whole numbers as text, a byte-order
+// mark in front; they still mean the same record.
 
 import { pick, type Rng } from "./seededRandom";
 
@@ -40,7 +42,7 @@ const DEEP_MARK = "{\"a\":".repeat(40);
 export const deepText = (depth: number, open = "{\"a\":", close = "}"): string => open.repeat(depth) + "1" + close.repeat(depth);
 
 /** Raw JSON values that are not a count (a whole number >= 0). */
-const BAD_COUNTS = ["-1", "2.5", "1e-7", "1.5", "-0.5", "1e400", "-1e400", "1e300", "9007199254740993", "\"12\"", "\"NaN\"", "null", "true", "[]", "{}", "[3]"];
+const BAD_COUNTS = ["-1", "2.5", "1e-7", "1.5", "-0.5", "1e400", "-1e400", "1e300", "9007199254740993", "\"12.5\"", "\"1e3\"", "\"NaN\"", "null", "true", "[]", "{}", "[3]"];
 const BAD_BOOLS = ["0", "1", "\"true\"", "null", "[]", "{}", "\"\""];
 const BAD_TEXTS = ["0", "null", "true", "[\"a\"]", "{}", "1e400"];
 const BAD_LISTS = ["\"Arrow\"", "null", "5", "{}", "[1,2]", "[\"a\",null]", "[[\"a\"]]"];
@@ -62,7 +64,7 @@ function badValue(rng: Rng, kind: string): string {
     case "list":
       return pick(rng, BAD_LISTS);
     case "number":
-      return pick(rng, ["1e400", "-1e400", "\"5\"", "null", "true", "[]"]);
+      return pick(rng, ["1e400", "-1e400", "\"5 coins\"", "null", "true", "[]"]);
     case "array":
       return pick(rng, ["5", "\"x\"", "null", "{}", "true"]);
     case "object":
@@ -127,7 +129,7 @@ function damageText(rng: Rng, text: string): string {
     case 3:
       return text.slice(0, -1) + ",\"pad\":\"" + "x".repeat(int(rng, 70000, 300000)) + "\"}";
     default:
-      return pick(rng, ["\uFEFF", "garbage", "]", "//"]) + text;
+      return pick(rng, ["garbage", "]", "//"]) + text;
   }
 }
 
@@ -142,6 +144,12 @@ const JUNK: Array<(rng: Rng) => string> = [
   (rng) => Array.from({ length: int(rng, 1, 200) }, () => String.fromCharCode(int(rng, 0, 0xffff))).join(""),
 ];
 
+/** A valid field's JSON text; a whole number is sometimes stored as text ("12"), which means the same. */
+function asStored(rng: Rng, v: unknown): string {
+  if (Number.isSafeInteger(v) && rng() < 0.3) return JSON.stringify(String(v));
+  return JSON.stringify(v);
+}
+
 /** One seeded case for one record. */
 export function corruptCase(rng: Rng, record: RecordName, skins: SkinNames): StoredCase {
   const base = validRecord(rng, record, skins);
@@ -151,13 +159,14 @@ export function corruptCase(rng: Rng, record: RecordName, skins: SkinNames): Sto
     const spoiled = Object.keys(kinds).filter(() => rng() < 0.35);
     let tooDeep = false;
     const parts = Object.keys(base).map((k) => {
-      if (!spoiled.includes(k)) return JSON.stringify(k) + ":" + JSON.stringify(base[k]);
+      if (!spoiled.includes(k)) return JSON.stringify(k) + ":" + asStored(rng, base[k]);
       const v = badValue(rng, kinds[k]);
       tooDeep ||= v.startsWith(DEEP_MARK);
       return JSON.stringify(k) + ":" + v;
     });
     if (rng() < 0.3) parts.push("\"extra\":" + pick(rng, ["1", "{}", deepText(10)]));
-    return { record, text: "{" + parts.join(",") + "}", kind: "fields", base, spoiled, tooDeep };
+    const mark = rng() < 0.1 ? "\uFEFF" : "";
+    return { record, text: mark + "{" + parts.join(",") + "}", kind: "fields", base, spoiled, tooDeep };
   }
   if (r < 0.85) return { record, text: damageText(rng, JSON.stringify(base)), kind: "text", base, spoiled: [], tooDeep: false };
   return { record, text: rng() < 0.1 ? null : pick(rng, JUNK)(rng), kind: "junk", base, spoiled: [], tooDeep: false };

@@ -114,7 +114,7 @@ describe("batched save", () => {
 
 describe("reading stored records", () => {
   it("keeps defaults for missing and mistyped fields and drops unknown members at the next write", async () => {
-    store.setItem(MAIN_KEY, JSON.stringify({ money: 50, level: 3, HookList: ["Arrow", "Claw"], extra: 1, ClockList: "x", GroveList: ["1default_Pattern", 7], HookNumber: "2", LastHook: null }));
+    store.setItem(MAIN_KEY, JSON.stringify({ money: 50, level: 3, HookList: ["Arrow", "Claw"], extra: 1, ClockList: "x", GroveList: ["1default_Pattern", 7], HookNumber: "two", LastHook: null }));
     writes.length = 0;
     const p = freshMain();
     expect(writes).toEqual([]);
@@ -129,6 +129,18 @@ describe("reading stored records", () => {
     p.data.money = 51;
     await endOfRun();
     expect(JSON.parse(writes[0][1])).not.toHaveProperty("extra");
+  });
+
+  it.each([
+    ["whole numbers stored as text", JSON.stringify({ money: "1234", level: "7", keyNum: " 2 ", HookNumber: "3" })],
+    ["a byte-order mark in front", "\uFEFF" + JSON.stringify({ money: 1234, level: 7, keyNum: 2, HookNumber: 3 })],
+  ])("reads a record with %s as what it plainly means, and writes nothing", (_what, text) => {
+    store.setItem(MAIN_KEY, text);
+    writes.length = 0;
+    const p = freshMain();
+    expect([p.data.money, p.data.level, p.data.keyNum, p.data.HookNumber]).toEqual([1234, 7, 2, 3]);
+    expect(writes).toEqual([]);
+    expect(store.getItem(MAIN_KEY + "^unreadable")).toBeNull();
   });
 
   it.each(["not json", "null", "5", "\"text\"", "[1,2]"])("treats %s as unreadable, keeps it aside and writes the defaults at once", (text) => {
@@ -191,17 +203,20 @@ describe("damaged stored records", () => {
     expect(JSON.parse(store.getItem(MAIN_KEY)!).money).toBe(0);
   });
 
-  it("keeps a text that fails its digest aside in a live build", async () => {
+  it.each([
+    ["a changed text fails its digest and is kept aside", (t: string) => t.replace("77", "7777"), 0],
+    ["a byte-order mark in front does not fail the digest", (t: string) => "\uFEFF" + t, 77],
+  ])("in a live build, %s", async (_what, alter, money) => {
     _MainConfig.OnLine = true;
     const key = "Vantorel-MainDataProxy-0.0.5.0^on";
     const p = freshMain();
     p.data.money = 77;
     await endOfRun();
-    const changed = store.getItem(key)!.replace("77", "7777");
-    store.setItem(key, changed);
+    const altered = alter(store.getItem(key)!);
+    store.setItem(key, altered);
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect(freshMain().data.money).toBe(0);
-    expect(store.getItem(key + "^unreadable")).toBe(changed);
+    expect(freshMain().data.money).toBe(money);
+    expect(store.getItem(key + "^unreadable")).toBe(money === 0 ? altered : null);
   });
 
   const base = { money: 50, level: 7, keyNum: 2, HookNumber: 2, GroveName: "1default_Pattern", ClockName: "OriginalWatch", HookModel: "Arrow" };

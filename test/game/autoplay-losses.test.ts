@@ -5,9 +5,11 @@ import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import type { FakeClock } from "../fakes/clock";
 import type { AutoplayBot as Bot } from "../../tools/autoplay/AutoplayBot";
 import { bootGame } from "./autoplaySetup";
+import type { BotPlay } from "./botPlay";
 
 let clock: FakeClock;
 let bot: Bot;
+let play: BotPlay;
 let problems: string[] = [];
 let entered = false;
 let wait: (ms: number) => Promise<void>;
@@ -15,7 +17,6 @@ let fw: typeof import("../../src/framework/index");
 let GameManager: typeof import("../../src/game/flow/GameManager").GameManager;
 let UIComFail: typeof import("../../src/game/ui/UIComFail").UIComFail;
 let UIComGame: typeof import("../../src/game/ui/UIComGame").UIComGame;
-let UIComComplete: typeof import("../../src/game/ui/UIComComplete").UIComComplete;
 let LevelManager: typeof import("../../src/game/level/LevelManager").LevelManager;
 let Missile: typeof import("../../src/game/objects/Missile").Missile;
 let Man: typeof import("../../src/game/objects/Man").Man;
@@ -31,7 +32,6 @@ beforeAll(async () => {
   ({ GameManager } = await import("../../src/game/flow/GameManager"));
   ({ UIComFail } = await import("../../src/game/ui/UIComFail"));
   ({ UIComGame } = await import("../../src/game/ui/UIComGame"));
-  ({ UIComComplete } = await import("../../src/game/ui/UIComComplete"));
   ({ LevelManager } = await import("../../src/game/level/LevelManager"));
   ({ Missile } = await import("../../src/game/objects/Missile"));
   ({ Man } = await import("../../src/game/objects/Man"));
@@ -42,8 +42,9 @@ beforeAll(async () => {
   for (const e of [fw.ESceneEvent.GameFail, fw.ESceneEvent.GameRestart, fw.ESceneEvent.GameCom]) {
     fw.MesManager.on(e, null, () => seen.push(fw.ESceneEvent[e] ?? String(e)));
   }
-  const { AutoplayBot } = await import("../../tools/autoplay/AutoplayBot");
-  bot = new AutoplayBot({ wait });
+  const { BotPlay } = await import("./botPlay");
+  play = new BotPlay(game);
+  bot = play.bot;
 }, 120000);
 
 afterAll(() => {
@@ -51,27 +52,10 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 
-const report = () => [...bot.log.slice(-60), "errors:", ...problems.slice(0, 20)].join("\n");
+const report = () => play.report();
 
-/** Starts the level of an index the way the complete screen's close does. */
-async function startAt(index: number): Promise<void> {
-  // The complete screen of the level before would cover the input area.
-  if (UIComComplete.instance.ifShow) UIComComplete.instance.Hide();
-  fw.MainDataProxy.instance.data.level = index;
-  fw.MesManager.event(fw.ESceneEvent.GameStart);
-  expect(await bot.startLevel(), report()).toBe(true);
-}
-
-/** Plays the level to its win, reviving by video whenever the fail screen comes up. */
-async function winWithRevives(): Promise<void> {
-  for (let round = 0; round < 6; round++) {
-    const r = await bot.playLevel(60000);
-    if (r.won) return;
-    if (UIComFail.instance.ifShow) expect(await bot.revive(), report()).toBe(true);
-    else await wait(200);
-  }
-  throw new Error("the level was not won\n" + report());
-}
+const startAt = (index: number) => play.startAt(index);
+const winWithRevives = () => play.winWithRevives();
 
 it("starts", () => {
   expect(entered).toBe(true);

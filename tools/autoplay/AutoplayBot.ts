@@ -240,6 +240,8 @@ export class AutoplayBot {
   async revive(limitMs = 3000): Promise<boolean> {
     const gm = GameManager.instance;
     if (!UIComFail.instance.ifShow) return false;
+    // A screen takes taps once its opening is over.
+    await this.until(() => UIComFail.instance.takesTaps, limitMs);
     if (!this.tapUI(UIComFail.instance.ui?.m_Btn_Revive, "revive")) return false;
     const ok = await this.until(() => !UIComFail.instance.ifShow && !gm._isGameFail, limitMs);
     this.note(ok ? "revived" : "the revive did not take");
@@ -271,7 +273,7 @@ export class AutoplayBot {
     MesManager.once(ESceneEvent.GameStart, this, onStart);
     for (let t = 0; t < limitMs && !started; t += 250) {
       if (UICom_Shop.instance.ifShow) {
-        if (!this.buyInShop()) this.tapUI(UICom_Shop.instance.ui?.m_BackBtn, "shop back");
+        if (UICom_Shop.instance.takesTaps && !this.buyInShop()) this.tapUI(UICom_Shop.instance.ui?.m_BackBtn, "shop back");
       }
       else if (UIComBox.instance.ifShow) this.tapUI(UIComBox.instance.ui?.m_Btn_nothanks, "treasure no thanks");
       else if (UIComComplete.instance.ifShow) this.tapUI(UIComComplete.instance.ui?.m_Btn_nothanks, "no thanks");

@@ -1,6 +1,6 @@
 // The nine configuration scripts loaded before the program. Their contents come from the build
-// settings through the service layer's generator module when it exists (HOOK: see
-// CONFIG_SCRIPT_GENERATORS); until then placeholders create the globals as empty objects.
+// settings through the first generator module of CONFIG_SCRIPT_GENERATORS that exists; with none,
+// each script only creates its globals as empty objects.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -8,7 +8,7 @@ import { CONFIG_PLATFORMS, CONFIG_SCRIPTS, repoRoot } from "./layout";
 import type { BuildSettings } from "./settings";
 
 /**
- * HOOK: modules that generate the configuration scripts, tried in this order. Each exports
+ * Modules that generate the configuration scripts, tried in this order. Each exports
  * `sdkConfigScripts(settings: BuildSettings): Record<string, string> | Promise<...>`, mapping a
  * runtime path (for example "sdkConfig/ad/vemoAd_wx") to the script's text.
  */
@@ -19,12 +19,12 @@ type Generator = (settings: BuildSettings) => Record<string, string> | Promise<R
 const GLOBAL_OBJECT =
   'typeof globalThis !== "undefined" ? globalThis : typeof GameGlobal !== "undefined" ? GameGlobal : typeof window !== "undefined" ? window : this';
 
-function placeholder(path: string): string {
+function emptyConfigScript(path: string): string {
   const platform = CONFIG_PLATFORMS.find((p) => path === `sdkConfig/ad/vemoAd_${p}`);
   const body = platform
     ? `G.vemoAd = G.vemoAd || {};\n  G.vemoAd.${platform} = G.vemoAd.${platform} || {};`
     : `G.vemoAd = G.vemoAd || {};`;
-  return `// Placeholder configuration script (no generator module yet): creates the globals empty.\n(function (G) {\n  ${body}\n})(${GLOBAL_OBJECT});\n`;
+  return `// Configuration script without a generator module: creates the globals empty.\n(function (G) {\n  ${body}\n})(${GLOBAL_OBJECT});\n`;
 }
 
 async function findGenerator(): Promise<{ file: string; generate: Generator } | null> {
@@ -47,11 +47,11 @@ export async function configScripts(settings: BuildSettings): Promise<{ scripts:
   for (const path of CONFIG_SCRIPTS) {
     const text = produced[path];
     if (gen && typeof text !== "string") throw new Error(`build: ${gen.file} gave no script for ${path}`);
-    scripts.set(path + ".js", gen ? text : placeholder(path));
+    scripts.set(path + ".js", gen ? text : emptyConfigScript(path));
   }
   if (gen) {
     const extra = Object.keys(produced).filter((p) => !CONFIG_SCRIPTS.includes(p));
     if (extra.length) throw new Error(`build: ${gen.file} gave unknown scripts: ${extra.join(", ")}`);
   }
-  return { scripts, source: gen ? gen.file : "placeholders" };
+  return { scripts, source: gen ? gen.file : "no generator module (empty globals)" };
 }

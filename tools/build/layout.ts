@@ -63,17 +63,16 @@ export function loadOrder(libraries: readonly LibraryEntry[] = LIBRARIES): strin
 }
 
 export const PROGRAM_ENTRY = "src/boot/program.ts";
-export const STAND_IN_ENTRY = "tools/standInProgram.ts";
 /** Entry of the developer builds: the program with the autoplay bot's global. */
 export const DEV_PROGRAM_ENTRY = "tools/autoplay/devProgram.ts";
 
 /**
- * The program's entry module: the real one once it exists (in developer builds through the entry
- * that adds the autoplay bot's global), until then a stand-in that shows a coloured stage so the
- * build and serve paths work end to end.
+ * The program's entry module (in developer builds through the entry that adds the autoplay bot's
+ * global). A checkout without the program cannot be built or served: that is an error naming the
+ * missing file.
  */
-export function programEntry(debugTools = false): string {
-  if (!existsSync(join(repoRoot, PROGRAM_ENTRY))) return STAND_IN_ENTRY;
+export function programEntry(debugTools = false, root = repoRoot): string {
+  if (!existsSync(join(root, PROGRAM_ENTRY))) throw new Error(`build: the program's entry ${PROGRAM_ENTRY} is missing`);
   return debugTools ? DEV_PROGRAM_ENTRY : PROGRAM_ENTRY;
 }
 

@@ -38,7 +38,7 @@ const VIRTUAL_PREFIX = "\0library-entry:";
 interface Unit {
   id: string;
   global: string | null;
-  /** Resolved entry module id, or null when the library's sources do not exist yet. */
+  /** Resolved entry module id, or null when the library's sources do not exist. */
   entryId: string | null;
   engine: boolean;
   script: string;
@@ -373,7 +373,7 @@ export async function buildScripts(opts: ScriptBuildOptions): Promise<{ scripts:
   }));
   const notes: string[] = [];
   for (const s of inputs) {
-    if (s.lib && !s.source) notes.push(`${s.script}: ${s.lib.entry} does not exist yet; the script publishes an empty namespace`);
+    if (s.lib && !s.source) notes.push(`${s.script}: ${s.lib.entry} does not exist; the script publishes an empty namespace`);
     else if (s.source && !graph.entries.has(s.source)) throw new Error(`build: cannot resolve ${s.source}`);
   }
   const engineEntryId = join(repoRoot, opts.engineEntry ?? ENGINE_ENTRY);

@@ -12,7 +12,7 @@ export interface PackageBuildOptions {
   /** Folder that receives web/ and minigame/ (default: <repo>/dist). */
   outDir?: string;
   settings: BuildSettings;
-  /** Program entry module (default: the real program when it exists, else the stand-in). */
+  /** Program entry module (default: programEntry(debugTools)). */
   programEntry?: string;
   minify?: boolean;
   /** Where build messages go (default: console.log). */

@@ -7,7 +7,7 @@ import { repoRoot } from "./layout";
 export interface BuildSettings {
   /** Whether the developer tools (the developer menu) exist in the build. */
   debugTools: boolean;
-  /** Port of the development server (`npm start`); 0 picks a free one. */
+  /** Port of the local server (`npm start`, `npm run preview`); 0 picks a free one. */
   port: number;
   /** Everything else the settings file holds (service hosts, ids, configuration-script data). */
   [key: string]: unknown;
@@ -22,6 +22,8 @@ export interface SettingsSources {
   file?: string;
   /** Command-line overrides, applied last. */
   overrides?: Partial<BuildSettings>;
+  /** Port when no setting gives one (default: 5173, the development server's). */
+  defaultPort?: number;
 }
 
 const ENV_PREFIX = "GAME_";
@@ -80,7 +82,7 @@ export function loadBuildSettings(mode: BuildMode, sources: SettingsSources = {}
     Object.assign(merged, extra);
   }
   let debugTools = mode !== "build";
-  let port = 5173;
+  let port = sources.defaultPort ?? 5173;
   for (const [key, raw] of Object.entries(env)) {
     if (!key.startsWith(ENV_PREFIX) || raw === undefined) continue;
     const name = key.slice(ENV_PREFIX.length);

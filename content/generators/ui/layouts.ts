@@ -94,10 +94,11 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   SkinItem: {
     children: {
       n0: { picture: "slot", x: 0, y: 0, width: 180, height: 180 },
-      n1: { picture: "icon_check", x: 126, y: 8, width: 46, height: 46, gears: { display: { controller: "state", pages: [1] } } },
-      lock: { x: 10, y: 118, width: 54, height: 54 },
+      // The check, the lock and the video mark sit on the icon's corners, drawn above its tile.
+      n1: { picture: "icon_check", x: 126, y: 8, width: 46, height: 46, sortingOrder: 1, gears: { display: { controller: "state", pages: [1] } } },
+      lock: { x: 10, y: 118, width: 54, height: 54, sortingOrder: 1 },
       item: { x: 25, y: 18, width: 130, height: 130 },
-      ad: { x: 116, y: 118, width: 56, height: 56 },
+      ad: { x: 116, y: 118, width: 56, height: 56, sortingOrder: 1 },
     },
     // The skin put on: a green strip across the foot of the item (the screen shows it on one item per list).
     extra: [
@@ -207,19 +208,22 @@ export const GAME_MAIN_LAYOUTS: Record<string, ComponentLayout> = {
   GetProp: {
     children: {
       bg: { item: "ShadeButton", x: 0, y: 0, width: 750, height: 1334, button: { title: "" } },
-      n1: { picture: "panel", x: 95, y: 330, width: 560, height: 640 },
-      Item: { x: 255, y: 430, width: 240, height: 240 },
+      // Title, skin, unlock and decline stacked inside the panel, which ends above the start
+      // screen's start button (y 1010) under the shade.
+      n1: { picture: "panel", x: 95, y: 330, width: 560, height: 630 },
+      Item: { x: 255, y: 440, width: 240, height: 240 },
       n3: { ...TEXT, picture: undefined, text: "免费皮肤", x: 125, y: 355, width: 500, height: 70, fontSize: 52, color: "#ff8f1f", strokeColor: "#ffffff" },
-      Btn_unlock: { x: 215, y: 720 },
-      Btn_close: { item: "GreyButton", x: 275, y: 1010, width: 200, height: 76, button: { title: "放弃" } },
+      Btn_unlock: { x: 215, y: 710 },
+      Btn_close: { item: "GreyButton", x: 275, y: 850, width: 200, height: 76, button: { title: "放弃" } },
     },
   },
   btn_unlock: { children: { n0: { picture: "btn_green", x: 0, y: 0, width: 320, height: 110 }, video: { x: 22, y: 25, width: 56, height: 56 } } },
   Btn_prop: { children: { n0: { picture: "btn_orange", x: 0, y: 0, width: 320, height: 110 }, video: { x: 22, y: 25, width: 56, height: 56 } } },
+  // The tip shows under the level label, above the shop stand's shelves (the only screen that sends one).
   TipsCom: {
     children: {
-      n0: { picture: "pill", x: 100, y: 520, width: 550, height: 90 },
-      Tips_Txt: { ...TEXT, x: 110, y: 536, width: 530, height: 56, fontSize: 36 },
+      n0: { picture: "pill", x: 100, y: 236, width: 550, height: 90 },
+      Tips_Txt: { ...TEXT, x: 110, y: 253, width: 530, height: 56, fontSize: 36 },
     },
   },
   Event: { children: { Combo: { x: 225, y: 330 } } },

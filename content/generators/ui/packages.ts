@@ -114,7 +114,7 @@ function applyLayout(c: Ctx, name: string, children: ChildDesc[]): void {
     let out: ChildDesc = { ...base, ...fields } as ChildDesc;
     if (picture) {
       const img = c.art.images.get(picture);
-      out = img ? { type: "image", name: out.name, x: out.x, y: out.y, width: out.width, height: out.height, src: img.id, pivot: out.pivot, anchor: out.anchor, gears: out.gears, alpha: out.alpha, touchable: out.touchable, visible: out.visible } : { ...out, type: "graph", shape: "rect", fillColor: "#dde6f3" };
+      out = img ? { type: "image", name: out.name, x: out.x, y: out.y, width: out.width, height: out.height, src: img.id, pivot: out.pivot, anchor: out.anchor, gears: out.gears, alpha: out.alpha, touchable: out.touchable, visible: out.visible, sortingOrder: out.sortingOrder } : { ...out, type: "graph", shape: "rect", fillColor: "#dde6f3" };
     }
     if (item) {
       out.type = "component";

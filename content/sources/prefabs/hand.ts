@@ -254,15 +254,22 @@ export function player(): NodeRec {
   });
 }
 
-/** A hand on a stand for the shop: "StandHand_1" is the glove that takes the skin texture. */
+/**
+ * A hand on a stand for the shop: "StandHand_1" is the glove that takes the skin texture. The
+ * base sits on the shelf (the origin) and the whole stand is about 0.46 high, so it fits under
+ * the shelf above (0.85 up) with that shelf's price tags in front of it.
+ */
 export function standHand(): NodeRec {
-  // Built upright (fingers up, palm to the viewer), turned so the shop's -90 degrees on x stands it up.
+  // Built upright (fingers up, palm to the viewer), turned so the shop's -90 degrees on x stands
+  // it up: the prefab's +z is up on the shelf.
   const upright: Vec = [90, 0, 0];
+  const handScale = 0.85;
+  const handLift = 0.13;
   return group("StandHand", [
-    part("StandHand_1", openHandMesh(), gloveMat(), [0, 0, 0], { euler: upright, scale: [1.5, 1.5, 1.5] }),
+    part("StandHand_1", openHandMesh(), gloveMat(), [0, 0, handLift], { euler: upright, scale: [handScale, handScale, handScale] }),
     group("Stand", [
-      part("Base", prism(0.16, 0.05, 8), shiny(C.purple), [0, -0.1, 0]),
-      part("Pole", prism(0.03, 0.12, 6), shiny(C.steel), [0, -0.02, 0]),
+      part("Base", prism(0.16, 0.05, 8), shiny(C.purple), [0, 0.025, 0]),
+      part("Pole", prism(0.03, 0.08, 6), shiny(C.steel), [0, 0.09, 0]),
     ], [0, 0, 0], { euler: upright }),
   ]);
 }

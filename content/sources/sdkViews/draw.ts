@@ -39,6 +39,24 @@ export function panel(band: string | null, radius = 28): Draw {
   };
 }
 
+/**
+ * A white panel for a nine-slice grid "top,right,bottom,left" with uneven insets: its corners
+ * round by the smallest inset and its shadow lies inside the bottom one, so that every curve stays
+ * in a corner piece and the stretched bands are straight.
+ */
+export function gridPanel(grid: string, shadow = 3): Draw {
+  const [top, right, bottom, left] = grid.split(",").map(Number);
+  const radius = Math.min(top, right, left, bottom - shadow);
+  return (ctx, w, h) => {
+    fittedRoundRect(ctx, 0, top, w, h - top, radius);
+    ctx.fillStyle = "rgba(40,60,110,0.28)";
+    ctx.fill();
+    fittedRoundRect(ctx, 0, 0, w, h - shadow, radius);
+    ctx.fillStyle = "#ffffff";
+    ctx.fill();
+  };
+}
+
 /** A flat rounded pill in one colour (caption backings, strips). */
 export function pill(fill: string, radius?: number): Draw {
   return (ctx, w, h) => {

@@ -1,6 +1,6 @@
 // The images of the service layer's views, by shipped path.
 import { fittedRoundRect, png, ringedDisc, type Draw } from "../../lib/canvas";
-import { button, checkFrame, figures, panel, pill, tick, videoMark } from "./draw";
+import { button, checkFrame, figures, gridPanel, panel, pill, tick, videoMark } from "./draw";
 
 /** Badge colours by minimum age: green for the youngest ratings, then blue, amber, red. */
 const AGE_COLOURS: Record<number, [string, string]> = {
@@ -12,6 +12,8 @@ const AGE_COLOURS: Record<number, [string, string]> = {
   18: ["#ff4d4f", "#c9262b"],
 };
 export const AGE_BADGES = [3, 7, 8, 12, 16, 18];
+/** The nine-slice grid of the age notice's box (top, right, bottom, left), which its picture is drawn for. */
+export const NOTICE_BOX_GRID = "14,7,9,14";
 
 function ageBadge(years: number): Draw {
   const [top, bottom] = AGE_COLOURS[years];
@@ -201,7 +203,7 @@ export function viewImages(): [string, Uint8Array][] {
     ["sdkRes/fastModule/fastCheckBox/text_fxk_2_nhk.png", png(120, 48, captionPill)],
     ["sdkRes/privacy/privacyPanel/mengban.png", png(8, 8, dim)],
     ["sdkRes/privacy/privacyPanel/bg.png", png(96, 96, panel("#ff8a1f"))],
-    ["sdkRes/privacy/privacyPanel/box.png", png(48, 48, panel(null, 14))],
+    ["sdkRes/privacy/privacyPanel/box.png", png(48, 48, gridPanel(NOTICE_BOX_GRID))],
     ["sdkRes/privacy/privacyPanel/btn_agree.png", png(200, 104, orangeButton)],
     ["sdkRes/privacy/privacyPanel/btn_disagree.png", png(200, 104, greyButton)],
     ["sdkRes/privacy/privacyPanel/input.png", png(48, 48, pill("#f1f4fa", 14))],

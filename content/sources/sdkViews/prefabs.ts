@@ -2,6 +2,7 @@
 // views' scripts look up; every root names its script by its runtime path.
 import type { NodeData } from "../../../src/engine/d2/Prefab2D";
 import { box, image, labelsIn, node, sprite, withScript, type Props } from "../../lib/prefab2d";
+import { NOTICE_BOX_GRID } from "./images";
 
 const BUTTON_GRID = "30,40,34,40";
 const PILL_GRID = "22,22,22,22";
@@ -204,9 +205,11 @@ function ageNotice(): NodeData {
   return withScript(
     sprite("tarvio_ageAppropriate", { width: 750, height: 1334 }, [
       box("mengban", { left: 0, right: 0, top: 0, bottom: 0, bgColor: "rgba(10,14,30,0.62)" }),
-      image("bg", PANEL + "box.png", { sizeGrid: "14,7,9,14", width: 660, height: 720, centerX: 0, centerY: 0 }, [
-        sprite("panel", { x: 0, y: 100, width: 660, height: 600 }),
-        label("title", "适龄提示", { y: 30, width: 660, align: "center", fontSize: 46, bold: true }),
+      // The panel fits the notice's text (about 380 high) with a small margin, so the text, centred
+      // in it, starts close under the title.
+      image("bg", PANEL + "box.png", { sizeGrid: NOTICE_BOX_GRID, width: 660, height: 530, centerX: 0, centerY: 0 }, [
+        sprite("panel", { x: 0, y: 100, width: 660, height: 410 }),
+        label("title", "适龄提示", { y: 34, width: 660, align: "center", fontSize: 46, bold: true }),
         label("closeBtn", "×", { x: 575, y: 14, width: 70, height: 70, align: "center", valign: "middle", fontSize: 60, color: MUTED }),
       ]),
     ]),

@@ -107,7 +107,9 @@ function sdkDebugDev(): NodeData {
     image(name, `${D}row_${colour}.png`, { sizeGrid: ROW_GRID, x, y, width: w, height: h }, [caption("label", text, { fontSize: 28, bold: true })]);
   return withScript(
     sprite("SdkDebugDev", { width: 750, height: 1334, mouseThrough: true }, [
-      sprite("btn", { x: 60, y: 260, width: 90, height: 90, pivotX: 45, pivotY: 45 }, [image("set", `${F}set_up.png`, { x: 5, y: 5, width: 80, height: 80, visible: false })]),
+      // The corner button sits in the stage's top left corner, above every screen's top row (which
+      // starts at y 56), so it covers no badge or button a player taps.
+      sprite("btn", { x: 28, y: 28, width: 56, height: 56, pivotX: 28, pivotY: 28 }, [image("set", `${F}set_up.png`, { x: 4, y: 4, width: 48, height: 48, visible: false })]),
       sprite("menu", { width: 600, height: 840, pivotX: 300, pivotY: 420, x: 375, y: 667, visible: false }, [
         image("bg", `${D}menu_bg.png`, { sizeGrid: PANEL_GRID, x: 0, y: 0, width: 600, height: 840 }),
         // The strip sits at x 100 and steps 400 per page, so the pages stand at -100 and 300 in it.

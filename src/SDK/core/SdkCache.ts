@@ -1,3 +1,4 @@
+import { parseStoredJson, wholeNumberText } from "../../engine/index";
 import { SdkStorage } from "./SdkStorage";
 
 type Tagged = Record<string, any>;
@@ -6,11 +7,16 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
-/** Parses a raw entry: missing, empty, unparsable and the JSON null all give null. */
+/** A stored value as what it plainly means for a reader of `def`: a whole number stored as text is that number. */
+function plainValue(v: unknown, def: unknown): unknown {
+  return typeof def === "number" ? (wholeNumberText(v) ?? v) : v;
+}
+
+/** Parses a raw entry (a leading byte-order mark allowed): missing, empty, unparsable and the JSON null all give null. */
 function parseRaw(text: string | null): any {
   if (text == null || text === "") return null;
   try {
-    return JSON.parse(text);
+    return parseStoredJson(text);
   } catch {
     return null;
   }
@@ -46,14 +52,17 @@ export class SdkCache {
   static readonly SDK_VIBRATE_STATE = "sdk_vibrate_state";
 
   /**
-   * The stored value when it has the kind of `def`, else `def` (which is then stored). Raw form
-   * when no key is given.
+   * The stored value when it has the kind of `def` (for a number, a whole number stored as text
+   * counts), else `def` (which is then stored). Raw form when no key is given.
    */
   static getItem<T>(key: string | null | undefined, def: T, tag: string = SdkCache.defTag): T {
     if (!isKeyGiven(key)) return SdkCache._getRaw(tag, def);
     const obj = SdkCache.getCache(tag);
-    const v = obj[key];
-    if (v !== undefined && v !== null && kindOf(v) === kindOf(def)) return v;
+    const v = plainValue(obj[key], def);
+    if (v !== undefined && v !== null && kindOf(v) === kindOf(def)) {
+      if (v !== obj[key]) SdkCache.setItem(key, v, tag);
+      return v as T;
+    }
     if (def === undefined) return def;
     obj[key] = def;
     SdkCache.signSave(tag);
@@ -111,24 +120,55 @@ export class SdkCache {
     SdkCache.writes = {};
     for (const tag of tags) {
       const obj = SdkCache.cache[tag];
-      if (obj) SdkStorage.write(SdkCache.prefix + tag, SdkCache._tagText(tag, obj));
+      if (obj) SdkCache._writeTag(tag, obj);
       else SdkCache._removeEntry(tag);
     }
     SdkCache._timeout = undefined;
   }
 
   /**
-   * The JSON text of a tag's object. A member that has no JSON form (nested too deep for the
-   * serializer, a cycle, a big integer) is dropped from the object with a log line, so one bad
-   * value cannot make every later write of the tag fail; the other members are kept.
+   * Writes a tag's object. When the storage refuses it (a value larger than the host takes, or
+   * the quota), its largest members are left out one at a time until the rest is taken; those
+   * are dropped from the object with a log line each, so one oversize value cannot make every
+   * later write of the tag fail. When the storage refuses even the empty object, the fault is
+   * the storage's and nothing is dropped.
    */
-  private static _tagText(tag: string, obj: Tagged): string {
+  private static _writeTag(tag: string, obj: Tagged): void {
+    const key = SdkCache.prefix + tag;
+    let whole: string | null = null;
     try {
-      return JSON.stringify(obj);
+      whole = JSON.stringify(obj);
     } catch {
-      /* find the members at fault below */
+      /* a member has no JSON form: found below */
     }
-    const parts: string[] = [];
+    if (whole !== null && SdkStorage.tryWrite(key, whole)) return;
+    const members = SdkCache._memberTexts(tag, obj);
+    const largestFirst = [...members].sort((a, b) => b[1].length - a[1].length);
+    const left = new Set<string>();
+    const objectText = () => "{" + members.filter(([name]) => !left.has(name)).map(([, text]) => text).join(",") + "}";
+    let written = whole === null && SdkStorage.tryWrite(key, objectText());
+    while (!written && left.size < largestFirst.length) {
+      left.add(largestFirst[left.size][0]);
+      written = SdkStorage.tryWrite(key, objectText());
+    }
+    if (!written) {
+      console.error("sdk storage write failed", key);
+      return;
+    }
+    for (const [name, text] of largestFirst) {
+      if (!left.has(name)) continue;
+      console.error("sdk store: dropped a value the storage does not take", tag, name, text.length + " characters");
+      delete obj[name];
+    }
+  }
+
+  /**
+   * Each member of a tag's object with its JSON text ("key":value). A member that has no JSON
+   * form (nested too deep for the serializer, a cycle, a big integer) is dropped from the object
+   * with a log line; the other members are kept.
+   */
+  private static _memberTexts(tag: string, obj: Tagged): Array<[string, string]> {
+    const parts: Array<[string, string]> = [];
     for (const key of Object.keys(obj)) {
       let text: string | undefined;
       try {
@@ -138,9 +178,9 @@ export class SdkCache {
         delete obj[key];
         continue;
       }
-      if (text !== undefined) parts.push(JSON.stringify(key) + ":" + text);
+      if (text !== undefined) parts.push([key, JSON.stringify(key) + ":" + text]);
     }
-    return "{" + parts.join(",") + "}";
+    return parts;
   }
 
   /** Forgets the in-memory copy and any pending batch (after the storage itself was cleared). */
@@ -156,12 +196,12 @@ export class SdkCache {
   }
 
   private static _getRaw<T>(storageKey: string, def: T): T {
-    const cur = parseRaw(SdkStorage.read(storageKey));
+    const cur = plainValue(parseRaw(SdkStorage.read(storageKey)), def);
     // A missing entry read with an object default answers the default, not null: null is of
     // type "object" too, but callers of an object default read its members at once, and the
     // default would never be stored. So null (missing, empty, unparsable, JSON null) counts as
     // missing for every default but null itself.
-    if (cur !== null && kindOf(cur) === kindOf(def)) return cur;
+    if (cur !== null && kindOf(cur) === kindOf(def)) return cur as T;
     if (cur === null && def === null) return def;
     if (def !== undefined) SdkCache._writeRaw(storageKey, def);
     return def;

@@ -18,9 +18,10 @@ function pageStorage(): SdkStorageLike | null {
   return null;
 }
 
+// Writes go to the engine's backend itself, so that a refused write reaches the caller.
 const engineStorage: SdkStorageLike = {
   getItem: (k) => LocalStorage.getItem(k),
-  setItem: (k, v) => LocalStorage.setItem(k, v),
+  setItem: (k, v) => LocalStorage.backend.setItem(k, String(v)),
   removeItem: (k) => LocalStorage.removeItem(k),
 };
 
@@ -46,6 +47,15 @@ export const SdkStorage = {
       this.backend.setItem(key, value);
     } catch (e) {
       console.error("sdk storage write failed", key, e);
+    }
+  },
+  /** Writes without a log line; answers whether the storage took the value. */
+  tryWrite(key: string, value: string): boolean {
+    try {
+      this.backend.setItem(key, value);
+      return true;
+    } catch {
+      return false;
     }
   },
   remove(key: string): void {

@@ -28,15 +28,16 @@ export function createInputBlocker(parent: Sprite): Sprite {
 }
 
 /**
- * The service layer's own toast: white 40-unit text on a half-transparent black strip, moving
- * from 200 units above the stage's middle to y 100 while fading in (500 ms), destroyed 2000 ms
- * after it arrives. Toasts do not queue.
+ * Where the toast rests (its centre): clear of the stage's top edge, under the screens' top row
+ * (coins, settings, keys, skip) and the level label below it, which end at y 206.
  */
+export const TOAST_REST_Y = 250;
+
 /**
- * Where the toast rests: the strip along the top edge of the stage, above the screens' top row
- * (coins, settings, keys, skip), so it covers nothing a player needs.
+ * The service layer's own toast: white 40-unit text on a half-transparent black strip, moving
+ * from 200 units above the stage's middle to `TOAST_REST_Y` while fading in (500 ms), destroyed
+ * 2000 ms after it arrives. Toasts do not queue.
  */
-export const TOAST_REST_Y = 27;
 
 export function showToastOnStage(msg: string): Sprite | null {
   const stage = Engine.stage as (Node & { width: number; height: number }) | null;

@@ -178,12 +178,10 @@ export class HuaweiPlatform extends QuickGamePlatform {
 
   override loadSoptADs(): void {
     if (this.spotADs) return;
+    // A request answers from its own show (showSysSpot): the load and error events belong to the
+    // preloads, so they neither answer it nor count as a show.
     const map = createAdMap(this.qg, "createInterstitialAd", this.ptAdConfig.spoid, (id) => ({ adUnitId: id }), (ad, id) => {
-      bindAdEvent(ad, "Load", () => {
-        track("show", "spot", id);
-        this.spotResolver(true);
-      });
-      bindAdEvent(ad, "Error", () => this.spotResolver(false));
+      bindAdEvent(ad, "Error", (e) => console.log("huawei interstitial " + id + " error", errText(e)));
     });
     if (!map) return;
     this.spotADs = map;
@@ -204,9 +202,10 @@ export class HuaweiPlatform extends QuickGamePlatform {
   }
 
   /**
-   * Asks for the interstitial; the request settles with the next load (true) or error (false)
-   * event of the interstitials. A request that is replaced, or left unanswered by the host for
-   * `INTERSTITIAL_ANSWER_MS`, answers false (so no caller waits for ever on a dropped request).
+   * Asks for the interstitial; the request answers from its own show: true (and a "show" record)
+   * when the host shows it, false when the host refuses. A request that is replaced, or whose show
+   * the host leaves unanswered for `INTERSTITIAL_ANSWER_MS`, answers false (so no caller waits for
+   * ever on a dropped request).
    */
   override showSysSpot(_isAuto = false): Promise<boolean> {
     this.spotResolver(false);
@@ -224,7 +223,11 @@ export class HuaweiPlatform extends QuickGamePlatform {
     const ad = id ? this.spotADs?.[id] : undefined;
     if (ad) {
       track("request", "spot", id);
-      void askAd(ad, "show");
+      void askAd(ad, "show").then((r) => {
+        if (r.ok) track("show", "spot", id);
+        else console.log("huawei interstitial show refused", errText(r.res));
+        if (this._spotResolver === settle) this.spotResolver(r.ok);
+      });
     } else {
       this.spotResolver(false);
     }

@@ -18,6 +18,7 @@ import { exchangeOpenId } from "./common/openIdExchange";
 import { KsLaunchVideos } from "./kuaishouLaunchVideos";
 import { KuaishouShortcuts } from "./KuaishouShortcuts";
 import { SdkState } from "../core/SdkState";
+import { sdkNow } from "../core/SdkClock";
 
 /** The launch source of the host's sidebar. */
 export const KS_SIDEBAR_FROM = "sidebar_new";
@@ -375,7 +376,7 @@ export class KuaishouPlatform extends KuaishouShortcuts {
       log("app版本过低, 无法显示banner");
       return;
     }
-    const elapsed = (Date.now() - SdkState.getLaunchTime()) / 1000;
+    const elapsed = (sdkNow() - SdkState.getLaunchTime()) / 1000;
     const delay = Number(SdkConfig.bannerDelay);
     const gate = 30 + (Number.isFinite(delay) ? delay : 0);
     if (elapsed <= gate) {

@@ -2,6 +2,7 @@ import { Browser } from "../../engine/index";
 import { PlatformBase } from "./PlatformBase";
 import { hostCall, hostObject, logInfo as log } from "./common/miniGameHost";
 import { SdkState } from "../core/SdkState";
+import { sdkNow } from "../core/SdkClock";
 
 /** The host's failure code of a function it does not offer. */
 export const KS_NOT_OFFERED = -10005;
@@ -61,7 +62,7 @@ export abstract class KuaishouShortcuts extends PlatformBase {
 
   inShortcutStartTime(): boolean {
     if (!this.hasShortcutStartTime) return false;
-    const elapsed = (Date.now() - SdkState.getLaunchTime()) / 1000;
+    const elapsed = (sdkNow() - SdkState.getLaunchTime()) / 1000;
     const start = Number(this.shortcutConfig.startTime);
     if (!(elapsed < start)) {
       this.hasShortcutStartTime = false;

@@ -8,6 +8,7 @@ import { SdkReport } from "../services/SdkReport";
 import { VideoAdState, type PlatformAdConfig, type SdkSystemInfo } from "../core/SdkTypes";
 import { SdkUtils } from "../core/SdkUtils";
 import { SdkState } from "../core/SdkState";
+import { sdkNow } from "../core/SdkClock";
 
 export type { VideoCallback } from "../core/SdkAdapter";
 
@@ -23,7 +24,7 @@ function pickId(list: readonly string[] | null | undefined, counter: number): st
 /** The global host object of each mini-game adapter, for its foreground and background events. */
 const VISIBILITY_HOSTS: Record<string, string> = { oppo: "qg", vivo: "qg", huawei: "qg", kuaishou: "ks", tt: "tt", qq: "qq", wx: "wx" };
 
-/** A one-shot timer that can be paused and resumed; the time paused does not count. */
+/** A one-shot timer that can be paused and resumed; the time paused does not count (measured on the monotonic clock). */
 class PausableTimeout {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _since = 0;
@@ -37,12 +38,12 @@ class PausableTimeout {
     if (this._timer === undefined) return;
     clearTimeout(this._timer);
     this._timer = undefined;
-    this._left = Math.max(0, this._left - (Date.now() - this._since));
+    this._left = Math.max(0, this._left - (sdkNow() - this._since));
   }
 
   resume(): void {
     if (this._ended || this._timer !== undefined) return;
-    this._since = Date.now();
+    this._since = sdkNow();
     this._timer = setTimeout(() => {
       this._timer = undefined;
       this._ended = true;

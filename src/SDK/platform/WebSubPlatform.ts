@@ -10,6 +10,7 @@ import { VideoAdState } from "../core/SdkTypes";
 import { ACTION_AD_STARTED, ACTION_AD_WATCH, ACTION_RATE, isAction } from "./common/nativeActions";
 import { loadVerifiedScript } from "./common/verifiedScript";
 import { SdkLog } from "../core/SdkLog";
+import { debugTools } from "../../sdkConfig/buildFlags";
 import { SdkOnlineData } from "../services/SdkOnlineData";
 import { SdkState } from "../core/SdkState";
 
@@ -216,11 +217,16 @@ export class WebSubPlatform extends PlatformBase {
     obj.umid = (globalThis as any).oppoGetOnlineDataId;
   }
 
-  /** Puts the facade's replaced operations back (tests only). */
-  static _restoreFacadeForTests(): void {
+  /** Puts the facade's replaced operations back: a test hook, so developer-tools builds only. */
+  declare static _restoreFacadeForTests: () => void;
+}
+
+// A test hook: only developer-tools builds (tests, the dev server) have it; a release build folds it away.
+if (debugTools) {
+  WebSubPlatform._restoreFacadeForTests = () => {
     SdkState.reviewOverride = null;
     SdkState.onlineDataOverride = null;
-  }
+  };
 }
 
 SdkAdapterRegistry.register("websub", WebSubPlatform);

@@ -83,7 +83,9 @@ export class WxCustomAdsPlatform extends PlatformBase {
 
   // ---- custom interstitial ----
 
+  /** Prepares a custom interstitial unless the prepared one is still in the pool (the loaders run at every application). */
   override loadTemplateADs(): void {
+    if (this.customSpot && this.predestroyCustomSpotsAds.includes(this.customSpot)) return;
     this.loadCustomSpot();
   }
 

@@ -4,11 +4,14 @@ import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUtils } from "../core/SdkUtils";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
+import { debugTools } from "../../sdkConfig/buildFlags";
+import { sdkNow } from "../core/SdkClock";
 
 const LEVEL_TAG = "$$level$$";
 
+/** Seconds on the service layer's monotonic clock: events and background time are durations. */
 function second(): number {
-  return Math.floor(Date.now() / 1000);
+  return Math.floor(sdkNow() / 1000);
 }
 
 /**
@@ -124,11 +127,17 @@ export class DotManager {
     SdkUtils.post("/events/customCheckpointRecord", { event, gameVersion: SdkState.getVersion(), time, type: action });
   }
 
-  static _resetForTests(): void {
+  /** Back to the state at program load: a test hook, so developer-tools builds only. */
+  declare static _resetForTests: () => void;
+}
+
+// A test hook: only developer-tools builds (tests, the dev server) have it; a release build folds it away.
+if (debugTools) {
+  DotManager._resetForTests = () => {
     DotManager.adtrack = true;
     DotManager.leveltrack = true;
     DotManager._eventBegin = {};
     DotManager._eventBackstage = {};
     DotManager._hideTime = 0;
-  }
+  };
 }

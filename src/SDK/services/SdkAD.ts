@@ -10,6 +10,7 @@ import { SdkNativeUtils } from "./SdkNativeUtils";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
 import { finiteNumber } from "../core/SdkNumbers";
+import { sdkNow } from "../core/SdkClock";
 
 /** How long the input blocker may stay up for one rewarded video. */
 export const VIDEO_GUARD_MS = 8000;
@@ -206,7 +207,7 @@ export class SdkAD {
     if (thenable(result)) {
       result.then(
         (ok) => {
-          if (ok) SdkState.lastSpotTime = Date.now();
+          if (ok) SdkState.lastSpotTime = sdkNow();
         },
         (e) => console.error("interstitial failed", e),
       );

@@ -8,6 +8,7 @@ import { VideoAdState, type SdkUserType } from "../core/SdkTypes";
 import { SdkUser } from "./SdkUser";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
+import { sdkNow } from "../core/SdkClock";
 
 /** Store flag: a chance video may show (true when absent). */
 export const CHANCE_FLAG_KEY = "isChanceVideo";
@@ -114,7 +115,7 @@ export const SdkAdEntries = {
     const delay = Number(SdkOnlineSettings.nativeDelayShowTime) || 0;
     if (delay > 0) setTimeout(play, delay * 1000);
     else play();
-    SdkState.lastSpotTime = Date.now();
+    SdkState.lastSpotTime = sdkNow();
     return true;
   },
 

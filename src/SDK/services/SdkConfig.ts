@@ -8,6 +8,7 @@ import { SdkUtils } from "../core/SdkUtils";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
 import { finiteNumber } from "../core/SdkNumbers";
+import { sdkNow } from "../core/SdkClock";
 
 /** One segment's interstitial configuration. */
 export interface SpotConfig {
@@ -107,7 +108,7 @@ export class SdkConfig {
     const hasOwn = typeof own === "number" && Number.isFinite(own) && own !== 0;
     if (!SdkConfig.adInterval && !hasOwn) return false;
     const interval = SdkConfig.getSpotInterval();
-    const now = Date.now();
+    const now = sdkNow();
     const passed = (since: number) => (now - since) / 1000 >= interval;
     if (interval >= 11) {
       if (passed(SdkState.getLaunchTime())) return !passed(SdkState.lastSpotTime);

@@ -3,6 +3,7 @@ import { SdkConfig } from "./SdkConfig";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
 import { PlatformFlags } from "../core/SdkTypes";
+import { sdkNow } from "../core/SdkClock";
 
 /** A handle for a named native class: static methods by name, synchronously or with a result callback. */
 export interface NativeClassHandle {
@@ -178,7 +179,7 @@ export class SdkNativeUtils {
   static showIOSSpot(type: number): boolean {
     if (type !== 3) return false;
     SdkLog.info("插屏", type);
-    const now = Date.now();
+    const now = sdkNow();
     if ((now - SdkState.lastSpotTime) / 1000 < SdkConfig.getSpotInterval()) {
       SdkLog.info("插屏间隔中");
       return false;

@@ -11,11 +11,14 @@ import { SdkUser } from "./SdkUser";
 import { SdkUtils } from "../core/SdkUtils";
 import { SdkLog } from "../core/SdkLog";
 import { SdkState } from "../core/SdkState";
+import { clamp } from "../core/SdkNumbers";
 
 /** Raw storage key of the last applied online data. */
 export const APPLIED_DATA_KEY = "tarvio_onlineData";
 /** Delay of a retry pass. */
 export const RETRY_MS = 10_000;
+/** Longest minimum interval between fetches (`sp`, seconds) that is honoured: one day. */
+export const MAX_FETCH_INTERVAL_S = 86_400;
 
 function isObject(v: unknown): v is Record<string, any> {
   return !!v && typeof v === "object" && !Array.isArray(v);
@@ -76,7 +79,8 @@ export class SdkOnlineData {
   /** One pass of the online-configuration step; always resolves. */
   static initOnlineData(): Promise<void> {
     const t = SdkCache.getItem(SdkCache.ONLINE_TIME, 0);
-    const sp = SdkCache.getItem(SdkCache.ONLINE_SP, 0);
+    // A longer interval would keep a corrected configuration away for good.
+    const sp = clamp(SdkCache.getItem(SdkCache.ONLINE_SP, 0), 0, MAX_FETCH_INTERVAL_S);
     const now = Math.floor(Date.now() / 1000);
     if (now - t < sp && now > t) {
       // Within the service's interval: the stored copy once per run, then retries until it passed.
@@ -198,9 +202,11 @@ export class SdkOnlineData {
 
   /**
    * Applies the online data (without an argument, or with one that is no object: the last
-   * applied data). The side effects that create ads or start timers run again only when the data
-   * differs from the data they last ran for: a retry or a cached copy that brings the same data
-   * would otherwise make a second set of ad objects and timers.
+   * applied data). The side effects that start timers and launch videos run again only when the
+   * data differs from the data they last ran for: a retry or a cached copy that brings the same
+   * data would otherwise start them twice. The adapter's ad loaders run at every application:
+   * they make only the ad objects that are missing (an interstitial or banner set dropped by
+   * `hideSpot` or an error), never a second set.
    */
   static setOnlineData(data?: Record<string, any> | null): void {
     const M = SdkState;
@@ -232,10 +238,8 @@ export class SdkOnlineData {
       SdkUtils.scheduleOnce(runStartAutoSpotTimer, delay);
     }
     if (d.userTag) SdkCache.setItem("pm_userTag", d.userTag);
-    if (changed) {
-      M.sdk?.loadAd();
-      SdkUtils.scheduleOnce(runLaunchVideoCheck, 0);
-    }
+    M.sdk?.loadAd();
+    if (changed) SdkUtils.scheduleOnce(runLaunchVideoCheck, 0);
     // Only an application that got to its end counts: after a failure the same data runs them again.
     SdkOnlineData._lastEffectsData = text;
   }

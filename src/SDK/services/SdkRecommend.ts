@@ -3,6 +3,7 @@ import { SdkCache } from "../core/SdkCache";
 import { SdkUtils } from "../core/SdkUtils";
 import { SdkState } from "../core/SdkState";
 import { wobble } from "../core/SdkViews";
+import { debugTools } from "../../sdkConfig/buildFlags";
 
 /** One game of the cross-promotion list; members other than `id` and `uri` pass through to the views. */
 export interface RecomEntry {
@@ -29,8 +30,8 @@ export interface RecomViewMaker {
   attach(node: Sprite, kind: RecomKind): void;
   /** The component by which a node holds a host's box-banner ad. */
   MoreGameBox: new () => Component;
-  /** Back to the state at program load (tests only). */
-  reset(): void;
+  /** Back to the state at program load (tests only: developer-tools builds). */
+  reset?(): void;
 }
 
 /** The prefab folder of the cross-promotion views. */
@@ -76,6 +77,8 @@ export class SdkRecommend {
   static MoreGameBox: (new () => Component) | undefined = undefined;
   /** The views' side of cross-promotion; without it no view is made. */
   static views: RecomViewMaker | null = null;
+  /** Back to the state at program load: a test hook, so developer-tools builds only. */
+  declare static _resetForTests: () => void;
 
   /** Applies the online data (every application of an online configuration). */
   static init(onlineData: any): void {
@@ -85,16 +88,17 @@ export class SdkRecommend {
     if (onlineData.crossSwitch !== undefined && onlineData.crossSwitch !== null) SdkRecommend.initCrossSwitch(onlineData.crossSwitch);
   }
 
+  /** Orders, cuts and completes a copy: the online data itself (`getLoginData`) stays as it came. */
   static initRecommendGameData(data: any): void {
-    const list: RecomEntry[] = Array.isArray(data?.dataPlay) ? data.dataPlay : [];
+    const list: RecomEntry[] = Array.isArray(data?.dataPlay) ? data.dataPlay.slice() : [];
     SdkUtils.radomSort(list);
     list.length = Math.min(list.length, RECOM_MAX_ENTRIES);
     let base = data?.baseUrl;
     if (typeof base === "string" && base) {
       if (/^http:/i.test(base)) base = "https:" + base.slice(5);
-      for (const e of list) {
-        if (e && typeof e === "object" && typeof e.uri === "string" && !/^http/i.test(e.uri)) e.uri = base + e.uri;
-      }
+      list.forEach((e, i) => {
+        if (e && typeof e === "object" && typeof e.uri === "string" && !/^http/i.test(e.uri)) list[i] = { ...e, uri: base + e.uri };
+      });
     }
     SdkRecommend.dataPlay = list;
     SdkRecommend.isRun = truth(data?.isRun);
@@ -295,9 +299,11 @@ export class SdkRecommend {
   static hideMoreGameIcon(): void {
     SdkState.sdk?.hideMoreGameIcon();
   }
+}
 
-  /** Back to the state at program load (tests only). */
-  static _resetForTests(): void {
+// A test hook: only developer-tools builds (tests, the dev server) have it; a release build folds it away.
+if (debugTools) {
+  SdkRecommend._resetForTests = () => {
     for (const icon of SdkRecommend._recomIcons) if (!icon.destroyed) icon.destroy();
     Object.assign(SdkRecommend, {
       mainSwitch: false,
@@ -315,6 +321,6 @@ export class SdkRecommend {
       _recomSide: undefined,
       MoreGameBox: undefined,
     });
-    SdkRecommend.views?.reset();
-  }
+    SdkRecommend.views?.reset?.();
+  };
 }

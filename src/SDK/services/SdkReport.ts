@@ -9,6 +9,7 @@ import { SdkNetUtils } from "./SdkNetUtils";
 import { SdkOnlineSettings } from "./SdkOnlineSettings";
 import { SdkUtils } from "../core/SdkUtils";
 import { SdkState } from "../core/SdkState";
+import { sdkNow } from "../core/SdkClock";
 
 /** Store key of the ad-record queue (JSON text of a list of record texts). */
 export const AD_QUEUE_KEY = "tqsdk_adTrackPustdata";
@@ -115,7 +116,7 @@ export class SdkReport {
   static levelReport(sdk: SdkAdapter, level: number, mode: string, action: number): void {
     if (DotManager.getLevelTrack() !== 1) return;
     const { bundleId, bundleName } = bundle();
-    const now = Date.now();
+    const now = sdkNow();
     let duration = 0;
     if (action === 0) {
       sdk.levelTime = now;

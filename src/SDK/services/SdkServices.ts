@@ -270,8 +270,11 @@ export const SdkServices = {
     SdkServices._hideCalls.push(call);
     adapter()?.onHide(call);
   },
+  /** The adapter's toast; without one, the service layer's own (the web default's). */
   showToast(msg: string): void {
-    adapter()?.showToast(msg);
+    const sdk = adapter();
+    if (sdk) sdk.showToast(msg);
+    else SdkState.showToastDefault(msg);
   },
   showLoading(title = ""): void {
     adapter()?.showLoading({ title });
@@ -306,8 +309,10 @@ export const SdkServices = {
   isSliderBarLaunch(): boolean | undefined {
     return adapter()?.isSliderBarLaunch();
   },
-  setClipboardData(str: string): Promise<void> | undefined {
-    return adapter()?.setClipboardData(str);
+  /** The adapter's copy; without an adapter nothing is copied and the promise rejects with false. */
+  setClipboardData(str: string): Promise<void> {
+    const sdk = adapter();
+    return sdk ? sdk.setClipboardData(str) : Promise.reject(false);
   },
   setRankingData(key?: string, score?: number, extend?: unknown): void {
     adapter()?.setRankingData(key, score, extend);

@@ -1,3 +1,4 @@
+import { parseStoredJson, wholeNumberText } from "../../engine/index";
 import { SdkCache } from "../core/SdkCache";
 import { SdkUserType } from "../core/SdkTypes";
 
@@ -7,10 +8,20 @@ export interface SdkUserRecord {
   time: number;
 }
 
-function isUserRecord(v: unknown): v is SdkUserRecord {
-  if (!v || typeof v !== "object" || Array.isArray(v)) return false;
+/** A stored record's member as a number: a number, or a whole number stored as text. */
+function numberMember(v: unknown): unknown {
+  return wholeNumberText(v) ?? v;
+}
+
+/** The user record a parsed value plainly holds (its numbers may be stored as text), or null. */
+function userRecordOf(v: unknown): SdkUserRecord | null {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return null;
   const r = v as Record<string, unknown>;
-  return typeof r.type === "number" && SdkUserType[r.type] !== undefined && typeof r.time === "number" && Number.isFinite(r.time) && r.time >= 0;
+  const type = numberMember(r.type);
+  const time = numberMember(r.time);
+  if (typeof type !== "number" || SdkUserType[type] === undefined) return null;
+  if (typeof time !== "number" || !Number.isFinite(time) || time < 0) return null;
+  return { type, time };
 }
 
 /**
@@ -52,18 +63,19 @@ export class SdkUser {
     }
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = parseStoredJson(text);
     } catch (e) {
       console.error("SdkUser: stored user record does not parse", e);
       SdkUser.initSaveData();
       return;
     }
-    if (!isUserRecord(parsed)) {
+    const rec = userRecordOf(parsed);
+    if (!rec) {
       console.error("SdkUser: stored user record has the wrong shape", text);
       SdkUser.initSaveData();
       return;
     }
-    SdkUser.userData = { type: parsed.type, time: parsed.time };
+    SdkUser.userData = rec;
   }
 
   static initSaveData(): void {

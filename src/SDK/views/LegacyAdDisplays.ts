@@ -11,6 +11,7 @@ import { LegacyAdFields as F } from "./legacyAdFields";
 import { SdkLog } from "../core/SdkLog";
 import { SdkReportEntries } from "../services/SdkReport";
 import { SdkState } from "../core/SdkState";
+import { sdkNow } from "../core/SdkClock";
 
 export const NATIVE_BTN_LOGO_PREFAB = "sdkPref/native/NativeBoxBtnLogo.json";
 export const NATIVE_BTN_LOGO = "NativeBoxBtnLogo";
@@ -226,7 +227,7 @@ export const LegacyAdDisplays = {
     oneShotFallback(slot, style);
     AdQueue.addAdQueue(slot, showType, 6, {
       show: () => {
-        if (style !== 0 && !isAuto) SdkState.lastSpotTime = Date.now();
+        if (style !== 0 && !isAuto) SdkState.lastSpotTime = sdkNow();
         F.isCustomFast = false;
         const delay = style === 0 ? 0 : Number(SdkOnlineSettings.nativeDelayShowTime) || 0;
         setTimeout(() => slot.show(options), delay * 1000);
@@ -269,7 +270,7 @@ export const LegacyAdDisplays = {
         const delay = style === 0 ? 0 : Number(SdkOnlineSettings.nativeDelayShowTime) || 0;
         setTimeout(() => {
           slot.show(options);
-          if (style === 1) SdkState.lastSpotTime = Date.now();
+          if (style === 1) SdkState.lastSpotTime = sdkNow();
         }, delay * 1000);
       },
       hide: () => hideCustom(style),

@@ -57,6 +57,11 @@ export class Sprite extends Node {
   mouseEnabled = true;
   /** When set, the node's own area is not hit; only its children are. */
   mouseThrough = false;
+  /**
+   * When cleared, a hit on any of the node's children lands on the node itself: the children
+   * get no pointer events, and a tap over them still does not reach what lies beneath.
+   */
+  mouseChildren = true;
   hitArea: HitArea | Rectangle | null = null;
 
   private _texture: Texture | null = null;
@@ -503,7 +508,8 @@ export class Sprite extends Node {
   /**
    * The topmost node under a point given in this node's parent space, or null. Invisible nodes
    * and nodes with mouseEnabled off (with their children) are skipped; scrollRect clips
-   * children; with mouseThrough only children can be hit.
+   * children; with mouseThrough only children can be hit; with mouseChildren off a hit on a
+   * child answers this node.
    */
   _hitTest(px: number, py: number): Sprite | null {
     if (!this._visible || !this.mouseEnabled || this.destroyed || this._maskOwner) return null;
@@ -514,7 +520,7 @@ export class Sprite extends Node {
     const kids = this._drawChildren;
     for (let i = kids.length - 1; i >= 0; i--) {
       const hit = kids[i]._hitTest(lx, ly);
-      if (hit) return hit;
+      if (hit) return this.mouseChildren ? hit : this;
     }
     if (!this.mouseThrough && this._hitSelf(lx, ly)) return this;
     return null;

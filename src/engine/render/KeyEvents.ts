@@ -1,6 +1,6 @@
 import type { Stage } from "../d2/Stage";
 
-/** What the page (or a host adapter's stand-in window) delivers on "keydown"/"keyup". */
+/** What the page (or the window object a host adapter publishes) delivers on "keydown"/"keyup". */
 interface KeySource {
   addEventListener(type: string, listener: (e: any) => void): void;
 }

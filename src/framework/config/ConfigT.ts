@@ -1,4 +1,5 @@
 import { strFromU8, unzlibSync } from "fflate";
+import { monotonicNow } from "../../engine/index";
 import { ResLoad } from "../res/ResLoad";
 import { EssentialResUrls } from "../res/EssentialResUrls";
 import { BuildConfigTs, type ConfigTable } from "./ConfigTables";
@@ -56,7 +57,7 @@ export class ConfigT {
       return null;
     }
     if (file.zip === true) {
-      const start = Date.now();
+      const start = monotonicNow();
       try {
         const bytes = toBytes(file.data);
         if (!bytes) throw new Error("compressed data is neither a byte list nor a text");
@@ -66,7 +67,7 @@ export class ConfigT {
         console.error("配置表解压失败", url, e);
         return null;
       }
-      if (Date.now() - start > 500) console.warn("配置表解压时间过长，可能是配置表文件过大->", url);
+      if (monotonicNow() - start > 500) console.warn("配置表解压时间过长，可能是配置表文件过大->", url);
     }
     return file.data;
   }

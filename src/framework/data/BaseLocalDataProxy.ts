@@ -1,4 +1,4 @@
-import { LocalStorage } from "../../engine/index";
+import { LocalStorage, monotonicNow, stripByteOrderMark, wholeNumberText } from "../../engine/index";
 import { _MainConfig } from "../config/_MainConfig";
 import type { BaseData } from "./BaseData";
 import { BaseDataProxy } from "./BaseDataProxy";
@@ -22,6 +22,11 @@ function sameKind(def: unknown, v: unknown): boolean {
   if (typeof def === "object") return v !== null && typeof v === "object" && !Array.isArray(v);
   if (typeof def === "number") return typeof v === "number" && Number.isFinite(v);
   return typeof v === typeof def;
+}
+
+/** A stored member as what it plainly means: a whole number stored as text is that number. */
+function plainMember(def: unknown, v: unknown): unknown {
+  return typeof def === "number" ? (wholeNumberText(v) ?? v) : v;
 }
 
 /**
@@ -72,14 +77,16 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
   }
 
   initData(): void {
-    const start = Date.now();
+    const start = monotonicNow();
     const key = this.saveName;
-    const text = LocalStorage.getItem(key);
+    const stored = LocalStorage.getItem(key);
+    // A byte-order mark in front (written by another tool) is not part of the record's text.
+    const text = stored == null ? null : stripByteOrderMark(stored);
     let record: T | null = null;
     const digestFails = this._useDigest && (LocalStorage.getItem(this.differName) ?? "") !== this.getDifferData(text);
     if (!digestFails) record = this._readRecord(text);
     if (!record) {
-      if (text != null) this._keepUnreadable(text);
+      if (stored != null) this._keepUnreadable(stored);
       record = this._freshRecord();
     }
     this.m_data = record;
@@ -89,7 +96,7 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
       this.m_objectProxyT.addMonitor(this, this._onRecordChanged);
     }
     this._initData();
-    const ms = Date.now() - start;
+    const ms = monotonicNow() - start;
     if (ms > 100) console.warn("初始化本地数据时间过长", key, ms);
   }
 
@@ -111,7 +118,7 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
     const record = this.getNewData() as Record<string, unknown>;
     for (const field of Object.keys(record)) {
       if (!Object.prototype.hasOwnProperty.call(stored, field)) continue;
-      const v = stored[field];
+      const v = plainMember(record[field], stored[field]);
       if (sameKind(record[field], v)) record[field] = v;
     }
     const changed = this._checkRecord(record as T);
@@ -152,7 +159,7 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
 
   /** Save request: unbatched writes at once; batched requests of one run give one write. */
   save(record: T, batched = true): void {
-    if (this.m_saveToDiskTime === 0) this.m_saveToDiskTime = Date.now();
+    if (this.m_saveToDiskTime === 0) this.m_saveToDiskTime = monotonicNow();
     if (!batched) {
       this._write(record);
       return;
@@ -176,7 +183,7 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
     }
     // When the store refuses the record, the old record and its old digest stay a matching pair.
     if (LocalStorage.setItem(key, text) && this._useDigest) LocalStorage.setItem(this.differName, this.getDifferData(text));
-    const ms = Date.now() - this.m_saveToDiskTime;
+    const ms = monotonicNow() - this.m_saveToDiskTime;
     if (this.m_saveToDiskTime !== 0 && ms > 1000) console.warn("场景保存时间过长", key, ms);
     this.m_saveToDiskTime = 0;
   }

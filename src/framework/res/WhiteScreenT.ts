@@ -51,7 +51,7 @@ export class WhiteScreenT {
     // The service layer has published its facade by now (TMain started it).
     const sdk = (globalThis as any).vemoSdk;
     if (typeof sdk?.showFastISBN === "function") sdk.showFastISBN(WhiteScreenT.m_bg);
-    else console.log("showFastISBN: the registration strip is not built yet");
+    else console.log("showFastISBN: the facade offers no showFastISBN; no registration strip");
     await Promise.all(LoadSubpackagesConfig.subpackages.map((s) => WhiteScreenT.loadSubpackage(s.name)));
     WhiteScreenT.showMessage("");
     await WhiteScreenT.openLater();

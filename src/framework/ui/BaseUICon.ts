@@ -22,6 +22,13 @@ export interface UIMargins {
   bottom: number;
 }
 
+/**
+ * How long (ms of game time) a newly shown screen takes no taps, at the least: a double tap's
+ * gap, so that the second tap of a double tap on the screen before does not land on this one.
+ * A screen whose opening animation lasts longer takes taps from that animation's end.
+ */
+export const SCREEN_OPENING_MS = 300;
+
 export interface UIEntry {
   uiCreate: UICreator;
   ui?: UIComponent | null;
@@ -33,6 +40,8 @@ export interface UIEntry {
  * of the layer, fits them to the stage, and by default disposes of them when hidden.
  * Timers that a screen registers with itself as owner are cleared when its component is disposed,
  * so nothing scheduled while it was shown runs against a disposed component.
+ * A shown screen takes taps only once its opening is over: until then a tap on it reaches
+ * neither its buttons nor what lies beneath, and a press begun meanwhile clicks nothing in it.
  */
 export class BaseUICon extends RootUICon {
   protected m_key: symbol = Symbol("BaseUICon");
@@ -80,7 +89,37 @@ export class BaseUICon extends RootUICon {
     FGUIT.setUITopShow(root);
     this.updateSize();
     Engine.stage?.on("resize", this, this.updateSize);
+    this._holdTaps(root);
     this._onShow(isNew, ...args);
+  }
+
+  /** Whether the screen is shown and its opening is over, so that its buttons take taps. */
+  get takesTaps(): boolean {
+    const root = this.m_rootUI;
+    return this.m_ifShow && !!root && !root.isDisposed && root.displayObject.mouseChildren;
+  }
+
+  /** The screen's root takes every tap on its contents until its opening is over. */
+  private _holdTaps(root: UIComponent): void {
+    root.displayObject.mouseChildren = false;
+    Engine.timer.once(this._openingMs(), this, this._takeTaps);
+  }
+
+  private _takeTaps(): void {
+    const root = this.m_rootUI;
+    if (this.m_ifShow && root && !root.isDisposed) root.displayObject.mouseChildren = true;
+  }
+
+  /** The longest opening animation (auto-played transition) of the screen's components, and no less than SCREEN_OPENING_MS. */
+  private _openingMs(): number {
+    let ms = SCREEN_OPENING_MS;
+    if (!this._UIs) return ms;
+    for (const name of Object.keys(this._UIs)) {
+      for (const t of this._UIs[name].ui?.transitions ?? []) {
+        if (t.autoPlay && t.autoPlayRepeat > 0) ms = Math.max(ms, t.autoPlayDelay + t.duration * t.autoPlayRepeat);
+      }
+    }
+    return ms;
   }
 
   /**
@@ -92,6 +131,7 @@ export class BaseUICon extends RootUICon {
     this.m_ifShow = false;
     this._onHideBefore(...args);
     const disposing = !!dispose;
+    Engine.timer.clear(this, this._takeTaps);
     if (disposing) {
       Engine.timer.clearAll(this);
       this._releaseRoot();

@@ -1,4 +1,4 @@
-import { FrameTime as EngineFrameTime } from "../../engine/index";
+import { Engine, FrameTime as EngineFrameTime } from "../../engine/index";
 
 /** Cached values of the current frame; a typed array so a refresh stores no boxed numbers. */
 const FRAME = 0;
@@ -48,5 +48,14 @@ export class FrameTime {
   static get deltaTimeSec(): number {
     FrameTime._refresh();
     return FrameTime._cache[DELTA_SEC];
+  }
+
+  /**
+   * Game time in whole milliseconds: the clock of the engine's timers, which only moves forward,
+   * whatever the device clock does. Rules that measure a duration read it; dates read the wall
+   * clock. Whole milliseconds, so that frame times that add up to a gap compare as that gap.
+   */
+  static get nowMs(): number {
+    return Math.round(Engine.timer.currTimer);
   }
 }

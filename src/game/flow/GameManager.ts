@@ -1,5 +1,6 @@
 import { Ease, Engine, Handler, Sprite3D, Tween, Vector3 } from "../../engine/index";
 import { ESceneEvent, EUIEvent, InstanceT, LevelDataProxy, MainDataProxy, MesManager, type SceneNode } from "../../framework/index";
+import { FrameTime } from "../behaviour/FrameTime";
 import { LevelManager } from "../level/LevelManager";
 import { GameLinks, type EnemyBehaviour } from "./GameLinks";
 
@@ -13,12 +14,15 @@ export function isShopLevel(index: number): boolean {
  * environment, accepts the start tap, keeps the live enemy list, declares the win 1500 ms after
  * the last enemy is destroyed and the loss on a friendly death or a hit on the player, counts
  * kill combos, limits the gunmen's shots, unlocks hooks and routes shop levels via the stand.
+ * A level has one outcome: a win or a loss after it is ignored, and a win is sent only while it
+ * counts, since the main record advances the level on every `GameCom`.
  */
 @InstanceT.DecorateInstance
 export class GameManager {
   declare static readonly instance: GameManager;
 
-  _comboTimer = 0;
+  /** Game time (`FrameTime.nowMs`) of the last enemy destroyed; none yet: -Infinity. */
+  _comboTimer = -Infinity;
   _comboNumber = 0;
   _comboInterval = 500;
   _randomLevel = 0;
@@ -28,7 +32,8 @@ export class GameManager {
   _isLoadShop = false;
   _isGameFail = false;
   _isGameCom = false;
-  _lastShootTime = 0;
+  /** Game time (`FrameTime.nowMs`) of the last gunman's shot that was allowed; none yet: -Infinity. */
+  _lastShootTime = -Infinity;
   _shootInterval = 1000;
   MagnetTime = 500;
   MagnetEffectTargetArray: EnemyBehaviour[] = [];
@@ -67,6 +72,15 @@ export class GameManager {
 
   getEnemyList(): EnemyBehaviour[] {
     return this._enemyList;
+  }
+
+  /**
+   * The level has its outcome: won (complete screen, or on the way to the shop stand) or lost.
+   * A later win or loss does not count; only a revive of the loss, or the next level start,
+   * brings the level back into play.
+   */
+  get isLevelOver(): boolean {
+    return this._isGameCom || this._isGameFail;
   }
 
   /** The level index now (the main record's, 0-based). */
@@ -167,8 +181,9 @@ export class GameManager {
     console.log("剩余敌人：", this._enemyList.length, this._enemyList);
     if (this._enemyList.length === 0) {
       MesManager.event(ESceneEvent.NoShoot);
-      // After a loss the level waits for a revive (which wins at once) or a restart.
-      if (!this._isGameFail) Engine.timer.once(1500, this, this.GameEnd);
+      // After a loss the level waits for a revive (which wins at once) or a restart; after a win
+      // (a skip) an enemy that falls still must not win it again.
+      if (!this.isLevelOver) Engine.timer.once(1500, this, this.GameEnd);
     }
   }
 
@@ -192,7 +207,7 @@ export class GameManager {
 
   /** 1500 ms after the last enemy: through the shop stand when one is up, else the win. */
   GameEnd(): void {
-    if (this._isGameFail) return;
+    if (this.isLevelOver) return;
     if (GameLinks.shop?.()?.IsLode) {
       this._isGameCom = true;
       MesManager.event(ESceneEvent.MoveCamera);
@@ -213,7 +228,8 @@ export class GameManager {
   }
 
   OnGameFail(): void {
-    if (this._isGameCom) return;
+    // A loss after the win, or a second one while the fail screen is up, does nothing.
+    if (this.isLevelOver) return;
     this._isGameFail = true;
     this.ClearMagnet();
     Engine.timer.clearAll(this);
@@ -223,13 +239,17 @@ export class GameManager {
   }
 
   OnGameRestart(): void {
+    // Only a lost level is revived: a revive must not undo a win (and win it twice).
+    if (!this._isGameFail) return;
     this._isGameFail = false;
     this._isGameCom = false;
     if (this._enemyList.length === 0) MesManager.event(ESceneEvent.GameCom);
   }
 
+  // The combo and the shot limiter measure durations on game time, which only moves forward: a
+  // device clock set back (or forward) must not stop the gunmen or count kills an hour apart.
   UpdateComboState(): void {
-    const t = Date.now();
+    const t = FrameTime.nowMs;
     if (t - this._comboTimer < this._comboInterval) {
       this._comboNumber += 1;
       console.log("刷新连杀：", this._comboNumber);
@@ -241,7 +261,7 @@ export class GameManager {
   }
 
   ManagerShoot(gunman: EnemyBehaviour): void {
-    const t = Date.now();
+    const t = FrameTime.nowMs;
     if (t - this._lastShootTime > this._shootInterval) {
       this._lastShootTime = t;
       gunman.Shoot?.();

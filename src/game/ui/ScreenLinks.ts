@@ -11,13 +11,16 @@ export type { RandomItemData };
 
 /**
  * What the screens read of the rest of the game: the first live enemy and its world position (the
- * first-level guide), the scene camera (the guide's projection), the music switch (settings)
- * and the skins not owned yet (the start tap's offer). Tests replace single entries.
+ * first-level guide), whether the level has its outcome (the skip), the scene camera (the guide's
+ * projection), the music switch (settings) and the skins not owned yet (the start tap's offer).
+ * Tests replace single entries.
  */
 export const ScreenLinks = {
   /** The first live enemy (the guide's target), to tell when it goes. */
   firstEnemy: (): object | null => GameManager.instance.getEnemyList()[0] ?? null,
   firstEnemyPosition: (): Vector3 | null => GameManager.instance.getEnemyList()[0]?.sprite3D.transform.position.clone() ?? null,
+  /** The level has its outcome (won or lost): a skip's video that ends now wins nothing. */
+  levelOver: (): boolean => GameManager.instance.isLevelOver,
   sceneCamera: (): Camera | null => {
     const cam = CameraManager.instance?.m_SceneCamera ?? null;
     return cam instanceof Camera ? cam : null;

@@ -4,6 +4,7 @@ import { BaseSingleUICon } from "../../framework/ui/BaseSingleUICon";
 import { EUILayer } from "../../framework/ui/EUILayer";
 import { FGUI_Fail } from "../../framework/ui/bindings/index";
 import { SdkManager } from "../../SDK/SdkManager";
+import { FrameTime } from "../behaviour/FrameTime";
 import { hasVisibleAdChild } from "./adChild";
 
 /** A loss this soon (ms) after the fail screen last showed resumes the level without a screen. */
@@ -16,8 +17,8 @@ export class UIComFail extends BaseSingleUICon<FGUI_Fail> {
   protected override _UI = FGUI_Fail;
   protected override _layer = EUILayer.Panel;
 
-  /** When the fail screen was last shown (ms since the epoch). */
-  _deadTime = 0;
+  /** When the fail screen was last shown, in game time (`FrameTime.nowMs`); never: -Infinity. */
+  _deadTime = -Infinity;
   private _canRevive = false;
 
   override Init(): void {
@@ -25,7 +26,8 @@ export class UIComFail extends BaseSingleUICon<FGUI_Fail> {
   }
 
   OnFail(canRevive: boolean): void {
-    const now = Date.now();
+    // Game time only moves forward: a device clock set back must not keep the screen away.
+    const now = FrameTime.nowMs;
     if (now - this._deadTime > FAIL_GRACE_MS) {
       this._deadTime = now;
       this._canRevive = !!canRevive;

@@ -58,7 +58,11 @@ export class UIComGame extends BaseSingleUICon<FGUI_Game> {
   }
 
   OnClickSkip(): void {
+    const hud = this.ui;
     SdkManager.showVideoAd(() => {
+      // A video takes its time: the level may have been won, lost or left meanwhile, and then
+      // the skip wins nothing.
+      if (!this.IsOpen || this.ui !== hud || ScreenLinks.levelOver()) return;
       MesManager.event(ESceneEvent.GameCom);
       this.Close();
     });

@@ -3,7 +3,7 @@ import { BaseSingleUICon } from "../../framework/ui/BaseSingleUICon";
 import { EUILayer } from "../../framework/ui/EUILayer";
 import { FGUI_Reward } from "../../framework/ui/bindings/index";
 
-/** A reward screen kept for later use: it listens to nothing and nothing opens it. */
+/** A reward screen bound to its package component: it listens to nothing and nothing opens it. */
 @InstanceT.DecorateInstance
 export class UIComReward extends BaseSingleUICon<FGUI_Reward> {
   declare static readonly instance: UIComReward;

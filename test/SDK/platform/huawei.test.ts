@@ -105,36 +105,39 @@ describe("Huawei interstitial", () => {
     await expect(sdk.showSysSpot()).resolves.toBe(false);
   });
 
-  it("settles with the next load (true) or error (false) of the preload; every load records a show", async () => {
+  it.each([
+    ["shown", undefined, true, ["request", "show"]],
+    ["refused", { errCode: 1004 }, false, ["request"]],
+  ])("a request answers from its own show (%s), not from the preload's events; only a shown ad records a show", async (_n, refusal, answer, actions) => {
     const sdk = setUp();
     sdk.loadAd();
     const spot = fx.ads.last("spot")!;
     expect(spot.count("load")).toBe(1); // preloaded at creation
     spot.fire("load");
+    spot.showError = refusal;
+    fx.track.mockClear();
+    const id = sdk.getSoptSysID();
     const p = sdk.showSysSpot();
     expect(spot.count("show")).toBe(1);
-    expect(spot.count("load")).toBe(2);
-    spot.fire("load");
-    await expect(p).resolves.toBe(true);
-    const q = sdk.showSysSpot();
-    spot.fire("error", {});
-    await expect(q).resolves.toBe(false);
-    expect(records(fx.track).filter((r) => r[0] === "show" && r[1] === "spot")).toHaveLength(2);
+    expect(spot.count("load")).toBe(2); // the next one preloads at once
+    spot.fire(answer ? "error" : "load", {}); // the preload's outcome says the opposite
+    await expect(p).resolves.toBe(answer);
+    expect(records(fx.track).filter((r) => r[1] === "spot")).toEqual(actions.map((a) => [a, "spot", id]));
   });
 
-  it("two requests before any event: the second is answered by the next event, the first answers false", async () => {
+  it("two requests in a row: the first answers false when the second replaces it, the second from its show", async () => {
     const sdk = setUp();
     sdk.loadAd();
     const first = sdk.showSysSpot();
     const second = sdk.showSysSpot();
     await expect(first).resolves.toBe(false);
-    fx.ads.last("spot")!.fire("load");
     await expect(second).resolves.toBe(true);
   });
 
-  it("a host that never answers: the request answers false after its guard", async () => {
+  it("a show the host never answers: the request answers false after its guard", async () => {
     const sdk = setUp();
     sdk.loadAd();
+    fx.ads.last("spot")!.show = () => new Promise(() => {});
     const p = sdk.showSysSpot();
     let answer: boolean | undefined;
     void p.then((v) => (answer = v));

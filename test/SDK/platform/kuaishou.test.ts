@@ -15,6 +15,7 @@ import { SdkUser } from "../../../src/SDK/services/SdkUser";
 import { SdkUtils } from "../../../src/SDK/core/SdkUtils";
 import { installHosts } from "../../fakes/hosts";
 import { useMiniGameTestbed } from "./miniGameTestbed";
+import { sdkNow } from "../../../src/SDK/core/SdkClock";
 
 const ANDROID_UA = "Mozilla/5.0 (Linux; Android 12; M1) Kwai";
 const IOS_UA = "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) Kwai";
@@ -47,7 +48,7 @@ function makeKs(impl: Record<string, any> = {}, ua = ANDROID_UA, cfg: Record<str
   const sdk = new KuaishouPlatform();
   sdk.init({});
   SdkManager._initPlatformSdk(sdk);
-  SdkManager._launchTime = Date.now();
+  SdkManager._launchTime = sdkNow();
   return sdk;
 }
 
@@ -239,8 +240,13 @@ describe("banner", () => {
     return sdk;
   }
 
-  it("10 s after the start the gate bed.logs 30 and 20 s left and tries again 21 s later", async () => {
+  it.each([
+    ["", 0],
+    [" (the device clock set forward a day meanwhile)", 86_400_000],
+    [" (the device clock set back a day meanwhile)", -86_400_000],
+  ])("10 s after the start%s the gate logs 30 and 20 s left and tries again 21 s later", async (_clockNote, jump) => {
     const sdk = ready();
+    vi.setSystemTime(Date.now() + jump);
     bed.clock.advance(10_000);
     sdk.showBanner();
     expect(bed.logs.some((l) => l.includes("游戏启动时间未到30秒, 剩余时间: 20"))).toBe(true);
@@ -363,10 +369,15 @@ describe("shortcut and common-use prompts", () => {
     expect(hostCalls("checkShortcut")).toHaveLength(0);
   });
 
-  it("online record with a start window: no prompt for 120 s, then one shortcut prompt at most", async () => {
+  it.each([
+    ["", 0],
+    [" (the device clock set forward a day meanwhile)", 86_400_000],
+    [" (the device clock set back a day meanwhile)", -86_400_000],
+  ])("online record with a start window%s: no prompt for 120 s, then one shortcut prompt at most", async (_clockNote, jump) => {
     const sdk = prompts();
     sdk.setOnlineData({ gameConfig: { installShortcut: { installShortcut: 1, installShortcutNum: 1, addCommonUse: 0, startTime: 120 } } });
     await sdk.installShortcut();
+    vi.setSystemTime(Date.now() + jump);
     bed.clock.advance(119_000);
     await sdk.installShortcut();
     expect(asked()).toEqual([0, 0]);

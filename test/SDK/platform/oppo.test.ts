@@ -7,6 +7,7 @@ import { SdkCache } from "../../../src/SDK/core/SdkCache";
 import { SdkConfig } from "../../../src/SDK/services/SdkConfig";
 import { SdkLog } from "../../../src/SDK/core/SdkLog";
 import { SdkManager } from "../../../src/SDK/SdkManager";
+import { SdkOnlineData } from "../../../src/SDK/services/SdkOnlineData";
 import { SdkOnlineSettings } from "../../../src/SDK/services/SdkOnlineSettings";
 import { probePlatform } from "../../../src/SDK/SdkPlatformProbe";
 import { SdkRecommend } from "../../../src/SDK/services/SdkRecommend";
@@ -186,10 +187,12 @@ describe("OPPO rewarded video", () => {
   });
 
   it.each([
-    ["no result", undefined, VideoAdState.complete, true],
-    ["isEnded true", { isEnded: true }, VideoAdState.complete, true],
-    ["isEnded false", { isEnded: false }, VideoAdState.uncomplete, false],
-  ])("close with %s", async (_n, res, state, playEnd) => {
+    ["no result", undefined, VideoAdState.complete, true, 0],
+    ["isEnded true", { isEnded: true }, VideoAdState.complete, true, 0],
+    ["isEnded true, the device clock set back a day meanwhile", { isEnded: true }, VideoAdState.complete, true, -86_400_000],
+    ["isEnded true, the device clock set forward a day meanwhile", { isEnded: true }, VideoAdState.complete, true, 86_400_000],
+    ["isEnded false", { isEnded: false }, VideoAdState.uncomplete, false, 0],
+  ])("close with %s", async (_n, res, state, playEnd, jump) => {
     const sdk = setUp();
     sdk.loadAd();
     const cb = await request(sdk);
@@ -198,6 +201,7 @@ describe("OPPO rewarded video", () => {
     ad.fire("load");
     await clock.flush();
     expect(ad.count("show")).toBe(1);
+    vi.setSystemTime(Date.now() + jump);
     clock.advance(1000);
     ad.fire("close", res);
     await clock.flush();
@@ -206,6 +210,7 @@ describe("OPPO rewarded video", () => {
     if (playEnd) expected.push(["playEnd", "video", "0000001"]);
     expect(records(fx.track)).toEqual(expected);
     if (playEnd) expect(fx.track.mock.calls[3][3]).toBeGreaterThanOrEqual(1000);
+    if (playEnd) expect(fx.track.mock.calls[3][3]).toBeLessThan(1100); // the play time, whatever the device clock says
   });
 
   it("an error settles error; an answer of an older video does not settle the next one", async () => {
@@ -275,6 +280,28 @@ describe("OPPO interstitials and custom ads", () => {
     fx.undo();
     const bare = setUp({ createCustomAd: undefined });
     await expect(bare.showTemplateSpot()).resolves.toBe(false);
+  });
+});
+
+describe("OPPO ad objects at every application of the online configuration", () => {
+  const live = (kind: string) => fx.ads.of(kind).filter((a) => !a.destroyed).length;
+
+  it.each([
+    ["hideSpot", (sdk: OppoPlatform) => sdk.hideSpot()],
+    ["an interstitial's error", () => fx.ads.last("spot")!.fire("error", {})],
+    ["hideBanner", (sdk: OppoPlatform) => (sdk.showBanner(), sdk.hideBanner())],
+  ])("a set dropped by %s is made again by the same data, and no set is made twice", (_what, drop) => {
+    const sdk = setUp();
+    vi.spyOn(console, "error").mockImplementation(() => {}); // the data brings no spot configurations
+    sdk.ptAdConfig = { ...sdk.ptAdConfig, spoid: ["0000009"] };
+    const same = { gameDataVersion: 1, gameConfig: { trackNum: 5 } };
+    SdkOnlineData.setOnlineData(same);
+    expect([live("video"), live("spot"), live("banner")]).toEqual([1, 1, 1]);
+    drop(sdk);
+    expect(live("spot") + live("banner")).toBe(1);
+    SdkOnlineData.setOnlineData(JSON.parse(JSON.stringify(same)));
+    expect([live("video"), live("spot"), live("banner")]).toEqual([1, 1, 1]);
+    expect(sdk.spotADs && sdk.bannerADs).toBeTruthy();
   });
 });
 

@@ -297,6 +297,18 @@ describe("WxPlatform custom ads", () => {
     expect(sdk.predestroyCustomSpotsAds).toEqual([fx.ads.last("custom")]);
   });
 
+  it("the ad loaders run again (the online configuration applied again) prepare a custom interstitial only once the prepared one is gone", () => {
+    const sdk = makeWx({ custom1: CUSTOM });
+    sdk.loadAd();
+    sdk.loadAd();
+    expect(fx.ads.of("custom")).toHaveLength(1);
+    fx.ads.last("custom")!.fire("close");
+    sdk.loadAd();
+    expect(fx.ads.of("custom")).toHaveLength(2);
+    expect(sdk.predestroyCustomSpotsAds).toEqual([fx.ads.last("custom")]);
+    expect([fx.ads.of("video").length, fx.ads.of("banner").length]).toEqual([2, 1]);
+  });
+
   it("after the prepared one failed, the next show tries it, answers the host's outcome and prepares another", async () => {
     const sdk = makeWx({ custom1: [CUSTOM[0]] });
     sdk.loadCustomSpot();

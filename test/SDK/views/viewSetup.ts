@@ -1,10 +1,9 @@
-// Shared set-up of the view tests: a headless stage, a fresh facade on a stand-in adapter with
+// Shared set-up of the view tests: a headless stage, a fresh facade on the contract-default adapter with
 // its UI root, the fake clock, and helpers to wait for disk loads and tap nodes.
 import { vi } from "vitest";
 import { Engine, initEngine, loader, Point, stage, type Sprite } from "../../../src/engine/index";
 import { FastLinkAdReceiveCheckBox } from "../../../src/SDK/fastModule/script/FastLinkAdReceiveCheckBox";
 import type { PlatformBase } from "../../../src/SDK/platform/PlatformBase";
-import { installFacadeEntries } from "../../../src/SDK/SdkFacadePublish";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { SdkOnlineSettings } from "../../../src/SDK/services/SdkOnlineSettings";
 import type { PlatformName } from "../../../src/SDK/core/SdkTypes";
@@ -33,7 +32,6 @@ export function startViews(ptName: PlatformName = "web", landscape = false): Vie
   FastLinkAdReceiveCheckBox._resetForTests();
   const sdk = facadeOn(ptName);
   (globalThis as any).vemoSdk = SdkManager;
-  installFacadeEntries(SdkManager);
   const loadRes = SdkState.loadRes;
   SdkManager._sdkRoot = createSdkRoot();
   const logs: string[] = [];

@@ -83,6 +83,16 @@ describe("corner button", () => {
     expect(m.dev.touchNum).toBe(0);
   });
 
+  it("a pause counts as a pause even when the device clock was set back meanwhile", async () => {
+    const m = await openMenu();
+    tapTimes(m.btn, 4, 300);
+    vi.setSystemTime(Date.now() - 86_400_000);
+    w.clock.advance(2000);
+    press(m.btn);
+    expect(m.dev.touchNum).toBe(1);
+    expect(m.dev.isDebug).toBe(false);
+  });
+
   it("a press moving 10 px or more drags without counting; a smaller one counts and snaps back", async () => {
     const m = await openMenu();
     const start = { x: m.btn.x, y: m.btn.y };
@@ -246,14 +256,19 @@ describe("log console from the menu", () => {
     expect(toasts).toHaveBeenCalledWith("成功复制uuid");
   });
 
-  it("a failed copy shows the reason and the console opens all the same", async () => {
+  it.each([
+    ["the adapter refuses", () => void vi.spyOn(w.sdk, "setClipboardData").mockImplementation(() => Promise.reject("denied")), "denied"],
+    ["there is no adapter", () => void (SdkManager.sdk = undefined), false],
+  ])("a failed copy (%s) shows the failure with its reason and the console opens all the same", async (_n, fail, reason) => {
     const m = await openMenu();
     showPage(m, 0);
-    vi.spyOn(w.sdk, "setClipboardData").mockImplementation(() => Promise.reject("denied"));
-    const toasts = vi.spyOn(w.sdk, "showToast");
+    fail();
+    // The web default's toast and the facade's own toast without an adapter are the same one.
+    const toasts = vi.spyOn(SdkState, "showToastDefault");
     tapNode(m.row(0, "consoleInfo"));
     await until(() => SdkManager._sdkDebug instanceof SdkDebug && toasts.mock.calls.length > 0, "console and toast");
-    expect(toasts).toHaveBeenCalledWith("复制uuid失败:denied");
+    expect(toasts.mock.calls).toEqual([["复制uuid失败:" + String(reason)]]);
+    await expect(SdkManager.setClipboardData("x")).rejects.toBe(reason);
   });
 });
 

@@ -40,6 +40,16 @@ describe("the online list", () => {
     expect(SdkRecommend.isRun).toBe(true);
   });
 
+  it("orders and cuts a copy: the applied online data keeps its list, and a second application prefixes once", () => {
+    const data = { recommendGameData: { dataPlay: games(15), baseUrl: "cdn/", isRun: 1 }, crossSwitch: { mainSwitch: 1 } };
+    const asSent = structuredClone(data);
+    SdkManager.setOnlineData(data);
+    SdkManager.setOnlineData(data);
+    expect(SdkManager.getLoginData()).toEqual(asSent);
+    expect(SdkRecommend.dataPlay).toHaveLength(10);
+    for (const e of SdkRecommend.dataPlay) expect(e.uri).toBe("cdn/icon/" + e.id + ".png");
+  });
+
   it("never lowers showGameNum and reads the switches", () => {
     turnOn(games(3), { showGameNum: 12 });
     turnOn(games(3), { showGameNum: 2, refreshTime: "8", iconPlay: 1 });

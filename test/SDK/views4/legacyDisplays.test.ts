@@ -12,6 +12,7 @@ import { stage, startViews, until, type ViewWorld } from "../views/viewSetup";
 import { SdkAdEntries } from "../../../src/SDK/services/SdkAdEntries";
 import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
 import { SdkState } from "../../../src/SDK/core/SdkState";
+import { sdkNow } from "../../../src/SDK/core/SdkClock";
 
 let w: ViewWorld;
 let ads: FakeAdFactory;
@@ -110,7 +111,7 @@ describe("displays over filled slots", () => {
     expect(facade.showCustom(1, 1)).toBe(true);
     const e = AdQueue._adQueue[0];
     expect([e.ad, e.show, e.source]).toEqual([slots[4], 2, 6]);
-    expect(SdkManager.lastSpotTime).toBe(Date.now());
+    expect(SdkManager.lastSpotTime).toBe(sdkNow());
     w.clock.advance(1);
     expect(ads.created[0].params.style).toEqual({ top: (1280 - 525) / 2, left: 0 });
   });

@@ -1,6 +1,6 @@
 // Shows one of the game's screens (?screen=start|start-first|hud|complete|fail|skin|setting|offer|shop) over a
-// sky-coloured stage, built from the generated "GameMain" package; the facade's ad calls are
-// stand-ins. `window.__screens` reports { ready, error, handFrames } (the tapping hand's frames).
+// sky-coloured stage, built from the generated "GameMain" package; the facade's ad, report and
+// compliance calls do nothing. `window.__screens` reports { ready, error, handFrames } (the tapping hand's frames).
 import { Handler, ResURL, Sprite3D, initEngine } from "../../../src/engine/index";
 import { ItemData } from "../../../src/game/shop/ShopTypes";
 import { _ClockConfig, _GroveConfig, _HookConfig, EUIEvent, MainDataProxy, MesManager, SetDataProxy, SkinType, HookConfigProxy } from "../../../src/framework/index";

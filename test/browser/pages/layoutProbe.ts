@@ -3,6 +3,7 @@
 import { Point, Sprite, Text, Vector3, Vector4, type Sprite3D } from "../../../src/engine/index";
 import { GlobalD3Environment } from "../../../src/framework/index";
 import type { UIObject } from "../../../src/uikit/index";
+import { Box3 } from "three";
 
 export interface Rect {
   name: string;
@@ -63,17 +64,19 @@ export function findText(root: Sprite, text: string): Text | null {
 }
 
 /**
- * The screen rectangle of an item standing on a 3D node, seen by the scene camera: the box of
- * `halfSize` each side and twice that high above the node's origin, projected.
+ * The screen rectangle of everything a 3D node draws, seen by the scene camera: the world box
+ * around the meshes of the node and its children, projected.
  */
-export function rect3D(node: Sprite3D, halfSize: number, name: string): Rect | null {
+export function rect3D(node: Sprite3D, name: string): Rect | null {
   const cam = GlobalD3Environment.Camera;
   if (!cam || node.destroyed) return null;
-  const p = node.transform.position;
+  node.object3d.updateWorldMatrix(true, true);
+  const box = new Box3().setFromObject(node.object3d, true);
+  if (box.isEmpty()) return null;
   const out = new Vector4();
   let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-  for (const dx of [-halfSize, halfSize]) for (const dy of [0, 2 * halfSize]) for (const dz of [-halfSize, halfSize]) {
-    cam.worldToViewportPoint(new Vector3(p.x + dx, p.y + dy, p.z + dz), out);
+  for (const x of [box.min.x, box.max.x]) for (const y of [box.min.y, box.max.y]) for (const z of [box.min.z, box.max.z]) {
+    cam.worldToViewportPoint(new Vector3(x, y, z), out);
     minX = Math.min(minX, out.x), minY = Math.min(minY, out.y), maxX = Math.max(maxX, out.x), maxY = Math.max(maxY, out.y);
   }
   return { name, x: Math.round(minX), y: Math.round(minY), w: Math.round(maxX - minX), h: Math.round(maxY - minY) };

@@ -7,7 +7,7 @@ import { LevelManager } from "../../../src/game/level/LevelManager";
 import { FakeClock } from "../../fakes/clock";
 import { loadGameData, recordBus } from "./flowSetup";
 
-/** A stand-in enemy: a behaviour on a node in the 3D scene. */
+/** A test enemy: a behaviour on a node in the 3D scene. */
 class FakeEnemy extends Component {
   isHit = false;
   rigidBody = { isKinematic: false };
@@ -290,6 +290,33 @@ describe("win and loss", () => {
     expect(data().level).toBe(2);
   });
 
+  // One outcome per level: what comes after the win or the loss counts for nothing.
+  it.each([
+    ["enemies that fall after a skip's win", () => {
+      const [a, b] = [enemy(), enemy()];
+      spawn(a);
+      spawn(b);
+      MesManager.event(ESceneEvent.GameCom); // the HUD's skip
+      kill(a);
+      kill(b);
+    }, 1, 0],
+    ["a revive sent while the level is won", () => {
+      MesManager.event(ESceneEvent.GameCom);
+      MesManager.event(ESceneEvent.GameRestart);
+    }, 1, 0],
+    ["a second loss while the level is lost", () => {
+      spawn(enemy());
+      MesManager.event(ESceneEvent.GameFail);
+      MesManager.event(ESceneEvent.GameFail);
+    }, 0, 1],
+  ])("%s: nothing more", (_what, happen, wins, fails) => {
+    play(1);
+    happen();
+    clock.advance(3000);
+    expect([bus.sent(ESceneEvent.GameCom).length, bus.sent(EUIEvent.ShowUICom).length, bus.sent(EUIEvent.ShowUIFail).length]).toEqual([wins, wins, fails]);
+    expect(data().level).toBe(1 + wins);
+  });
+
   it("logs an unknown destroy report, still counts it and restarts the pending win", () => {
     play(0);
     const [a, stray] = [enemy(), enemy()];
@@ -328,6 +355,21 @@ describe("combo and the shot limiter", () => {
       now = t;
       kill(list[i]);
     });
+    expect(bus.sent(EUIEvent.ShowUIEvent)).toEqual(shown);
+  });
+
+  // Gaps are game time: the device clock set back or forward between two kills changes nothing.
+  it.each([
+    ["two kills 2 s apart, the device clock set back an hour between them", 2000, -3600_000, []],
+    ["two kills 100 ms apart, the device clock put forward an hour between them", 100, 3600_000, [2]],
+  ])("%s", (_name, gap, wallJump, shown) => {
+    play(0);
+    const [a, b] = [enemy(), enemy()];
+    [a, b, enemy()].forEach((e) => spawn(e));
+    kill(a);
+    clock.moveWallClock(wallJump);
+    clock.advance(gap);
+    kill(b);
     expect(bus.sent(EUIEvent.ShowUIEvent)).toEqual(shown);
   });
 

@@ -5,6 +5,7 @@ import { ItemData, TAG_BOUGHT, TIP_NO_MONEY, UICom_Shop } from "../../../src/gam
 import type { UIButton } from "../../../src/uikit/index";
 import { FakeClock } from "../../fakes/clock";
 import { loadShopTestData, recordBus, resetMainRecord, tapUI } from "./shopSetup";
+import { letOpen } from "../ui/letOpen";
 
 function item(name: string, kind: SkinType, price: number, index: number): ItemData {
   const node = new Sprite3D(name);
@@ -59,6 +60,7 @@ describe("the shop screen", () => {
     const glove = item("Zebra_Pattern", SkinType.Grove, 102, 0);
     const hook = item("Claw", SkinType.Hook, 301, 1);
     MesManager.event(EUIEvent.ShowUIShop, [[glove, hook]]);
+    letOpen(screen, clock);
     tapUI(buttons()[1]);
     expect(d.money).toBe(99);
     expect(d.HookList).toContain("Claw");
@@ -82,6 +84,7 @@ describe("the shop screen", () => {
     MesManager.event(EUIEvent.ShowUIShop, [[item("SportWatch", SkinType.Clock, 201, 0)]]);
     const back = screen.ui.m_BackBtn;
     const levelBefore = MainDataProxy.instance.data.level;
+    letOpen(screen, clock);
     tapUI(back);
     expect(bus.sent(ESceneEvent.GameCom)).toHaveLength(1);
     expect(MainDataProxy.instance.data.level).toBe(levelBefore + 1);

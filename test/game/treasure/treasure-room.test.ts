@@ -4,6 +4,7 @@ import { ESceneEvent, EUIEvent, GlobalD3Environment, MainDataProxy, MesManager }
 import { Chest, REWARD_DELAY_MS, TreasureBoxManager, UIComBox } from "../../../src/game/treasure/index";
 import { FakeClock } from "../../fakes/clock";
 import { fakeGroup, loadShopTestData, recordBus, resetMainRecord, tapUI } from "../shop/shopSetup";
+import { letOpen } from "../ui/letOpen";
 
 /** The facade as the game sees it: videos end as the test says, interstitials are counted. */
 const sdk = {
@@ -49,10 +50,11 @@ function startVisit(withAnimator = true) {
   return room;
 }
 
-/** Hooks a chest and waits for its reward screen. */
+/** Hooks a chest and waits for its reward screen to open. */
 function openChest(chest: Chest): void {
   expect(chest.OnHit(null)).toBe(true);
   clock.advance(REWARD_DELAY_MS + 20);
+  letOpen(screen, clock);
 }
 
 /** Lets the closing animation run out. */

@@ -7,7 +7,7 @@ import { SdkAdEntries } from "../../../src/SDK/services/SdkAdEntries";
 import { VideoAdState } from "../../../src/SDK/core/SdkTypes";
 import { GUIDE_HOLE_RADIUS, ScreenLinks, UIComComplete, UIComEvent, UIComFail, UIComGame, UIComUnlock, UIGameLoding, UITipsCom } from "../../../src/game/ui/index";
 import { until, settleIO, tapNode } from "../../SDK/views/viewSetup";
-import { startScreens, tap, type ScreenWorld } from "./screenSetup";
+import { letOpen, startScreens, tap, type ScreenWorld } from "./screenSetup";
 
 const screens = [UIGameLoding, UIComGame, UIComEvent, UIComComplete, UIComFail, UIComUnlock, UITipsCom].map((c) => c.instance);
 const links = { ...ScreenLinks };
@@ -26,7 +26,7 @@ afterEach(() => {
   for (const s of screens) s.Hide();
   UIComEvent.instance._isShow = false;
   UIComGame.instance.IsOpen = false;
-  UIComFail.instance._deadTime = 0;
+  UIComFail.instance._deadTime = -Infinity;
   UIGameLoding.instance.Isshow = false;
   Object.assign(ScreenLinks, links);
   w.done();
@@ -84,6 +84,7 @@ describe("HUD", () => {
     MesManager.event(EUIEvent.ShowUIGame);
     const hud = UIComGame.instance;
     w.video.next = video;
+    letOpen(hud, w.clock);
     tap(hud.ui.m_Btn_skip);
     expect(w.video.asked).toBe(1);
     expect(w.sentOf(ESceneEvent.GameCom)).toHaveLength(wins ? 1 : 0);
@@ -242,6 +243,7 @@ describe("complete screen", () => {
     await settleIO(200);
     const s = UIComComplete.instance;
     expect(s.multiplier).toBeNull();
+    letOpen(s, w.clock);
     tap(s.ui.m_Btn_ad);
     expect(MainDataProxy.instance.data.money).toBe(200);
   });
@@ -257,6 +259,7 @@ describe("fail screen", () => {
     expect(s.ui.m_Title.m_Txt_level.text).toBe("关卡 5");
     expect(s.ui.m_Title.m_Txt_state.text).toBe("失败");
     expect(w.spots).toEqual([3]);
+    letOpen(s, w.clock);
     tap(s.ui.m_Btn_restart);
     expect(w.sentOf(ESceneEvent.GameStart, ESceneEvent.GameRestart)).toEqual(["Scene.GameStart"]);
     expect(s.ifShow).toBe(false);
@@ -266,6 +269,7 @@ describe("fail screen", () => {
     const s = UIComFail.instance;
     MesManager.event(EUIEvent.ShowUIFail, true);
     w.video.next = "complete";
+    letOpen(s, w.clock);
     tap(s.ui.m_Btn_Revive);
     expect(w.sentOf(ESceneEvent.GameRestart)).toHaveLength(1);
     expect(s.ifShow).toBe(false);
@@ -284,6 +288,7 @@ describe("fail screen", () => {
   it("an unfinished revive video leaves the screen up", () => {
     MesManager.event(EUIEvent.ShowUIFail, true);
     w.video.next = "fail";
+    letOpen(UIComFail.instance, w.clock);
     tap(UIComFail.instance.ui.m_Btn_Revive);
     expect(UIComFail.instance.ifShow).toBe(true);
     expect(w.sentOf(ESceneEvent.GameRestart)).toHaveLength(0);
@@ -299,6 +304,7 @@ describe("new-hook notice and tips", () => {
     const s = UIComUnlock.instance;
     expect(s.ui.m_number.selectedIndex).toBe(page);
     expect(w.spots).toEqual([0]);
+    letOpen(s, w.clock);
     tap(s.ui.m_Btn_ok);
     expect(s.ifShow).toBe(false);
   });

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalStorage, SoundManager, type Sprite } from "../../../src/engine/index";
+import { LocalStorage, Point, SoundManager, stage, type Sprite } from "../../../src/engine/index";
 import { ClockDataProxy, ESceneEvent, EUIEvent, GroveDataProxy, HookConfigProxy, MainDataProxy, MesManager, SetDataProxy, SkinType } from "../../../src/framework/index";
 import type { FGUI_SkinItem } from "../../../src/framework/ui/bindings/index";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { AGE_BADGE_OFFSET_Y, ITEM_LOCKED, ITEM_OWNED, ScreenLinks, UIComGetProp, UIComSetting, UIComSkin, UIComStart, type RandomItemData } from "../../../src/game/ui/index";
 import { settleIO, until } from "../../SDK/views/viewSetup";
-import { startScreens, tap, type ScreenWorld } from "./screenSetup";
+import { letOpen, startScreens, tap, type ScreenWorld } from "./screenSetup";
 
 const screens = [UIComSkin, UIComStart, UIComSetting, UIComGetProp].map((c) => c.instance);
 const links = { ...ScreenLinks };
@@ -49,6 +49,7 @@ describe("start screen", () => {
     MesManager.event(EUIEvent.ShowUIStart);
     const locked: RandomItemData[] = [{ m_ItemData: HookConfigProxy.instance.dataList[1], m_Itemtype: SkinType.Hook }];
     ScreenLinks.lockedSkins = () => locked;
+    letOpen(UIComStart.instance, w.clock);
     tap(UIComStart.instance.ui.m_Btn_start);
     expect(w.sent.filter(([n]) => n === "UI.ShowUIGetProp").map(([, a]) => a[0])).toEqual([locked[0]]);
     ScreenLinks.lockedSkins = () => [];
@@ -84,6 +85,7 @@ describe("start screen", () => {
     ScreenLinks.lockedSkins = () => [];
     // The level flow accepts the first tap and closes the screen.
     MesManager.once(EUIEvent.UIClickStart, null, () => MesManager.event(EUIEvent.HideUIStart));
+    letOpen(s, w.clock);
     tap(s.ui.m_Btn_start);
     w.clock.advance(100);
     expect(s.ifShow).toBe(true);
@@ -120,6 +122,7 @@ describe("settings screen", () => {
     const ui = s.ui;
     expect(w.spots).toEqual([2]);
     expect([ui.m_Btn_sound.m_check.visible, ui.m_Btn_music.m_check.visible, ui.m_Btn_shake.m_check.visible]).toEqual([true, true, true]);
+    letOpen(s, w.clock);
     tap(ui.m_Btn_sound);
     expect(ui.m_Btn_sound.m_check.visible).toBe(false);
     expect(SoundManager.soundMuted).toBe(true);
@@ -189,6 +192,7 @@ describe("skin screen", () => {
     click(item("m_List_Hook", 3));
     expect(MainDataProxy.instance.data.LastHook).toBe(hook);
     expect(w.sent.filter(([n]) => n === "UI.ChangeHook").map(([, a]) => a)).toEqual([[hook]]);
+    letOpen(UIComSkin.instance, w.clock);
     tap(UIComSkin.instance.ui.m_Btn_Close);
     expect(w.sentOf(EUIEvent.ShowUIStart, ESceneEvent.HandDown)).toEqual(["UI.ShowUIStart", "Scene.HandDown"]);
     w.clock.advance(1000);
@@ -199,14 +203,17 @@ describe("skin screen", () => {
 describe("free-skin offer", () => {
   const offer = (): RandomItemData => ({ m_ItemData: HookConfigProxy.instance.dataList[5], m_Itemtype: SkinType.Hook });
 
-  it("shows the skin, delays the close button, and a background tap declines at any time", () => {
+  it("shows the skin, delays the close button, and a background tap declines once the offer takes taps", () => {
     const it5 = offer();
     MesManager.event(EUIEvent.ShowUIGetProp, it5);
     const ui = UIComGetProp.instance.ui;
     expect(ui.m_Item.url).toBe("res/Other/icon/" + it5.m_ItemData.ui + ".png");
     expect(w.spots).toEqual([0]);
     expect(ui.m_Btn_close.displayObject.scaleX).toBe(0);
-    tap(ui.m_bg);
+    letOpen(UIComGetProp.instance, w.clock);
+    // Its bottom left corner, clear of the panel and the skin's icon.
+    const corner = ui.m_bg.displayObject.localToGlobal(new Point(20, ui.m_bg.height - 20), true);
+    stage.tap(corner.x, corner.y);
     expect(UIComGetProp.instance.ifShow).toBe(false);
     expect(w.sentOf(EUIEvent.UIClickStart)).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-// Shared set-up of the screen tests: a published facade on the web stand-in (from the view tests),
+// Shared set-up of the screen tests: a published facade on the web default (from the view tests),
 // the UI layers, the generated "GameMain" package, the skin tables, fresh records and a bus log.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -10,6 +10,8 @@ import { GameMainBinder } from "../../../src/framework/ui/bindings/index";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { UIObject, UIPackage, UIRoot } from "../../../src/uikit/index";
 import { startViews, tapNode, type ViewWorld } from "../../SDK/views/viewSetup";
+
+export { letOpen } from "./letOpen";
 
 const generated = join(__dirname, "../../../generated");
 const json = (rel: string) => JSON.parse(readFileSync(join(generated, rel), "utf8"));

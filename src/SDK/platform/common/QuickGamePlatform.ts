@@ -1,6 +1,7 @@
 import { PlatformBase } from "../PlatformBase";
 import { VideoAdState } from "../../core/SdkTypes";
 import { logInfo, qgHost, track } from "./quickGameHost";
+import { sdkNow } from "../../core/SdkClock";
 
 /** A rewarded-video request that found its ad: the ad, its unit id and the request's settler. */
 export interface VideoRequest {
@@ -41,7 +42,7 @@ export abstract class QuickGamePlatform extends PlatformBase {
       logInfo(missingLog);
       return null;
     }
-    this.startVideoTime = Date.now();
+    this.startVideoTime = sdkNow();
     track("request", "video", id);
     return { ad, id, settle };
   }
@@ -55,7 +56,7 @@ export abstract class QuickGamePlatform extends PlatformBase {
     track("show", "video", id);
     const ended = res ? Boolean(res.isEnded) : unansweredEnded;
     if (ended) {
-      track("playEnd", "video", id, Date.now() - this.startVideoTime);
+      track("playEnd", "video", id, sdkNow() - this.startVideoTime);
       this._settleVideo?.(VideoAdState.complete);
     } else {
       this._settleVideo?.(VideoAdState.uncomplete);

@@ -3,6 +3,7 @@ import { VideoAdState } from "../../core/SdkTypes";
 import { AnalyticsKit } from "./analyticsKit";
 import { hostErrorText, hostHas, onAdEvent, type HostObject } from "./hostApi";
 import { SdkReportEntries } from "../../services/SdkReport";
+import { sdkNow } from "../../core/SdkClock";
 
 /** How a host's rewarded-video events are read. */
 export interface RewardedVideoRules {
@@ -64,7 +65,7 @@ export class RewardedVideoSet {
     const ad = this.get(id);
     if (!ad) return null;
     this.settle = settle;
-    this.startTime = Date.now();
+    this.startTime = sdkNow();
     SdkReportEntries.adTrackPust("request", "video", id);
     return ad;
   }
@@ -91,7 +92,7 @@ export class RewardedVideoSet {
       const noResult = res === undefined || res === null;
       const ended = (noResult && this.rules.closeWithoutResultCompletes) || (!noResult && res.isEnded === true);
       if (ended) {
-        SdkReportEntries.adTrackPust("playEnd", "video", id, Date.now() - this.startTime);
+        SdkReportEntries.adTrackPust("playEnd", "video", id, sdkNow() - this.startTime);
         this.finish(VideoAdState.complete);
         AnalyticsKit.track("TestDyAd_6");
       } else {

@@ -12,6 +12,7 @@ import { SdkLog } from "../../core/SdkLog";
 import { SdkServices } from "../../services/SdkServices";
 import { SdkState } from "../../core/SdkState";
 import { SdkUtils } from "../../core/SdkUtils";
+import { sdkNow } from "../../core/SdkClock";
 
 export const KEY_SAVE_CONFIG = "sdk_debug_saveConfig";
 export const KEY_FAKE_AD = "sdk_debug_isFakeAd";
@@ -46,7 +47,7 @@ export class SdkDebugDev extends Component implements DragScrollState {
   private _isSetShow = false;
   isDebug = false;
   touchNum = 0;
-  lastClickTime = Date.now();
+  lastClickTime = sdkNow();
   curListNum = 0;
   _btnPos = new Point();
   _point = new Point();
@@ -155,7 +156,7 @@ export class SdkDebugDev extends Component implements DragScrollState {
       return;
     }
     if (!this.isDebug) {
-      const now = Date.now();
+      const now = sdkNow();
       this.touchNum = now - this.lastClickTime < TAP_GAP_MS ? this.touchNum + 1 : 1;
       this.lastClickTime = now;
       if (this.touchNum >= TAPS_TO_UNLOCK) {

@@ -4,6 +4,7 @@ import type { RecomKind, RecomViewMaker } from "../../services/SdkRecommend";
 import { instantiate, loadViewPrefab } from "../../res/sdk/viewSupport";
 import { MoreGameBoxComponent } from "./MoreGameBoxComponent";
 import { RecomView } from "./RecomView";
+import { debugTools } from "../../../sdkConfig/buildFlags";
 
 /** The cross-promotion views' side of `SdkRecommend`: prefabs through the facade's loader, the list script. */
 export const RecomViews: RecomViewMaker = {
@@ -11,5 +12,6 @@ export const RecomViews: RecomViewMaker = {
   instantiate: (prefab: { create(): Sprite } | null, url: string) => instantiate(prefab, url),
   attach: (node: Sprite, kind: RecomKind) => void node.addComponent(RecomView).setKind(kind),
   MoreGameBox: MoreGameBoxComponent,
-  reset: () => RecomView._resetForTests(),
+  // A test hook: only developer-tools builds (tests, the dev server) have it.
+  ...(debugTools ? { reset: () => RecomView._resetForTests() } : {}),
 };

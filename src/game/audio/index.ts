@@ -1,3 +1,0 @@
-export * from "./ESounds";
-export * from "./AudioT";
-export * from "./AudioProxy";

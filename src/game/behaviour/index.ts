@@ -1,3 +1,0 @@
-export * from "./SceneBehaviour";
-export * from "./FrameTime";
-export * from "./findAnimator";
