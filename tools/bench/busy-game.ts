@@ -28,6 +28,7 @@ export async function bootBusyGame() {
   const { GlobalD3Environment, MainDataProxy } = await import("../../src/framework/index");
   const { GameManager } = await import("../../src/game/flow/GameManager");
   const { UIComFail, FAIL_GRACE_MS } = await import("../../src/game/ui/UIComFail");
+  const { FrameTime } = await import("../../src/game/behaviour/FrameTime");
   const { Man } = await import("../../src/game/objects/Man");
   const { AutoplayBot } = await import("../autoplay/AutoplayBot");
   const bot: AutoplayBot = new AutoplayBot({ wait });
@@ -62,10 +63,10 @@ export async function bootBusyGame() {
       return n;
     },
 
-    /** Before a restart: a second loss within the grace after a fail screen (real time) resumes the level instead. */
+    /** Before a restart: a second loss within the grace after a fail screen (game time) resumes the level instead. */
     async outwaitFailGrace(): Promise<void> {
-      const left = FAIL_GRACE_MS + 100 - (Date.now() - UIComFail.instance._deadTime);
-      if (left > 0) await new Promise((r) => setTimeout(r, left));
+      const left = FAIL_GRACE_MS + 100 - (FrameTime.nowMs - UIComFail.instance._deadTime);
+      if (left > 0) await wait(left);
     },
 
     /**
