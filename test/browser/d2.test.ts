@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startBrowserSession, type BrowserSession } from "./harness";
 import { sampledBytes } from "./heapSampling";
+import { PROGRAM_LINK_RECORDER } from "./programLinks";
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -99,6 +100,50 @@ it("an unchanged 200-node layer draws in a few batched calls and allocates next 
   // The whole frame adds three.js's own bookkeeping per render and per call (a few hundred bytes
   // per call); one call per quad would be tens of kilobytes.
   expect(await perFrame("render")).toBeLessThan(3072);
+  expect(errors).toEqual([]);
+});
+
+it("links the program of cached bitmaps once, at the warm-up: cached nodes shown and gone after it link nothing", async () => {
+  const { page, errors } = await session.open("/test/browser/pages/renderer-start.html");
+  await page.waitForFunction(() => (window as any).__canvas, null, { timeout: 15000 });
+  await page.evaluate(PROGRAM_LINK_RECORDER);
+  // A string: the test's transform would rewrite a dynamic import inside a function.
+  const r = await page.evaluate<{ warmed: number; after: string[] }>(`(async () => {
+    const E = await import("/src/engine/index.ts");
+    const links = window.__programLinks;
+    const frames = (n) => new Promise((done) => {
+      const f = () => (--n <= 0 ? done() : requestAnimationFrame(f));
+      requestAnimationFrame(f);
+    });
+    // Something on the stage first: the program that draws to the screen is linked then.
+    const box = E.stage.addChild(new E.Box());
+    box.bgColor = "#3366cc";
+    box.size(100, 100);
+    await frames(2);
+    const before = links.length;
+    E.warmUpBitmapCache();
+    E.warmUpBitmapCache();
+    const warmed = links.length;
+    // Two guides' worth of cached pictures, one after the other: a dark layer with a hole cut out.
+    for (let i = 0; i < 2; i++) {
+      const cached = new E.Sprite();
+      cached.cacheAs = "bitmap";
+      cached.size(300, 300);
+      const shade = cached.addChild(new E.Sprite());
+      shade.graphics.drawRect(0, 0, 300, 300, "#000000");
+      shade.alpha = 0.6;
+      const hole = cached.addChild(new E.Sprite());
+      hole.blendMode = "destination-out";
+      hole.graphics.drawCircle(150, 150, 80 + i * 20, "#000000");
+      E.stage.addChild(cached);
+      await frames(3);
+      cached.destroy();
+      await frames(2);
+    }
+    return { warmed: warmed - before, after: links.slice(warmed).map((l) => l.shader) };
+  })()`);
+  expect(r.warmed).toBe(1);
+  expect(r.after).toEqual([]);
   expect(errors).toEqual([]);
 });
 

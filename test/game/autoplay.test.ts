@@ -9,12 +9,14 @@ let clock: FakeClock;
 let bot: Bot;
 let problems: string[] = [];
 let entered = false;
+/** Fake-clock times at which the bot reported a level starting to play. */
+const plays: number[] = [];
 
 beforeAll(async () => {
   const game = await bootGame();
   ({ clock, problems, entered } = game);
   const { AutoplayBot } = await import("../../tools/autoplay/AutoplayBot");
-  bot = new AutoplayBot({ wait: game.wait });
+  bot = new AutoplayBot({ wait: game.wait, onLevelPlays: () => plays.push(clock.now()) });
 }, 120000);
 
 afterAll(() => {
@@ -28,6 +30,10 @@ it("starts level 0 with a tap on the start button and wins it with hooks and swi
   const { GameManager } = await import("../../src/game/flow/GameManager");
   expect(MainDataProxy.instance.data.level).toBe(0);
   expect(await bot.startLevel(), bot.log.join("\n")).toBe(true);
+  // The start is reported at the tap that starts the level, before startLevel has waited on
+  // after it (frame figures count from there).
+  expect(plays).toHaveLength(1);
+  expect(clock.now() - plays[0]).toBeGreaterThanOrEqual(250);
   expect(GameManager.instance.getEnemyList().length, bot.log.join("\n")).toBeGreaterThan(0);
   const result: LevelResult = await bot.playLevel(60000);
   const report = [...bot.log, "errors:", ...problems.slice(0, 20)].join("\n");
@@ -43,6 +49,8 @@ it("plays on through the following levels, the shop stand and the treasure room"
   const { MainDataProxy } = await import("../../src/framework/index");
   const results: string[] = [];
   let treasureRooms = 0;
+  const playsBefore = plays.length;
+  let starts = 0;
   for (let round = 0; round < 40 && MainDataProxy.instance.data.level < 21; round++) {
     if (!(await bot.nextLevel())) break;
     if (bot.inTreasureRoom) {
@@ -55,6 +63,7 @@ it("plays on through the following levels, the shop stand and the treasure room"
       results.push(`${level}: no start`);
       break;
     }
+    starts++;
     const r = await bot.playLevel(60000);
     results.push(`${level}: ${r.won ? "won" : r.failed ? "lost" : "unfinished"} (${r.shots} shots)`);
   }
@@ -78,5 +87,7 @@ it("plays on through the following levels, the shop stand and the treasure room"
   expect(bot.inTreasureRoom).toBe(false);
   expect(await bot.startLevel()).toBe(true);
   expect(MainDataProxy.instance.data.level).toBe(index);
+  // Each level start (restarts included, the treasure room not) was reported once.
+  expect(plays.length - playsBefore, report).toBe(starts + 1);
   expect(problems, report).toEqual([]);
 }, 600000);

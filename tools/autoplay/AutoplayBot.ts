@@ -22,6 +22,8 @@ export interface BotOptions {
   /** Lets `ms` of game time pass (fake-clock frames headless, real time in the page). */
   wait(ms: number): Promise<void>;
   log?(line: string): void;
+  /** Called when a level starts playing: at the tap that starts it (start button or offer close). */
+  onLevelPlays?(): void;
 }
 
 export interface LevelResult {
@@ -52,7 +54,10 @@ export class AutoplayBot {
   readonly purchases: string[] = [];
 
   constructor(private readonly opt: BotOptions) {
-    MesManager.on(ESceneEvent.StartGame, this, () => (this.playing = true));
+    MesManager.on(ESceneEvent.StartGame, this, () => {
+      this.playing = true;
+      this.opt.onLevelPlays?.();
+    });
     // The flow's milestones go into the bot's log, so a failed run tells what happened.
     const flow: Array<[string, ESceneEvent | EUIEvent]> = [
       ["start tap", EUIEvent.UIClickStart], ["level plays", ESceneEvent.StartGame], ["hook fired", ESceneEvent.FiringWeapons],

@@ -12,6 +12,6 @@ export type AutoplayMaker = (opt?: Partial<BotOptions>) => AutoplayBot;
 
 if (debugTools) {
   const make: AutoplayMaker = (opt = {}) =>
-    new AutoplayBot({ wait: opt.wait ?? ((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms))), log: opt.log });
+    new AutoplayBot({ ...opt, wait: opt.wait ?? ((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms))) });
   (globalThis as Record<string, unknown>)[AUTOPLAY_GLOBAL] = make;
 }

@@ -17,11 +17,12 @@ import type { Emit } from "./run";
 
 
 /**
- * What the page records from its first script on: rAF times, draw calls per frame, and when the
- * start screen first shows. Plain script text: the page must not see the bench's transpiled helpers.
+ * What the page records from its first script on: rAF times, draw calls per frame, when the
+ * start screen first shows, and the frame count at the tap that starts a level. Plain script
+ * text: the page must not see the bench's transpiled helpers.
  */
 const FRAME_RECORDER = `(() => {
-  const F = { t: [], calls: [], cur: 0, visible: 0, made: null };
+  const F = { t: [], calls: [], cur: 0, visible: 0, made: null, playsFrom: -1 };
   window.__frames = F;
   for (const C of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
     if (!C) continue;
@@ -36,7 +37,7 @@ const FRAME_RECORDER = `(() => {
     F.calls.push(F.cur);
     F.cur = 0;
     if (!F.visible && window.__gameHandover === true && typeof window[${JSON.stringify(AUTOPLAY_GLOBAL)}] === "function") {
-      F.made = F.made || window[${JSON.stringify(AUTOPLAY_GLOBAL)}]();
+      F.made = F.made || window[${JSON.stringify(AUTOPLAY_GLOBAL)}]({ onLevelPlays: () => { F.playsFrom = F.t.length; } });
       if (F.made.startScreenReady()) F.visible = performance.now();
     }
     requestAnimationFrame(tick);
@@ -44,6 +45,8 @@ const FRAME_RECORDER = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+/** The first part of a level after its start tap, in ms. */
+const START_MS = 500;
 const mean = (xs: number[]): number => xs.reduce((a, b) => a + b, 0) / xs.length;
 const frameCount = (page: Page): Promise<number> => page.evaluate(() => (window as any).__frames.t.length as number);
 
@@ -71,7 +74,8 @@ async function emptyPageFrames(browser: Browser, url: string, ms: number): Promi
 /**
  * Opens the built page at `url` and lets the bot play levels 0 and 1: when the start screen
  * showed, the first paint, the draw calls of settled start-screen frames, and the frame
- * intervals of play (from each start tap to its win).
+ * intervals of play (from the tap that starts each level to its win: the first frames drawn
+ * after that tap, where a level start stutters, count).
  */
 export async function playPage(browser: Browser, url: string) {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
@@ -98,16 +102,18 @@ export async function playPage(browser: Browser, url: string) {
   const sorted = await sampledBytes(page, () => page.waitForTimeout(1000), (f) => f.functionName === "sort");
   const sortBytes = sorted / Math.max(1, (await frameCount(page)) - s0);
 
-  // Levels 0 and 1 played by the bot: the frames from each start tap to its win (the load of
-  // the next level between them is not play).
+  // Levels 0 and 1 played by the bot: the frames from the tap that starts each level to its win
+  // (the load of the next level between them is not play). The frame that begins first after
+  // the tap is the first one whose interval counts.
   const played = await page.evaluate(async () => {
     const F = (window as any).__frames;
     const bot = F.made;
     const out: { won: boolean; from: number; to: number }[] = [];
     for (let level = 0; level < 2; level++) {
       if (level > 0 && !(await bot.nextLevel(15000))) break;
-      if (!(await bot.startLevel(20000))) break;
-      const from = F.t.length;
+      F.playsFrom = -1;
+      if (!(await bot.startLevel(20000)) || F.playsFrom < 0) break;
+      const from = F.playsFrom;
       const won = (await bot.playLevel(60000)).won;
       out.push({ won, from, to: F.t.length });
     }
@@ -115,16 +121,24 @@ export async function playPage(browser: Browser, url: string) {
   });
   const all = await intervals(page, 1);
   const level: number[] = [];
-  // Where the longest frame fell: level and time into it.
+  // Where the longest frame fell: level and time into it; and each level's longest frame of the
+  // first START_MS after its tap (where a start stutters).
   let maxAt = { level: -1, ms: 0 };
+  const startMax: number[] = [];
   played.forEach((p, k) => {
     const xs = all.slice(p.from, p.to - 1);
     const i = xs.indexOf(Math.max(...xs));
     if (!level.length || xs[i] > Math.max(...level)) maxAt = { level: k, ms: Math.round(xs.slice(0, i).reduce((a, b) => a + b, 0)) };
+    let longest = 0;
+    for (let j = 0, ms = 0; j < xs.length && ms < START_MS; j++) {
+      longest = Math.max(longest, xs[j]);
+      ms += xs[j];
+    }
+    startMax.push(+longest.toFixed(1));
     level.push(...xs);
   });
   await page.close();
-  return { visible, firstPaint, pageBackground, calls, sortBytes, level, played, maxAt };
+  return { visible, firstPaint, pageBackground, calls, sortBytes, level, played, maxAt, startMax };
 }
 
 export async function run(emit: Emit): Promise<void> {
@@ -145,7 +159,7 @@ export async function run(emit: Emit): Promise<void> {
     const before = await emptyPageFrames(browser, server.url + "/empty.html", 3000);
 
     const game = await playPage(browser, server.url + "/");
-    const { visible, firstPaint, pageBackground, calls, sortBytes, level, played, maxAt } = game;
+    const { visible, firstPaint, pageBackground, calls, sortBytes, level, played, maxAt, startMax } = game;
     emit({ name: "start_screen_visible_ms", value: Math.round(visible), unit: "ms", goal: 1500, firstPaintMs: Math.round(firstPaint), firstPaintPicture: pageBackground });
     emit({ name: "start_screen_draw_calls", value: median(calls), unit: "calls/frame", goal: 150, frames: calls.length });
     emit({ name: "start_screen_sort_bytes", value: Math.round(sortBytes), unit: "bytes/frame" });
@@ -154,7 +168,7 @@ export async function run(emit: Emit): Promise<void> {
     const emptyMs = mean(empty);
     emit({ name: "empty_frame_ms_chromium", value: +emptyMs.toFixed(2), unit: "ms", frames: empty.length });
     emit({ name: "level_frame_ms_chromium", value: +mean(level).toFixed(2), unit: "ms", baseline: +emptyMs.toFixed(2), ratio: +(mean(level) / emptyMs).toFixed(2), goalRatio: 2, frames: level.length, levelsWon: played.map((p) => p.won) });
-    emit({ name: "level_frame_max_ms_chromium", value: +Math.max(...level).toFixed(1), unit: "ms", goal: 100, p99: +level.slice().sort((a, b) => a - b)[Math.floor(level.length * 0.99)].toFixed(1), maxAt });
+    emit({ name: "level_frame_max_ms_chromium", value: +Math.max(...level).toFixed(1), unit: "ms", goal: 100, p99: +level.slice().sort((a, b) => a - b)[Math.floor(level.length * 0.99)].toFixed(1), maxAt, startMaxMs: startMax });
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();

@@ -1,5 +1,6 @@
 import { Engine, type EngineMode } from "../core/Engine";
-import { startBrowserRendering, type BrowserRenderOptions } from "../render/BrowserHost";
+import { layer2D, startBrowserRendering, type BrowserRenderOptions } from "../render/BrowserHost";
+import { RenderHost } from "../render/RenderHost";
 import { DebugPanel, Stat } from "./Stat";
 import { stage, type ScaleMode, type ScreenMode, type Stage } from "./Stage";
 
@@ -39,4 +40,14 @@ export function initEngine(width = 750, height = 1334, options: InitEngineOption
   if (options.debug) DebugPanel.enable();
   if (options.stat) Stat.show();
   return stage;
+}
+
+/**
+ * In the page: links the shader program that nodes with `cacheAs` "bitmap" are drawn into their
+ * bitmaps with, and keeps it linked, so that showing such a node costs no compilation then.
+ * Does nothing headless.
+ */
+export function warmUpBitmapCache(): void {
+  const renderer = RenderHost.renderer;
+  if (renderer && layer2D) layer2D.warmUpBitmapCache(renderer);
 }

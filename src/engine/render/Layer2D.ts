@@ -152,6 +152,8 @@ export class Layer2DPass implements RenderPass {
   private _camW = 0;
   private _camH = 0;
   private readonly _savedClear = new THREE.Color();
+  /** The one-pixel cache that keeps the bitmap caches' program linked (see warmUpBitmapCache). */
+  private _warmCache: BitmapCache | null = null;
 
   constructor(private readonly stage: Stage) {
     fixCamera(this.camera);
@@ -179,10 +181,7 @@ export class Layer2DPass implements RenderPass {
   /** Walks the stage: writes the quads (and redraws changed bitmap caches). */
   prepare(renderer: THREE.WebGLRenderer, viewport: Viewport): void {
     const st = this.stage;
-    if (this._renderer !== renderer) {
-      this._renderer = renderer;
-      this._slots = Math.min(16, renderer.capabilities.maxTextures);
-    }
+    this._useRenderer(renderer);
     this._res = st.canvasScaleX * viewport.pixelRatio;
     this._nodes = 0;
     this._rasterized = 0;
@@ -220,6 +219,31 @@ export class Layer2DPass implements RenderPass {
     Stat.drawCalls = renderer.info.render.calls;
     Stat.nodes = this._nodes;
     Stat.rasterized = this._rasterized;
+  }
+
+  /**
+   * Links the program that bitmap caches are drawn with (three.js builds the quad shader apart
+   * for drawing into a render target) by drawing one quad into a one-pixel cache. The cache is
+   * kept, and with it the program: three.js deletes a program with the last material using it,
+   * and a node's cache goes with the node.
+   */
+  warmUpBitmapCache(renderer: THREE.WebGLRenderer): void {
+    if (this._warmCache) return;
+    this._useRenderer(renderer);
+    const cache = (this._warmCache = new BitmapCache(this._slots));
+    this._sizeTarget(cache, 1, 1);
+    cache.batch.begin();
+    local(0, 0, 1, 1);
+    look(cache.batch.q, 0, 0, 1, 1, 1, 1, 1, 1);
+    this._emit(whiteTexture(), IDENTITY, NO_CLIP, null, cache.batch);
+    cache.batch.end();
+    this._drawIntoTarget(cache);
+  }
+
+  private _useRenderer(renderer: THREE.WebGLRenderer): void {
+    if (this._renderer === renderer) return;
+    this._renderer = renderer;
+    this._slots = Math.min(16, renderer.capabilities.maxTextures);
   }
 
   private _mainBatch(): QuadBatch {
@@ -505,16 +529,8 @@ export class Layer2DPass implements RenderPass {
   }
 
   private _renderCache(s: Sprite, rd: NodeData, cache: BitmapCache, res: number): void {
-    const renderer = this._renderer!;
     const pw = Math.min(4096, Math.max(1, Math.ceil(cache.w * res))), ph = Math.min(4096, Math.max(1, Math.ceil(cache.h * res)));
-    if (!cache.target || cache.target.width !== pw || cache.target.height !== ph) {
-      cache.target?.dispose();
-      // Masks inside the bitmap need a stencil buffer, which comes with a depth buffer.
-      cache.target = new THREE.WebGLRenderTarget(pw, ph, { depthBuffer: true, stencilBuffer: true, generateMipmaps: false, minFilter: THREE.LinearFilter, magFilter: THREE.LinearFilter });
-      cache.camera.right = pw;
-      cache.camera.bottom = ph;
-      cache.camera.updateProjectionMatrix();
-    }
+    this._sizeTarget(cache, pw, ph);
     const kx = pw / cache.w, ky = ph / cache.h;
     const base = cache.base.identity();
     base.a = kx;
@@ -533,6 +549,23 @@ export class Layer2DPass implements RenderPass {
     rd.alpha = alpha;
     this._stencilDepth = depth;
     this._res = saveRes;
+    this._drawIntoTarget(cache);
+  }
+
+  /** Gives the cache a render target of `pw` by `ph` pixels (a new one when the size changed). */
+  private _sizeTarget(cache: BitmapCache, pw: number, ph: number): void {
+    if (cache.target && cache.target.width === pw && cache.target.height === ph) return;
+    cache.target?.dispose();
+    // Masks inside the bitmap need a stencil buffer, which comes with a depth buffer.
+    cache.target = new THREE.WebGLRenderTarget(pw, ph, { depthBuffer: true, stencilBuffer: true, generateMipmaps: false, minFilter: THREE.LinearFilter, magFilter: THREE.LinearFilter });
+    cache.camera.right = pw;
+    cache.camera.bottom = ph;
+    cache.camera.updateProjectionMatrix();
+  }
+
+  /** Draws the cache's quads into its cleared target; the renderer's target, clear colour and sorting are left as they were. */
+  private _drawIntoTarget(cache: BitmapCache): void {
+    const renderer = this._renderer!;
     const prevTarget = renderer.getRenderTarget();
     renderer.getClearColor(this._savedClear);
     const prevAlpha = renderer.getClearAlpha();
