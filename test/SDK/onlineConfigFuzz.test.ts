@@ -13,8 +13,7 @@ import { SdkUser } from "../../src/SDK/services/SdkUser";
 import { FakeClock } from "../fakes/clock";
 import { seededRandom } from "../fakes/seededRandom";
 import { entryText, jsonText, pick, type Rnd } from "./fuzzValues";
-import { resetServiceLayer } from "./part2Setup";
-import { facadeOn } from "./sdkTestSetup";
+import { resetSdk, facadeOn } from "./sdkTestSetup";
 import { settingsProblems, settingsSnapshot } from "./settingsSnapshot";
 
 /** The keys of the key table, read from its source so that a new key is fuzzed too. */
@@ -56,7 +55,7 @@ let answer = "";
 
 beforeEach(() => {
   clock = new FakeClock();
-  resetServiceLayer();
+  resetSdk();
   facadeOn("wx", { ptVersion: 4 });
   SdkUser.init();
   vi.spyOn(SdkNetUtils, "setDataForHttpGet").mockImplementation((_url, fun) => void setTimeout(() => fun?.(answer), 0));
@@ -99,7 +98,7 @@ describe("online configuration fuzz", () => {
       } catch (e) {
         failures.push(`seed ${seed}: threw ${String((e as Error)?.stack ?? e)}`);
       }
-      resetServiceLayer();
+      resetSdk();
       facadeOn("wx", { ptVersion: 4 });
       SdkUser.init();
       SdkOnlineData._resetForTests();

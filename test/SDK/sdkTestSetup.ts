@@ -6,6 +6,7 @@ import { SdkManager } from "../../src/SDK/SdkManager";
 import { SdkSettings, SETTINGS_GLOBAL, type SdkHosts } from "../../src/SDK/core/SdkSettings";
 import { PlatformFlags, type PlatformName } from "../../src/SDK/core/SdkTypes";
 import { SdkUtils } from "../../src/SDK/core/SdkUtils";
+import { SdkUser } from "../../src/SDK/services/SdkUser";
 
 /** Sets the runtime settings global (hosts, developer tools) and re-reads it. */
 export function useSdkSettings(hosts: Partial<SdkHosts>, debugTools = true): void {
@@ -23,6 +24,18 @@ export function resetSdk(): void {
   LocalStorage.clear();
   SdkCache.dropMemory();
   SdkUtils.openId = "";
+}
+
+/** A program restart as the store sees it: the pending batch is written, memory is dropped. */
+export function restartStore(): void {
+  SdkCache.setCache();
+  SdkCache.dropMemory();
+  SdkUser._resetForTests();
+}
+
+/** The facade as the global, as start-up publishes it. */
+export function publishFacade(): void {
+  (globalThis as any).vemoSdk = SdkManager;
 }
 
 /** A facade with a contract-default adapter standing for `ptName`, as the start-up's set-up leaves it. */

@@ -49,7 +49,7 @@ it("unlocks and opens the developer menu with real taps, then opens the log cons
 });
 
 it("shows the grid chest, the native interstitial and the cross-promotion views", async () => {
-  const { page, errors } = await session.open("/test/browser/pages/sdk-views3.html", { width: 375, height: 667 });
+  const { page, errors } = await session.open("/test/browser/pages/sdk-ad-dialogs.html", { width: 375, height: 667 });
   await page.waitForFunction(() => (window as any).__ready, null, { timeout: 15000 });
   await page.evaluate(() => (window as any).__showChest());
   await page.waitForFunction(() => (window as any).__chest(), null, { timeout: 15000 });

@@ -5,8 +5,7 @@ import { FakeAdFactory } from "../../fakes/adObjects";
 import { FakeClock } from "../../fakes/clock";
 import type { InstalledHosts } from "../../fakes/hosts";
 import { RecordingServer } from "../../fakes/recordingServer";
-import { resetServiceLayer } from "../part2Setup";
-import { useSdkSettings } from "../sdkTestSetup";
+import { resetSdk, useSdkSettings } from "../sdkTestSetup";
 import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
 
 /** What a mini-game adapter test works with; the fields are fresh in every test. */
@@ -40,7 +39,7 @@ export function useMiniGameTestbed(hooks: { afterReset?: () => void; beforeClock
   beforeEach(() => {
     bed.clock = new FakeClock();
     initEngine(750, 1334, { headless: true });
-    resetServiceLayer();
+    resetSdk();
     hooks.afterReset?.();
     bed.server.clear();
     useSdkSettings({ miniApi: bed.server.origin, logApi: bed.server.origin });

@@ -15,7 +15,7 @@ import { SdkUserType, VideoAdState } from "../../../src/SDK/core/SdkTypes";
 import { SdkUser } from "../../../src/SDK/services/SdkUser";
 import { FakeAd } from "../../fakes/adObjects";
 import { FakeClock } from "../../fakes/clock";
-import { restartStore } from "../part2Setup";
+import { restartStore } from "../sdkTestSetup";
 import { installQuickGame, records, type QuickGameFixture } from "./quickGameFixture";
 
 /** A creation function whose ads refuse every show. */

@@ -4,7 +4,7 @@ import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
 import { FakeAdFactory } from "../../fakes/adObjects";
 import { installHosts, offeredBy, type InstalledHosts } from "../../fakes/hosts";
 import { installExampleSdkConfig } from "../../fakes/sdkConfigGlobals";
-import { resetServiceLayer } from "../part2Setup";
+import { resetSdk } from "../sdkTestSetup";
 
 export const VIVO_UA = "Mozilla/5.0 (Linux; Android 12) VVGame/1.0";
 
@@ -24,7 +24,7 @@ export interface QuickGameFixture {
  * ad-track entry is spied.
  */
 export function installQuickGame(impl: Record<string, any> = {}, extra: { userAgent?: string; hbs?: boolean } = {}): QuickGameFixture {
-  resetServiceLayer();
+  resetSdk();
   const undoConfig = installExampleSdkConfig();
   const ads = new FakeAdFactory();
   const kind = extra.hbs ? "huawei" : extra.userAgent?.includes("VVGame") ? "vivo" : "oppo";

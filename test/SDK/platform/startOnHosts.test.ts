@@ -17,7 +17,7 @@ import { RecordingServer } from "../../fakes/recordingServer";
 import { installExampleSdkConfig } from "../../fakes/sdkConfigGlobals";
 import { SdkSettings, SETTINGS_GLOBAL } from "../../../src/SDK/core/SdkSettings";
 import { createHash } from "node:crypto";
-import { resetServiceLayer } from "../part2Setup";
+import { resetSdk } from "../sdkTestSetup";
 
 const g = globalThis as any;
 const VIVO_UA = "Mozilla/5.0 (Linux; Android 12) VVGame/1.0";
@@ -121,7 +121,7 @@ afterAll(async () => {
 beforeEach(() => {
   clock = new FakeClock(Date.UTC(2027, 0, 1, 12, 0, 0));
   initEngine(750, 1334, { headless: true });
-  resetServiceLayer();
+  resetSdk();
   _resetLaunchVideosForTests();
   KsLaunchVideos._resetForTests();
   undo.push(installExampleSdkConfig({ miniApi: server.origin, logApi: server.origin + "/log", nativeApi: server.origin + "/native", eventReport: server.origin + "/ev" }));
@@ -152,7 +152,7 @@ afterEach(async () => {
   adapters.WebSubPlatform._restoreFacadeForTests();
   SdkNativeUtils._reloadRuntime();
   SdkNativeUtils.androidPlayVDCallBack = null;
-  resetServiceLayer();
+  resetSdk();
   clock.uninstall();
   vi.restoreAllMocks();
 });

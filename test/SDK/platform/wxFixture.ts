@@ -5,7 +5,7 @@ import type { PlatformAdConfig } from "../../../src/SDK/core/SdkTypes";
 import { FakeAdFactory } from "../../fakes/adObjects";
 import { installHosts, offeredBy, type InstalledHosts } from "../../fakes/hosts";
 import { createMiniGameRuntime } from "../../fakes/miniGameRuntime";
-import { resetServiceLayer } from "../part2Setup";
+import { resetSdk } from "../sdkTestSetup";
 import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
 
 export interface HostFixture {
@@ -22,7 +22,7 @@ export interface HostFixture {
  * configuration entry in `vemoAd`; the service layer is fresh and its ad-track entry is spied.
  */
 export function installFamilyHost(name: "wx" | "qq", config: PlatformAdConfig, impl: Record<string, any> = {}): HostFixture {
-  resetServiceLayer();
+  resetSdk();
   const ads = new FakeAdFactory();
   const rt = createMiniGameRuntime();
   const hosts = installHosts({

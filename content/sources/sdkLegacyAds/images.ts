@@ -39,7 +39,7 @@ const logo: Draw = (ctx, w, h) => {
   ctx.fill();
 };
 
-export function viewImages4(): [string, Uint8Array][] {
+export function legacyAdImages(): [string, Uint8Array][] {
   const out: [string, Uint8Array][] = AD_BTN_IMG_NUMBERS.map((n, i) => [NATIVE + "adBtnImg/text_" + n + ".png", png(200, 80, button(...BUTTON_COLOURS[i]))]);
   out.push([NATIVE + "btnLogo.png", png(48, 24, badge)]);
   out.push([NATIVE + "icon.png", png(120, 120, icon)]);

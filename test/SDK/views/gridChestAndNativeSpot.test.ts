@@ -10,7 +10,7 @@ import { SdkAD } from "../../../src/SDK/services/SdkAD";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { SdkNativeConfig } from "../../../src/SDK/services/SdkNativeConfig";
 import { SdkOnlineSettings } from "../../../src/SDK/services/SdkOnlineSettings";
-import { settleIO, startViews, until, type ViewWorld } from "../views/viewSetup";
+import { settleIO, startViews, until, type ViewWorld } from "./viewSetup";
 import { SdkState } from "../../../src/SDK/core/SdkState";
 
 let w: ViewWorld;

@@ -8,13 +8,12 @@ import { SdkOnlineSettings } from "../../src/SDK/services/SdkOnlineSettings";
 import { SdkUserType } from "../../src/SDK/core/SdkTypes";
 import { SdkUser } from "../../src/SDK/services/SdkUser";
 import { FakeClock } from "../fakes/clock";
-import { resetServiceLayer, restartStore } from "./part2Setup";
-import { facadeOn } from "./sdkTestSetup";
+import { resetSdk, restartStore, facadeOn } from "./sdkTestSetup";
 
 let clock: FakeClock;
 beforeEach(() => {
   clock = new FakeClock(new Date(2027, 0, 1, 12, 0, 0).getTime());
-  resetServiceLayer();
+  resetSdk();
   facadeOn("wx");
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});

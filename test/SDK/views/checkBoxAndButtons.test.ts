@@ -5,7 +5,7 @@ import { LuPingBtn } from "../../../src/SDK/res/sdk/LuPingBtn";
 import { Shortcut } from "../../../src/SDK/res/sdk/Shortcut";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { SdkUser } from "../../../src/SDK/services/SdkUser";
-import { stage, startViews, tapNode, until, type ViewWorld } from "../views/viewSetup";
+import { stage, startViews, tapNode, until, type ViewWorld } from "./viewSetup";
 import { SdkState } from "../../../src/SDK/core/SdkState";
 
 let w: ViewWorld;

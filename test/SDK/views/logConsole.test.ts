@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Point, type Sprite, type Text } from "../../../src/engine/index";
 import { parseData, SdkDebug } from "../../../src/SDK/res/sdk/SdkDebug";
 import { SdkManager } from "../../../src/SDK/SdkManager";
-import { stage, startViews, tapNode, type ViewWorld } from "../views/viewSetup";
+import { stage, startViews, tapNode, type ViewWorld } from "./viewSetup";
 import { SdkServices } from "../../../src/SDK/services/SdkServices";
 
 let w: ViewWorld;

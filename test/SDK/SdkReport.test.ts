@@ -9,8 +9,7 @@ import { SdkManager } from "../../src/SDK/SdkManager";
 import { SdkOnlineSettings } from "../../src/SDK/services/SdkOnlineSettings";
 import { AD_QUEUE_KEY, SdkReport, SdkReportEntries } from "../../src/SDK/services/SdkReport";
 import { FakeClock } from "../fakes/clock";
-import { publishFacade, resetServiceLayer, restartStore } from "./part2Setup";
-import { facadeOn, useSdkSettings } from "./sdkTestSetup";
+import { publishFacade, resetSdk, restartStore, facadeOn, useSdkSettings } from "./sdkTestSetup";
 
 let clock: FakeClock;
 let sdk: PlatformBase;
@@ -27,7 +26,7 @@ function setup(ptName: "wx" | "web" = "wx"): void {
 
 beforeEach(() => {
   clock = new FakeClock(Date.UTC(2027, 0, 1, 12, 0, 0));
-  resetServiceLayer();
+  resetSdk();
   useSdkSettings({ miniApi: "https://mini.test", logApi: "https://log.test", eventReport: "https://ev.test" });
   publishFacade();
   SdkManager.newPlayer = true;

@@ -8,7 +8,7 @@ import { AdvertFrame } from "../../../src/SDK/views/AdvertFrame";
 import { LegacyAdFields } from "../../../src/SDK/views/legacyAdFields";
 import { LegacyAdDisplays, NATIVE_BTN_LOGO } from "../../../src/SDK/views/LegacyAdDisplays";
 import { FakeAdFactory } from "../../fakes/adObjects";
-import { stage, startViews, until, type ViewWorld } from "../views/viewSetup";
+import { stage, startViews, until, type ViewWorld } from "./viewSetup";
 import { SdkAdEntries } from "../../../src/SDK/services/SdkAdEntries";
 import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
 import { SdkState } from "../../../src/SDK/core/SdkState";

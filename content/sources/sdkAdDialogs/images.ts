@@ -206,7 +206,7 @@ export const CHEST_CLIPS = {
   },
 };
 
-export function viewImages3(): [string, Uint8Array][] {
+export function adDialogImages(): [string, Uint8Array][] {
   const out: [string, Uint8Array][] = [
     [GC + "bg_1.png", png(150, 268, backdrop)],
     [GC + "bg_2.png", png(690, 700, tray)],

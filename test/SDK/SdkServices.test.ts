@@ -10,8 +10,7 @@ import { SdkManager } from "../../src/SDK/SdkManager";
 import { SdkOnlineSettings } from "../../src/SDK/services/SdkOnlineSettings";
 import { SHORTCUT_PREFAB, SdkServices, TOAST_SHORTCUT_FAILED } from "../../src/SDK/services/SdkServices";
 import { FakeClock } from "../fakes/clock";
-import { resetServiceLayer } from "./part2Setup";
-import { facadeOn } from "./sdkTestSetup";
+import { resetSdk, facadeOn } from "./sdkTestSetup";
 import { SdkState } from "../../src/SDK/core/SdkState";
 
 let clock: FakeClock;
@@ -22,7 +21,7 @@ let logs: string[];
 beforeEach(() => {
   clock = new FakeClock(Date.UTC(2027, 0, 1, 12, 0, 0));
   initEngine(750, 1334, { headless: true });
-  resetServiceLayer();
+  resetSdk();
   sdk = facadeOn("tt");
   calls = [];
   logs = [];

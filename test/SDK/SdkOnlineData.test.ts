@@ -14,8 +14,7 @@ import { SdkNativeUtils } from "../../src/SDK/services/SdkNativeUtils";
 import { VERIFIED_KEY } from "../../src/SDK/services/SdkKeyTable";
 import { LimitedStorage } from "../fakes/limitedStorage";
 import { RecordingServer } from "../fakes/recordingServer";
-import { resetServiceLayer, restartStore } from "./part2Setup";
-import { facadeOn, useSdkSettings } from "./sdkTestSetup";
+import { resetSdk, restartStore, facadeOn, useSdkSettings } from "./sdkTestSetup";
 
 let server: RecordingServer;
 let clock: FakeClock;
@@ -42,7 +41,7 @@ function freshRun(): void {
 
 beforeEach(() => {
   clock = new FakeClock(Date.UTC(2027, 0, 1, 12, 0, 0));
-  resetServiceLayer();
+  resetSdk();
   server.clear();
   useSdkSettings({ miniApi: server.origin, logApi: server.origin + "/log", eventReport: server.origin + "/ev" });
   freshRun();

@@ -12,8 +12,7 @@ import { SdkOnlineSettings } from "../../src/SDK/services/SdkOnlineSettings";
 import { VideoAdState } from "../../src/SDK/core/SdkTypes";
 import { SdkUser } from "../../src/SDK/services/SdkUser";
 import { FakeClock } from "../fakes/clock";
-import { resetServiceLayer, restartStore } from "./part2Setup";
-import { facadeOn } from "./sdkTestSetup";
+import { resetSdk, restartStore, facadeOn } from "./sdkTestSetup";
 import { SdkState } from "../../src/SDK/core/SdkState";
 
 let clock: FakeClock;
@@ -26,7 +25,7 @@ let videoPlan: Array<[VideoAdState, number] | null>;
 
 beforeEach(() => {
   clock = new FakeClock(new Date(2027, 0, 1, 12, 0, 0).getTime());
-  resetServiceLayer();
+  resetSdk();
   sdk = facadeOn("wx", { ptVersion: 4 });
   SdkManager._launchTime = sdkNow();
   SdkManager._block = new Sprite();

@@ -50,7 +50,7 @@ function nativeBoxBtnLogo(): NodeData {
   return image("NativeBoxBtnLogo", NATIVE + "btnLogo.png", { x: -12, y: -12, width: 48, height: 24, mouseEnabled: false });
 }
 
-export function viewPrefabs4(): [string, NodeData][] {
+export function legacyAdPrefabs(): [string, NodeData][] {
   return [
     ["sdkPref/native/NativeBanner.json", nativeBanner()],
     ["sdkPref/native/NativeBox.json", nativeBox("NativeBox", 600, 560)],

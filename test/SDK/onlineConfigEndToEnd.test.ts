@@ -7,8 +7,7 @@ import { SdkNativeUtils } from "../../src/SDK/services/SdkNativeUtils";
 import { FakeClock } from "../fakes/clock";
 import { installHosts, type InstalledHosts } from "../fakes/hosts";
 import { RecordingServer } from "../fakes/recordingServer";
-import { resetServiceLayer } from "./part2Setup";
-import { useSdkSettings } from "./sdkTestSetup";
+import { resetSdk, useSdkSettings } from "./sdkTestSetup";
 
 const spots: string[] = [];
 class FakeWx extends PlatformBase {
@@ -35,7 +34,7 @@ afterAll(async () => {
 beforeEach(() => {
   clock = new FakeClock(Date.UTC(2027, 0, 1, 12, 0, 0));
   initEngine(750, 1334, { headless: true });
-  resetServiceLayer();
+  resetSdk();
   useSdkSettings({ miniApi: server.origin, logApi: server.origin + "/log", eventReport: server.origin + "/ev" }, false);
   hosts = installHosts({ wx: true });
   SdkNativeUtils._reloadRuntime();
@@ -50,7 +49,7 @@ afterEach(() => {
   SdkAdapterRegistry.unregister("wx");
   hosts.uninstall();
   SdkNativeUtils._reloadRuntime();
-  resetServiceLayer();
+  resetSdk();
   clock.uninstall();
   vi.restoreAllMocks();
 });

@@ -184,7 +184,7 @@ function shortcut(): NodeData {
 }
 
 /** Every prefab scene by its shipped path. */
-export function viewPrefabs2(): [string, NodeData][] {
+export function devMenuAndButtonPrefabs(): [string, NodeData][] {
   return [
     ["sdkPref/sdk/SdkDebugDev.json", sdkDebugDev()],
     ["sdkPref/sdk/SdkDebug.json", sdkDebug()],

@@ -169,7 +169,7 @@ function moreGameIcon(): NodeData {
 }
 
 /** The prefab scenes by shipped path. */
-export function viewPrefabs3(): [string, NodeData][] {
+export function adDialogPrefabs(): [string, NodeData][] {
   return [
     ["sdkPref/sdk/AdGridChest.json", adGridChest()],
     ["sdkPref/native/NativeSpot.json", nativeSpot()],

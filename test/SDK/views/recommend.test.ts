@@ -5,7 +5,7 @@ import { SdkManager } from "../../../src/SDK/SdkManager";
 import { SdkRecommend } from "../../../src/SDK/services/SdkRecommend";
 import { MoreGameBoxComponent } from "../../../src/SDK/views/recom/MoreGameBoxComponent";
 import { displayableUrl, RecomView } from "../../../src/SDK/views/recom/RecomView";
-import { settleIO, stage, startViews, until, type ViewWorld } from "../views/viewSetup";
+import { settleIO, stage, startViews, until, type ViewWorld } from "./viewSetup";
 import { SdkState } from "../../../src/SDK/core/SdkState";
 import { SdkServices } from "../../../src/SDK/services/SdkServices";
 

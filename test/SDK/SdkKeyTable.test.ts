@@ -7,15 +7,14 @@ import { SdkNativeConfig } from "../../src/SDK/services/SdkNativeConfig";
 import { SdkOnlineSettings } from "../../src/SDK/services/SdkOnlineSettings";
 import { SdkServices } from "../../src/SDK/services/SdkServices";
 import { SdkStorage } from "../../src/SDK/core/SdkStorage";
-import { resetServiceLayer } from "./part2Setup";
-import { facadeOn } from "./sdkTestSetup";
+import { resetSdk, facadeOn } from "./sdkTestSetup";
 
 const S = SdkOnlineSettings;
 const M = SdkManager as any;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetServiceLayer();
+  resetSdk();
   facadeOn("wx", { ptVersion: 4 });
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -135,7 +135,7 @@ function rowFace(top: string, bottom: string, edge: string): Draw {
 
 const greenButton = button("#7be36b", "#22b14c", "#167a33");
 
-export function viewImages2(): [string, Uint8Array][] {
+export function devMenuAndButtonImages(): [string, Uint8Array][] {
   const out: [string, Uint8Array][] = [
     [`${F}set_up.png`, png(80, 80, gear)],
     [`${D}menu_bg.png`, png(96, 96, darkPanel(0.86))],

@@ -10,10 +10,10 @@ afterAll(async () => {
 });
 
 it("on the web default showVideoAd rewards after the video with the toast on the stage; spots and banners run cleanly", async () => {
-  const { page, errors } = await session.open("/test/browser/pages/part2-ads.html", { width: 375, height: 667 });
+  const { page, errors } = await session.open("/test/browser/pages/sdk-web-ads.html", { width: 375, height: 667 });
   await page.waitForFunction(() => (window as any).__result, null, { timeout: 30000 });
   const r = await page.evaluate(() => (window as any).__result);
-  await session.screenshot(page, "part2-ads-reward-toast");
+  await session.screenshot(page, "sdk-web-ads-reward-toast");
   expect(r).toMatchObject({ ptName: "web", videoState: 0, blockerDuring: true, blockerAfter: false, rewardAfterVideo: true, toastTexts: ["---成功获取奖励---"], toastY: [250], lastSpotTime: true });
   expect(r.videoMs).toBeGreaterThanOrEqual(95);
   // No console error, also none for the missing spot configuration of the web default.

@@ -10,7 +10,7 @@ import { SdkUser } from "../../../src/SDK/services/SdkUser";
 import type { PlatformName } from "../../../src/SDK/core/SdkTypes";
 import { applyGameConfig } from "../../../src/SDK/services/SdkKeyTable";
 import { useSdkSettings } from "../sdkTestSetup";
-import { settleIO, stage, startViews, tapNode, until, type ViewWorld } from "../views/viewSetup";
+import { settleIO, stage, startViews, tapNode, until, type ViewWorld } from "./viewSetup";
 import { SdkState } from "../../../src/SDK/core/SdkState";
 
 let w: ViewWorld;

@@ -4,7 +4,7 @@ import { AdQueue } from "../../../src/SDK/views/AdQueue";
 import { AdvertFrame, type AdvertFrameOptions } from "../../../src/SDK/views/AdvertFrame";
 import { LegacyAdFields } from "../../../src/SDK/views/legacyAdFields";
 import { FakeAdFactory } from "../../fakes/adObjects";
-import { startViews, type ViewWorld } from "../views/viewSetup";
+import { startViews, type ViewWorld } from "./viewSetup";
 import { SdkAdEntries } from "../../../src/SDK/services/SdkAdEntries";
 import { SdkReportEntries } from "../../../src/SDK/services/SdkReport";
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Sprite } from "../../../src/engine/index";
 import { SdkManager } from "../../../src/SDK/SdkManager";
 import { AdQueue, type AdQueueEntry } from "../../../src/SDK/views/AdQueue";
-import { stage, startViews, type ViewWorld } from "../views/viewSetup";
+import { stage, startViews, type ViewWorld } from "./viewSetup";
 
 let w: ViewWorld;
 beforeEach(() => {
