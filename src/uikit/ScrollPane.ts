@@ -1,4 +1,4 @@
-import { Engine } from "../engine/index";
+import { Engine, monotonicNow } from "../engine/index";
 import { touchState } from "./touchState";
 import { UIConfig } from "./UIConfig";
 
@@ -75,7 +75,7 @@ export class ScrollPane {
     this._startStage = this._lastStage = this.axis(evt);
     this._startPos = this._pos;
     this._velocity = 0;
-    this._lastTime = Date.now();
+    this._lastTime = monotonicNow();
     const stage = Engine.stage;
     stage?.on("mousemove", this, this.onMove);
     stage?.on("mouseup", this, this.onRelease);
@@ -96,7 +96,7 @@ export class ScrollPane {
     const limit = this._viewSize * UIConfig.overDragRatio;
     if (pos < 0) pos = -Math.min(limit, -pos * 0.5);
     else if (pos > this.maxPos) pos = this.maxPos + Math.min(limit, (pos - this.maxPos) * 0.5);
-    const now = Date.now();
+    const now = monotonicNow();
     const dt = (now - this._lastTime) / 1000;
     if (dt > 0) {
       const v = -(at - this._lastStage) / dt;
@@ -117,7 +117,7 @@ export class ScrollPane {
     this._dragging = false;
     touchState.cancelClick();
     // A pointer held still before release does not throw the content.
-    if (Date.now() - this._lastTime > 100) this._velocity = 0;
+    if (monotonicNow() - this._lastTime > 100) this._velocity = 0;
     this._gliding = true;
     Engine.timer.frameLoop(1, this, this.tick);
   }

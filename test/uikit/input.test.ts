@@ -171,6 +171,30 @@ describe("list drag scrolling", () => {
     expect(pane.pos).toBe(0);
   });
 
+  it.each([
+    ["set back an hour", -3600000],
+    ["put forward an hour", 3600000],
+  ])("a drag held still before release stays put, and a fast one glides, with the device clock %s in the drag", (_what, jump) => {
+    const list = listOnStage(10);
+    const pane = list.scrollPane!;
+    const drag = (holdMs: number) => {
+      stage.pointerDown(300, 450);
+      for (let y = 440; y >= 320; y -= 30) {
+        clock.advance(16);
+        if (y === 380) clock.moveWallClock(jump);
+        stage.pointerMove(300, y);
+      }
+      clock.advance(holdMs);
+      const at = pane.pos;
+      stage.pointerUp(300, 320);
+      clock.advance(100);
+      return pane.pos - at;
+    };
+    expect(drag(300)).toBe(0);
+    clock.advance(2000);
+    expect(drag(0)).toBeGreaterThan(0);
+  });
+
   it("does not scroll when the items fit", () => {
     const list = listOnStage(2);
     stage.pointerDown(300, 200);
