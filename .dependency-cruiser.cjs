@@ -1,4 +1,4 @@
-// Import rules of src/ (see DESIGN.md, "Layers and folders"), checked by `npm run deps` as part
+// Import rules of src/ (the layers and folders the README names under Test), checked by `npm run deps` as part
 // of `npm test`. A violation names the importing file and the imported one.
 //
 // Layers, each importing only those below it:

@@ -4,7 +4,6 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import { generatedDir } from "../../tools/build/layout";
-import { unexpectedErrors } from "./buildPageErrors";
 import { useDevPageSession } from "./devPage";
 import { outputDir } from "./harness";
 import { recordPageProblems } from "./pageErrors";
@@ -22,7 +21,7 @@ it("serves the development page: libraries and configuration scripts in order, t
   const shipped = readdirSync(generatedDir).find((f) => f.endsWith(".json"))!;
   const stamp = await page.evaluate((f) => fetch(f).then((r) => r.status), shipped);
   await page.screenshot({ path: join(outputDir, "build-devpage.png") });
-  expect(unexpectedErrors([...problems.thrown, ...problems.console, ...problems.status])).toEqual([]);
+  expect([...problems.thrown, ...problems.console, ...problems.status]).toEqual([]);
   expect(stamp).toBe(200);
   expect(requested).not.toContain("/bundle.js");
   expect(requested).toContain("/sdkConfig/SdkAdConfigData.js");

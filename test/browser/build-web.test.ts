@@ -2,7 +2,6 @@
 // the configuration scripts and the program in order and starts without page errors.
 import { join } from "node:path";
 import { expect, it } from "vitest";
-import { unexpectedErrors } from "./buildPageErrors";
 import { useBuiltWebPage } from "./builtPage";
 import { outputDir } from "./harness";
 import { recordPageProblems } from "./pageErrors";
@@ -29,8 +28,8 @@ it("starts the built page without page errors", async () => {
     scripts: [...document.scripts].map((s) => s.getAttribute("src")).filter(Boolean),
   }));
   await page.screenshot({ path: join(outputDir, "build-web.png") });
-  expect(unexpectedErrors([...problems.thrown, ...problems.console])).toEqual([]);
-  expect(unexpectedErrors([...problems.requestfailed, ...problems.status])).toEqual([]);
+  expect([...problems.thrown, ...problems.console]).toEqual([]);
+  expect([...problems.requestfailed, ...problems.status]).toEqual([]);
   expect(facts.orientation).toBe("portrait");
   expect(facts.scripts.at(-1)).toBe("bundle.js");
   expect(facts.scripts.slice(0, 2)).toEqual(["index.js", "libs/zlib-inflate.js"]);

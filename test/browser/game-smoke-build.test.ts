@@ -4,7 +4,6 @@
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import { AUTOPLAY_GLOBAL } from "../../tools/autoplay/installAutoplay";
-import { unexpectedErrors } from "./buildPageErrors";
 import { useBuiltWebPage } from "./builtPage";
 import { outputDir } from "./harness";
 import { recordPageProblems } from "./pageErrors";
@@ -47,10 +46,9 @@ it("plays the built page: taps start, fires a hook and wins level 0", async () =
   await page.screenshot({ path: join(outputDir, "game-smoke-build-end.png") });
 
   const report = result.log.join("\n");
-  const consoleErrors = unexpectedErrors(problems.console);
-  if (consoleErrors.length) console.warn("console errors in the built page:\n" + consoleErrors.slice(0, 30).join("\n"));
   expect(problems.thrown).toEqual([]);
-  expect(unexpectedErrors([...problems.requestfailed, ...problems.status])).toEqual([]);
+  expect(problems.console).toEqual([]);
+  expect([...problems.requestfailed, ...problems.status]).toEqual([]);
   expect(result.shots, report).toBeGreaterThan(0);
   // The bot notes what the bus carried: a hook went out, the level was won.
   expect(result.log, report).toContain("bus: hook fired");

@@ -2,7 +2,6 @@
 // start, fire hooks) write only warnings and errors that are real. The page has no bot in a
 // release build, so the taps go to the screen positions of the start button and the level.
 import { expect, it } from "vitest";
-import { unexpectedErrors } from "./buildPageErrors";
 import { useBuiltWebPage } from "./builtPage";
 
 const session = useBuiltWebPage("hook-release-console-", { debugTools: false });
@@ -34,7 +33,7 @@ it("one start and a level of the release page print only real warnings and error
 
   const show = (l: { type: string; text: string }) => `${l.type}: ${l.text}`;
   const debugLines = lines.filter((l) => l.type !== "warning" && l.type !== "error");
-  const errors = unexpectedErrors(lines.filter((l) => l.type === "error" && !l.url.endsWith("/favicon.ico")).map((l) => l.text));
+  const errors = lines.filter((l) => l.type === "error" && !l.url.endsWith("/favicon.ico")).map((l) => l.text);
   const warnings = lines.filter((l) => l.type === "warning").map((l) => l.text);
   expect(thrown).toEqual([]);
   expect(debugLines.map(show)).toEqual([]);

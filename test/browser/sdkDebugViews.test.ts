@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startBrowserSession, type BrowserSession } from "./harness";
-import { unexpectedErrors } from "./buildPageErrors";
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -45,7 +44,7 @@ it("unlocks and opens the developer menu with real taps, then opens the log cons
   await page.waitForTimeout(400);
   expect(await page.evaluate(() => (window as any).__dev().list.x)).toBe(-300);
   await session.screenshot(page, "sdk-debug-menu-ads");
-  expect(unexpectedErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 it("shows the grid chest, the native interstitial and the cross-promotion views", async () => {
@@ -74,5 +73,5 @@ it("shows the grid chest, the native interstitial and the cross-promotion views"
     await page.waitForTimeout(600);
     await session.screenshot(page, "sdk-recom-" + kind);
   }
-  expect(unexpectedErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
 });
