@@ -255,11 +255,16 @@ it("shop: every item stands within its shelf, clear of the price tags and of the
     L.fw.MainDataProxy.instance.data.money = 0;
     const ui = L.shop.instance.ui;
     const price = Array.from({ length: ui.m_ShopPlan.numChildren }, (_, i) => ui.m_ShopPlan.getChildAt(i)).find((b) => b.visible);
+    // The tap counts once the shop takes taps; the tip only fades (its place is set when it shows).
+    await L.until(() => L.shop.instance.takesTaps, 10000);
     L.bot.tapUI(price, "price without the coins");
-    const shown = await L.until(() => L.tips.instance.ifShow, 2000);
-    await L.sleep(400);
-    const t = L.tips.instance.ui;
-    return { shown, rects: [L.probe.rectOf(t.getChildAt(0), "tip strip"), L.probe.rectOf(t.m_Tips_Txt, "tip"), ...L.topShelf] };
+    const tipRects = () => {
+      const t = L.tips.instance.ifShow && L.tips.instance.ui;
+      return t ? [L.probe.rectOf(t.getChildAt(0), "tip strip"), L.probe.rectOf(t.m_Tips_Txt, "tip")] : [null, null];
+    };
+    // Shown, and faded in far enough to be seen.
+    const shown = await L.until(() => tipRects().every((r) => r !== null), 10000);
+    return { shown, rects: [...tipRects(), ...L.topShelf] };
   `);
   await shot("shop-tip");
   expect(tip.shown).toBe(true);
