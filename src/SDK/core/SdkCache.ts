@@ -1,15 +1,10 @@
-import { parseStoredJson, wholeNumberText } from "../../engine/index";
+import { parseStoredJson, storedValueFor } from "../../engine/index";
 import { SdkStorage } from "./SdkStorage";
 
 type Tagged = Record<string, any>;
 
 function kindOf(v: unknown): string {
   return typeof v;
-}
-
-/** A stored value as what it plainly means for a reader of `def`: a whole number stored as text is that number. */
-function plainValue(v: unknown, def: unknown): unknown {
-  return typeof def === "number" ? (wholeNumberText(v) ?? v) : v;
 }
 
 /** Parses a raw entry (a leading byte-order mark allowed): missing, empty, unparsable and the JSON null all give null. */
@@ -58,7 +53,7 @@ export class SdkCache {
   static getItem<T>(key: string | null | undefined, def: T, tag: string = SdkCache.defTag): T {
     if (!isKeyGiven(key)) return SdkCache._getRaw(tag, def);
     const obj = SdkCache.getCache(tag);
-    const v = plainValue(obj[key], def);
+    const v = storedValueFor(def, obj[key]);
     if (v !== undefined && v !== null && kindOf(v) === kindOf(def)) {
       if (v !== obj[key]) SdkCache.setItem(key, v, tag);
       return v as T;
@@ -196,7 +191,7 @@ export class SdkCache {
   }
 
   private static _getRaw<T>(storageKey: string, def: T): T {
-    const cur = plainValue(parseRaw(SdkStorage.read(storageKey)), def);
+    const cur = storedValueFor(def, parseRaw(SdkStorage.read(storageKey)));
     // A missing entry read with an object default answers the default, not null: null is of
     // type "object" too, but callers of an object default read its members at once, and the
     // default would never be stored. So null (missing, empty, unparsable, JSON null) counts as

@@ -38,7 +38,6 @@ export const TOAST_REST_Y = 250;
  * from 200 units above the stage's middle to `TOAST_REST_Y` while fading in (500 ms), destroyed
  * 2000 ms after it arrives. Toasts do not queue.
  */
-
 export function showToastOnStage(msg: string): Sprite | null {
   const stage = Engine.stage as (Node & { width: number; height: number }) | null;
   if (!stage) return null;

@@ -1,4 +1,4 @@
-import { parseStoredJson, wholeNumberText } from "../../engine/index";
+import { parseStoredJson, storedValueFor } from "../../engine/index";
 import { SdkCache } from "../core/SdkCache";
 import { SdkUserType } from "../core/SdkTypes";
 
@@ -8,17 +8,12 @@ export interface SdkUserRecord {
   time: number;
 }
 
-/** A stored record's member as a number: a number, or a whole number stored as text. */
-function numberMember(v: unknown): unknown {
-  return wholeNumberText(v) ?? v;
-}
-
 /** The user record a parsed value plainly holds (its numbers may be stored as text), or null. */
 function userRecordOf(v: unknown): SdkUserRecord | null {
   if (!v || typeof v !== "object" || Array.isArray(v)) return null;
   const r = v as Record<string, unknown>;
-  const type = numberMember(r.type);
-  const time = numberMember(r.time);
+  const type = storedValueFor(0, r.type);
+  const time = storedValueFor(0, r.time);
   if (typeof type !== "number" || SdkUserType[type] === undefined) return null;
   if (typeof time !== "number" || !Number.isFinite(time) || time < 0) return null;
   return { type, time };

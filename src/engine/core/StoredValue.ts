@@ -23,3 +23,11 @@ export function wholeNumberText(v: unknown): number | null {
   const n = Number(v);
   return Number.isSafeInteger(n) ? n : null;
 }
+
+/**
+ * A stored value as a reader with the default `def` takes it: for a number default, a whole
+ * number stored as text is that number; any other value stays as it is.
+ */
+export function storedValueFor(def: unknown, v: unknown): unknown {
+  return typeof def === "number" ? (wholeNumberText(v) ?? v) : v;
+}

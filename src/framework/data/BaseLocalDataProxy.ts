@@ -1,4 +1,4 @@
-import { LocalStorage, monotonicNow, stripByteOrderMark, wholeNumberText } from "../../engine/index";
+import { LocalStorage, monotonicNow, storedValueFor, stripByteOrderMark } from "../../engine/index";
 import { _MainConfig } from "../config/_MainConfig";
 import type { BaseData } from "./BaseData";
 import { BaseDataProxy } from "./BaseDataProxy";
@@ -22,11 +22,6 @@ function sameKind(def: unknown, v: unknown): boolean {
   if (typeof def === "object") return v !== null && typeof v === "object" && !Array.isArray(v);
   if (typeof def === "number") return typeof v === "number" && Number.isFinite(v);
   return typeof v === typeof def;
-}
-
-/** A stored member as what it plainly means: a whole number stored as text is that number. */
-function plainMember(def: unknown, v: unknown): unknown {
-  return typeof def === "number" ? (wholeNumberText(v) ?? v) : v;
 }
 
 /**
@@ -118,7 +113,7 @@ export class BaseLocalDataProxy<T extends BaseData = BaseData> extends BaseDataP
     const record = this.getNewData() as Record<string, unknown>;
     for (const field of Object.keys(record)) {
       if (!Object.prototype.hasOwnProperty.call(stored, field)) continue;
-      const v = plainMember(record[field], stored[field]);
+      const v = storedValueFor(record[field], stored[field]);
       if (sameKind(record[field], v)) record[field] = v;
     }
     const changed = this._checkRecord(record as T);

@@ -1,5 +1,5 @@
 import { Engine, Handler, Sprite3D, StaticBatch, warmUpBitmapCache, type Component, type ComponentClass, type Node } from "../../engine/index";
-import { ESceneEvent, EssentialResUrls, EUIEvent, GlobalD3Environment, LevelDataProxy, MainDataProxy, MesManager, ResLoad, SceneManager, type SceneNode } from "../../framework/index";
+import { ESceneEvent, EssentialResUrls, EUIEvent, GlobalD3Environment, LevelDataProxy, MesManager, ResLoad, SceneManager, type SceneNode } from "../../framework/index";
 import { findAnimator } from "../behaviour/findAnimator";
 import { GameLinks, type BehaviourName } from "../flow/GameLinks";
 import { _AllPrefabsNames as P } from "./AllPrefabsNames";
@@ -238,15 +238,15 @@ export class LevelManager {
 
   /**
    * In the page: compiles the shaders and uploads the textures of everything in the level, hidden
-   * parts (warning marks) included, on the first level the program of the HUD's guide (a cached
-   * bitmap), and once of the effects that appear mid-level, so that their first appearance costs
-   * what the later ones do.
+   * parts (warning marks) included, the program that cached bitmaps (the first level's guide) are
+   * drawn with, and once of the effects that appear mid-level, so that their first appearance
+   * costs what the later ones do.
    */
   private static prepareDrawing(group: SceneNode): void {
     const scene = GlobalD3Environment.Scene3D;
     if (!scene?.drawing) return;
     if (group.node) scene.warmUp(group.node);
-    if (MainDataProxy.instance.data.level === 0) warmUpBitmapCache();
+    warmUpBitmapCache();
     if (LevelManager._effectsPrepared) return;
     LevelManager._effectsPrepared = true;
     const urls = MID_LEVEL_EFFECTS.map((n) => EssentialResUrls.PrefabURL(n)).filter((u): u is string => !!u);
